@@ -1,0 +1,62 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'تیلاوا',
+  slug: 'tilava-passenger',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tilava',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#181818',
+  android: {
+    package: 'com.tilava.passenger',
+    softwareKeyboardLayoutMode: 'pan',
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.VIBRATE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'tilava' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'تیلاوا',
+    lang: 'fa',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'expo-notifications',
+      {
+        color: '#FF231F7C',
+        defaultChannel: 'default',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'برای انتخاب مبدأ، برنامه به موقعیت شما نیاز دارد.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'برای انتخاب تصویر پروفایل، برنامه به گالری شما نیاز دارد.',
+        cameraPermission: false,
+      },
+    ],
+  ],
+};
+
+export default config;

@@ -1,0 +1,5 @@
+import { BareScreen } from '../../app/BareScreen';
+
+export default function Setting() {
+  return <BareScreen name="Setting" />;
+}

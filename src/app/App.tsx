@@ -1,0 +1,51 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../platform/dialogs';
+import { handOffReturnWindow } from '../platform/links';
+import { setPresentationPolicy } from '../platform/push';
+
+import { navigationRef } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { colors, fontFiles, fonts } from './theme';
+
+// Every screen's code is loaded by now (the route table imports them all), so this policy is
+// installed last and is the one in force.
+setPresentationPolicy({ alert: true, sound: true, badge: true });
+
+const isReturnWindow = handOffReturnWindow();
+
+export type AppProps = { initialState?: InitialState };
+
+export default function App({ initialState }: AppProps) {
+  const [loaded] = useFonts(fontFiles);
+  if (isReturnWindow) {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>به برنامه بازگردید</Text>
+      </View>
+    );
+  }
+  if (!loaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <RootNavigator />
+        </NavigationContainer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  notice: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 18 },
+});

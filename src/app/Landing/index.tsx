@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setPresentationPolicy } from '../../platform/push';
+import { logFailure } from '../../services/log';
+import { open } from '../navigation';
+import { registerForPushNotificationsAsync } from '../startup/pushToken';
+import { autoLogin } from '../startup/autoLogin';
+import { colors, fonts } from '../theme';
+import { BorderBtn, LoadingAnimation } from '../widgets';
+
+setPresentationPolicy({ alert: true, sound: false, badge: false });
+
+/** The first screen: push token, stored credentials, automatic login. */
+export default function Landing() {
+  const [offline, setOffline] = useState(false);
+  const token = useRef<string | undefined>(undefined);
+
+  const check = useCallback(async () => {
+    setOffline(false);
+    const outcome = await autoLogin(token.current);
+    if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
+    else if (outcome.next === 'Register') open('Register');
+    else setOffline(true);
+  }, []);
+
+  useEffect(() => {
+    registerForPushNotificationsAsync()
+      .then(
+        (value) => {
+          token.current = value;
+        },
+        (error) => logFailure('push token', error),
+      )
+      .then(check);
+  }, [check]);
+
+  return (
+    <View style={styles.screen}>
+      <LoadingAnimation height={120} />
+      {offline && (
+        <View style={styles.offline}>
+          <Text style={styles.message}>وضعیت نت خوب نیست</Text>
+          <BorderBtn textBtn="تلاش دوباره" onPress={check} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offline: { position: 'absolute', bottom: 80, width: '85%', alignItems: 'center' },
+  message: { color: colors.white, fontFamily: fonts.BYekanp, fontSize: 16, marginBottom: 16 },
+});

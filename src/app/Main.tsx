@@ -1,0 +1,103 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
+
+import Profile from '../account/Profile';
+import Home from '../ordering/Home';
+import History from '../rides/History';
+import UpcomingRides from '../rides/UpcomingRides';
+import LineServiceHistory from '../tripwall/LineServiceHistory';
+import ServiceLine from '../tripwall/ServiceLine';
+import UpcommingServiceLine from '../tripwall/UpcommingServiceLine';
+
+import { useRecord, type Params } from './navigation';
+import { colors, fonts } from './theme';
+import {
+  HistoryTabIcon,
+  HomeTabIcon,
+  ProfileTabIcon,
+  ServiceLineTabIcon,
+  TripsTabIcon,
+} from './widgets/drawings';
+
+const Tabs = createBottomTabNavigator<Record<string, Params | undefined>>();
+const Top = createMaterialTopTabNavigator<Record<string, Params | undefined>>();
+
+type TopTab = { name: string; label: string; screen: ComponentType };
+
+/** A bar of two top tabs; each tab starts with the container's own record. */
+function topTabs(tabs: [TopTab, TopTab]) {
+  return function TopTabs() {
+    const record = useRecord();
+    return (
+      <Top.Navigator
+        backBehavior="firstRoute"
+        screenOptions={{
+          tabBarStyle: { backgroundColor: colors.black, height: 40 },
+          tabBarContentContainerStyle: { height: 40 },
+          tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, color: colors.yellow, marginTop: -8 },
+          tabBarActiveTintColor: colors.yellow,
+          tabBarInactiveTintColor: colors.yellow,
+          tabBarIndicatorStyle: { backgroundColor: colors.yellow, height: 3, borderRadius: 3 },
+        }}
+      >
+        {tabs.map((tab) => (
+          <Top.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.screen}
+            initialParams={record}
+            options={{ tabBarLabel: tab.label }}
+          />
+        ))}
+      </Top.Navigator>
+    );
+  };
+}
+
+export const TopNavigation = topTabs([
+  { name: 'UpcomingRides', label: 'خصوصی', screen: UpcomingRides },
+  { name: 'UpcommingServiceLine', label: 'دیوارسفر', screen: UpcommingServiceLine },
+]);
+
+export const TopNavigationHistory = topTabs([
+  { name: 'History', label: 'خصوصی', screen: History },
+  { name: 'LineServiceHistory', label: 'دیوارسفر', screen: LineServiceHistory },
+]);
+
+type IconProps = { focused: boolean };
+
+const TABS: { name: string; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
+  { name: 'Home', label: 'خانه', screen: Home, Icon: HomeTabIcon },
+  { name: 'ServiceLine', label: 'دیوارسفر', screen: ServiceLine, Icon: ServiceLineTabIcon },
+  { name: 'Upcoming rides', label: 'سفرها', screen: TopNavigation, Icon: TripsTabIcon },
+  { name: 'TopNavigationHistory', label: 'تاریخچه', screen: TopNavigationHistory, Icon: HistoryTabIcon },
+  { name: 'Profile page', label: 'حسابکاربری', screen: Profile, Icon: ProfileTabIcon },
+];
+
+/** The five bottom tabs; each starts with the record `Main` was opened with. */
+export default function Main() {
+  const record = useRecord();
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.black, borderTopColor: colors.black },
+        tabBarActiveTintColor: colors.yellow,
+        tabBarInactiveTintColor: '#fff',
+        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold },
+      }}
+    >
+      {TABS.map(({ name, label, screen, Icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={screen}
+          initialParams={record}
+          options={{ tabBarLabel: label, tabBarIcon: ({ focused }) => <Icon focused={focused} /> }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * Navigation operations shared by every screen. They work on the root stack through one
+ * container reference, whichever navigator (stack, bottom tabs, top tabs) the caller sits in.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  TabActions,
+  useFocusEffect,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { leaveApp } from '../platform/backButton';
+
+export type Params = Record<string, unknown>;
+
+export const TAB_ROUTES = ['Home', 'ServiceLine', 'Upcoming rides', 'TopNavigationHistory', 'Profile page'] as const;
+export type TabRoute = (typeof TAB_ROUTES)[number];
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+
+function isTab(route: string): route is TabRoute {
+  return (TAB_ROUTES as readonly string[]).includes(route);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+/**
+ * Opens a route with a parameter record. A route already in the stack is returned to: the
+ * screens above it close and it receives `record` in place of its old one, keeping its own
+ * state. A tab name closes everything above `Main` and selects that tab.
+ */
+export function open(route: string, record: Params = {}): void {
+  const root = rootState();
+  if (!root) return;
+  if (isTab(route)) {
+    openTab(root, route, record);
+    return;
+  }
+  const action = root.routes.some((r) => r.name === route)
+    ? StackActions.popTo(route, record)
+    : StackActions.push(route, record);
+  navigationRef.dispatch({ ...action, target: root.key });
+}
+
+function openTab(root: NavigationState, tab: TabRoute, record: Params) {
+  const mainIndex = root.routes.findIndex((r) => r.name === 'Main');
+  if (mainIndex === -1) {
+    navigationRef.dispatch({ ...StackActions.push('Main', { screen: tab, params: record }), target: root.key });
+    return;
+  }
+  if (mainIndex !== root.routes.length - 1) {
+    // Keep Main's own record: the tabs were started with it.
+    navigationRef.dispatch({ ...StackActions.popTo('Main', undefined, { merge: true }), target: root.key });
+  }
+  const tabs = (rootState()?.routes[mainIndex]?.state ?? root.routes[mainIndex].state) as AnyState | undefined;
+  if (tabs?.key) {
+    const hasRecord = Object.keys(record).length > 0;
+    navigationRef.dispatch({ ...TabActions.jumpTo(tab, hasRecord ? record : undefined), target: tabs.key });
+  }
+}
+
+/** Closes the top screen; closing the last one ends the app. */
+export function back(): void {
+  const root = rootState();
+  if (!root) return;
+  if (root.routes.length > 1) navigationRef.dispatch({ ...StackActions.pop(), target: root.key });
+  else leaveApp();
+}
+
+/** Replaces the whole stack by one new screen. */
+export function reset(route: string, record: Params = {}): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: record }] }));
+}
+
+export { leaveApp };
+
+/** The parameter record of the calling screen. */
+export function useRecord<T extends object = Params>(): T {
+  const route = useRoute();
+  return (route.params ?? {}) as T;
+}
+
+/** Calls `onFocus` each time the screen comes into focus, including the first time. */
+export function useFocus(onFocus: () => void): void {
+  const latest = useRef(onFocus);
+  latest.current = onFocus;
+  useFocusEffect(
+    useCallback(() => {
+      latest.current();
+    }, []),
+  );
+}

@@ -1,0 +1,27 @@
+import * as credentials from '../../platform/credentials';
+import { isWord, post } from '../../services/backend';
+
+import { withPushToken } from './pushToken';
+
+export type AutoLoginOutcome =
+  | { next: 'Main'; phone: string }
+  | { next: 'Register' }
+  /** No reply or an error status: the stored credentials are kept. */
+  | { next: 'offline' };
+
+/** Logs in with the stored credentials, if there are any. */
+export async function autoLogin(token: string | undefined): Promise<AutoLoginOutcome> {
+  const phone = await credentials.getItem('phone');
+  const password = await credentials.getItem('password');
+  if (!phone || !password) return { next: 'Register' };
+  let reply: unknown;
+  try {
+    reply = await post('login.php', withPushToken({ phone, password }, token));
+  } catch {
+    return { next: 'offline' };
+  }
+  if (isWord(reply, 'yes')) return { next: 'Main', phone };
+  await credentials.deleteItem('phone');
+  await credentials.deleteItem('password');
+  return { next: 'Register' };
+}

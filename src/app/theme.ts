@@ -1,0 +1,34 @@
+/** The app's colour palette, by name. */
+export const colors = {
+  gray: 'rgba(153, 161, 177, 1)',
+  yellow: 'rgba(253, 205, 3, 1)',
+  lightPink: '#FFCAF2',
+  Pink: '#FFCAF2',
+  darkPink: '#D45672',
+  lightPurple: 'rgba(221, 205, 255, 0.5)',
+  Purple: '#C9B1FF',
+  darkPurple: '#544FA2',
+  lightGreen: '#BCFFBC',
+  lightYellow: '#FFF3AD',
+  lightBlue: '#A2EDFF',
+  white: '#FFFFFF',
+  black: 'rgba(24, 24, 24, 1)',
+  transparentYellow: 'rgba(253, 205, 3, 0.3)',
+} as const;
+
+/** Font family names; `fontFiles` maps each to its file under assets/fonts. */
+export const fonts = {
+  Sansation_Bold: 'Sansation_Bold',
+  BYekan: 'BYekan',
+  BYekanp: 'BYekanp',
+  BYekanpBold: 'BYekanpBold',
+  Roya: 'Roya',
+} as const;
+
+export const fontFiles = {
+  Sansation_Bold: require('../../assets/fonts/2Mehr.ttf'),
+  BYekan: require('../../assets/fonts/BYekan.ttf'),
+  BYekanp: require('../../assets/fonts/BYekan.ttf'),
+  BYekanpBold: require('../../assets/fonts/BYekanpBold.ttf'),
+  Roya: require('../../assets/fonts/Roya.ttf'),
+} as const;

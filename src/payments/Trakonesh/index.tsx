@@ -1,0 +1,5 @@
+import { BareScreen } from '../../app/BareScreen';
+
+export default function Trakonesh() {
+  return <BareScreen name="Trakonesh" />;
+}

@@ -1,0 +1,23 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Handles the hardware back button while the calling screen is in focus. The handler returns
+ * true when it took the press, false to let the default (going back) happen.
+ */
+export function useHardwareBack(handler: () => boolean): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** Closes the app. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}

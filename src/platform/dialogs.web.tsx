@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton } from './dialogs';
+
+export type { DialogButton } from './dialogs';
+
+type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
+
+// React Native's Alert does nothing in the browser, so the web build keeps its own queue of
+// dialogs and draws the first one above everything else.
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function push(title: string, message: string | undefined, buttons: DialogButton[] | undefined) {
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
+  ];
+  emit();
+}
+
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  push(title, message, buttons);
+}
+
+export function showMessage(message: string): void {
+  push(message, undefined, undefined);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => queue);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const close = (button: DialogButton) => {
+    queue = queue.filter((d) => d.id !== dialog.id);
+    emit();
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="alert">
+        {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+        {dialog.message !== undefined && dialog.message !== '' && (
+          <Text style={styles.message}>{dialog.message}</Text>
+        )}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => close(button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  box: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#181818', textAlign: 'right', marginBottom: 12 },
+  message: { fontSize: 15, color: '#333333', textAlign: 'right', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897B' },
+});

@@ -1,0 +1,42 @@
+import * as Linking from 'expo-linking';
+
+/** Hands a link (web address, "tel:", "mailto:", maps) to the system; nothing happens if no app takes it. */
+export async function openUrl(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.debug('[links] no app took the link', error);
+  }
+}
+
+/** Opens a payment gateway page in the system browser. */
+export function openGateway(url: string): Promise<void> {
+  return openUrl(url);
+}
+
+/** The address of a link back into the app for the given path. */
+export function createReturnUrl(path: string): string {
+  return Linking.createURL(path);
+}
+
+/** Calls `listener` with every link that opens the app while it runs. */
+export function addLinkListener(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}
+
+/** The query values of a link. */
+export function queryOf(url: string): Record<string, string> {
+  const { queryParams } = Linking.parse(url);
+  const result: Record<string, string> = {};
+  Object.entries(queryParams ?? {}).forEach(([key, value]) => {
+    if (typeof value === 'string') result[key] = value;
+    else if (Array.isArray(value) && typeof value[0] === 'string') result[key] = value[0];
+  });
+  return result;
+}
+
+/** On the web a return link may open in a second window; native apps receive it directly. */
+export function handOffReturnWindow(): boolean {
+  return false;
+}

@@ -1,0 +1,50 @@
+/* Jest setup: native modules that cannot run under Node, and the device layers of the app. */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const plain = (name: string) => {
+    const Component = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+      React.useImperativeHandle(ref, () => ({
+        animateToRegion: jest.fn(),
+        animateCamera: jest.fn(),
+        fitToCoordinates: jest.fn(),
+      }));
+      return React.createElement(View, { ...props, testID: props.testID ?? name });
+    });
+    Component.displayName = name;
+    return Component;
+  };
+  const MapView = plain('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: plain('Marker'),
+    Polyline: plain('Polyline'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const config = require('../app.config').default;
+  const Constants = actual.default ?? actual;
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...Constants, expoConfig: config, executionEnvironment: 'bare' },
+  };
+});
+
+jest.mock('../src/platform/credentials', () => require('./fakes/device').credentials);
+jest.mock('../src/platform/push', () => require('./fakes/device').push);
+jest.mock('../src/platform/dialogs', () => require('./fakes/device').dialogs);
+jest.mock('../src/platform/clock', () => require('./fakes/device').clock);
+jest.mock('../src/platform/links', () => ({
+  ...jest.requireActual('../src/platform/links'),
+  ...require('./fakes/device').links,
+}));
