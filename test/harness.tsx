@@ -50,7 +50,7 @@ export async function renderRoute(name: string, params: Params = {}, below: Stac
 /** The routes of the root stack, bottom first. */
 export function stack(): { name: string; params?: Params }[] {
   const state = navigationRef.getRootState();
-  return state.routes.map((r) => ({ name: r.name, params: r.params as Params | undefined }));
+  return (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as Params | undefined }));
 }
 
 /** The name and record of the focused route (tabs included). */

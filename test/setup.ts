@@ -48,3 +48,10 @@ jest.mock('../src/platform/links', () => ({
   ...jest.requireActual('../src/platform/links'),
   ...require('./fakes/device').links,
 }));
+
+// Mocks of further device layers and native libraries, one file each.
+const mocksDir = require('path').join(__dirname, 'mocks');
+require('fs')
+  .readdirSync(mocksDir)
+  .filter((file: string) => /\.(ts|tsx|js)$/.test(file))
+  .forEach((file: string) => require(require('path').join(mocksDir, file)));

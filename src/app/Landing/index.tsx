@@ -50,7 +50,7 @@ export default function Landing() {
 
 const styles = StyleSheet.create({
   screen: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
