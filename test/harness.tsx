@@ -3,29 +3,14 @@
  * the in-memory device. Import `backend`, `device` and `alerts` from here in screen tests.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
 import { navigationRef, type Params } from '../src/app/navigation';
 
-import { FakeBackend } from './fakes/backend';
-import { device, resetDevice, type RecordedAlert } from './fakes/device';
+import { device, type RecordedAlert } from './fakes/device';
 
-export { reply, failure } from './fakes/backend';
-export { device } from './fakes/device';
-
-export let backend = new FakeBackend();
-export let exits = 0;
-
-beforeEach(() => {
-  backend = new FakeBackend();
-  resetDevice();
-  exits = 0;
-  global.fetch = backend.fetch as typeof fetch;
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
-    exits += 1;
-  });
-});
+export { backend, device, exits, failure, reply } from './http';
 
 export type StackEntry = { name: string; params?: Params };
 

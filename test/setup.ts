@@ -40,6 +40,9 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// The app runs on React Native's FormData (file parts are { uri, name, type } objects).
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
 jest.mock('../src/platform/credentials', () => require('./fakes/device').credentials);
 jest.mock('../src/platform/push', () => require('./fakes/device').push);
 jest.mock('../src/platform/dialogs', () => require('./fakes/device').dialogs);

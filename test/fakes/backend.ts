@@ -133,7 +133,12 @@ function record(url: string, init: RequestInit): RecordedRequest {
       request.body = body;
     }
   } else if (body && typeof (body as { getParts?: unknown }).getParts === 'function') {
+    // React Native's FormData
     request.form = (body as { getParts(): RecordedRequest['form'] }).getParts();
+  } else if (body instanceof FormData) {
+    request.form = [...body.entries()].map(([fieldName, value]) =>
+      typeof value === 'string' ? { fieldName, string: value } : { fieldName, value },
+    );
   }
   return request;
 }
