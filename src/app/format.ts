@@ -1,0 +1,21 @@
+/**
+ * Display formats shared by the screens.
+ */
+
+/**
+ * Writes a number with "," between every group of three digits of its whole-number part,
+ * counted from the right; a fraction and a sign are kept. A value that is not a number in
+ * plain digits is returned as its text.
+ */
+export function groupDigits(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const match = /^([-+]?)(\d+)(\.\d*)?$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = ''] = match;
+  return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + fraction;
+}
+
+/** An amount in toman: the grouped digits followed by " تومان". */
+export function formatToman(value: unknown): string {
+  return `${groupDigits(value)} تومان`;
+}
