@@ -1,0 +1,80 @@
+import fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { registerApi, word } from './api';
+import type { Config } from './config';
+import { Context } from './context';
+import { openDatabase, type DB } from './db';
+import { registerDevConsole } from './devconsole';
+import { registerFiles } from './files';
+import { registerGateway } from './gateway';
+import { registerOutside } from './outside';
+import { isSeeded, seed } from './seed';
+
+export interface Built {
+  app: FastifyInstance;
+  ctx: Context;
+  db: DB;
+}
+
+export async function buildApp(config: Config, options: { logger?: boolean } = {}): Promise<Built> {
+  const db = openDatabase(config.databaseFile);
+  const app = fastify({
+    logger: options.logger === false ? false : { level: config.logLevel, redact: ['req.headers.authorization', 'body.password'] },
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    disableRequestLogging: config.logLevel !== 'debug',
+  });
+  const ctx = new Context(db, config, app.log);
+  if (!isSeeded(db)) {
+    await seed(db, config);
+    ctx.reloadPlaces();
+  }
+
+  // The app sends JSON text without a JSON content type: every body is read as JSON when it parses,
+  // otherwise kept as text so that the endpoint answers its refusal word.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body as string;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin ? false : config.webOrigins.includes(origin) ? origin : false),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Accept-Encoding', 'X-Dev-Console'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err }, 'request failed');
+    else request.log.info({ code: err.code, url: request.url }, err.message);
+    const refusal = request.routeOptions?.config?.refusal;
+    if (refusal !== undefined) return word(reply, refusal, status >= 500 ? 500 : status);
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  registerApi(app, ctx);
+  registerGateway(app, ctx);
+  registerOutside(app, ctx);
+  registerDevConsole(app, ctx);
+  await registerFiles(app, ctx);
+
+  app.addHook('onClose', async () => {
+    ctx.push.closeAll();
+    db.close();
+  });
+  return { app, ctx, db };
+}

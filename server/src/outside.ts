@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from './context';
+import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from './geo';
+import type { PushMessage, PushTicket } from './push';
+import { drawPng, escapeHtml } from './util';
+
+type Query = Record<string, string | undefined>;
+
+/** Stand-ins for the outside services the app uses: geocoding, place search, directions, maps links, push. */
+export function registerOutside(app: FastifyInstance, ctx: Context): void {
+  const { config } = ctx;
+
+  // ---------- reverse geocoding ----------
+  for (const op of ['reverse', 'fast-reverse']) {
+    app.get(`/geo/${op}`, async (request, reply) => {
+      const q = request.query as Query;
+      if (q['x-api-key'] !== config.geocodingKey) return reply.code(401).send({ status: 'ERROR', message: 'invalid api key' });
+      const lat = Number(q.lat);
+      const lon = Number(q.lon);
+      if (!q.lat || !q.lon || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+        return reply.code(400).send({ status: 'ERROR', message: 'lat and lon are required decimal degrees' });
+      }
+      return reply.send(reverseGeocode(ctx.cities, lat, lon));
+    });
+  }
+
+  // ---------- place search (same shape as the Google Places web service) ----------
+  const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
+
+  app.get('/maps/api/place/autocomplete/json', async (request, reply) => {
+    const q = request.query as Query;
+    if (q.key !== config.placesKey) return reply.send({ ...denied, predictions: [] });
+    const hits = searchPlaces(ctx.places, q.input ?? '', parseLatLng(q.location));
+    return reply.send({
+      status: hits.length ? 'OK' : 'ZERO_RESULTS',
+      predictions: hits.map((h) => ({
+        description: h.formatted_address,
+        place_id: h.place_id,
+        reference: h.place_id,
+        structured_formatting: { main_text: h.name, secondary_text: h.formatted_address },
+        terms: [{ offset: 0, value: h.name }],
+        types: ['establishment'],
+      })),
+    });
+  });
+
+  app.get('/maps/api/place/details/json', async (request, reply) => {
+    const q = request.query as Query;
+    if (q.key !== config.placesKey) return reply.send(denied);
+    const placeId = q.placeid ?? q.place_id ?? '';
+    const hit = ctx.places.find((h) => h.place_id === placeId);
+    if (!hit) return reply.send({ status: 'NOT_FOUND', html_attributions: [] });
+    return reply.send({
+      status: 'OK',
+      html_attributions: [],
+      result: {
+        place_id: hit.place_id,
+        name: hit.name,
+        formatted_address: hit.formatted_address,
+        geometry: { location: { lat: hit.lat, lng: hit.lng } },
+      },
+    });
+  });
+
+  // ---------- directions ----------
+  app.get('/maps/api/directions/json', async (request, reply) => {
+    const q = request.query as Query;
+    if (q.key !== config.directionsKey) return reply.send({ ...denied, routes: [] });
+    const origin = parseLatLng(q.origin);
+    const destination = parseLatLng(q.destination);
+    if (!q.origin || !q.destination) return reply.send({ status: 'INVALID_REQUEST', routes: [] });
+    if (!origin || !destination) return reply.send({ status: 'NOT_FOUND', routes: [], geocoded_waypoints: [] });
+    const via = (q.waypoints ?? '')
+      .split('|')
+      .map((w) => parseLatLng(w.replace(/^(via:|optimize:true)/, '')))
+      .filter((p): p is { lat: number; lng: number } => p !== null)
+      .slice(0, 23);
+    const stops = [origin, ...via, destination];
+    return reply.send({
+      status: 'OK',
+      geocoded_waypoints: stops.map(() => ({ geocoder_status: 'OK', types: ['street_address'] })),
+      routes: [buildRoute(stops)],
+    });
+  });
+
+  // ---------- maps web links ----------
+  app.get('/maps/dir/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'] ?? '';
+    const points = rest
+      .split('/')
+      .filter((s) => s && !s.startsWith('@'))
+      .map((s) => parseLatLng(decodeURIComponent(s)))
+      .filter((p): p is { lat: number; lng: number } => p !== null);
+    const name = (p: { lat: number; lng: number } | undefined) =>
+      p ? `${reverseGeocode(ctx.cities, p.lat, p.lng).address_compact} (${p.lat}, ${p.lng})` : 'نامشخص';
+    return reply
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>مسیریابی</title><style>body{font-family:Vazirmatn,Tahoma,sans-serif;background:#181818;color:#fff;padding:24px}b{color:#ffc400}</style></head>
+<body><h1>مسیریابی</h1><p>از: <b>${escapeHtml(name(points[0]))}</b></p><p>به: <b>${escapeHtml(name(points[1]))}</b></p>
+<p>این صفحه جایگزین نقشه در محیط توسعه است.</p></body></html>`);
+  });
+
+  // ---------- map tiles for the web map: a plain grid, drawn once ----------
+  const tile = drawPng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 200, 200, 255] : [238, 238, 232, 255]));
+  app.get('/tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile));
+
+  // ---------- push relay ----------
+  app.post('/push/--/api/v2/push/send', async (request, reply) => {
+    const body = request.body;
+    const one = (m: unknown): PushTicket => {
+      if (!m || typeof m !== 'object' || Array.isArray(m)) return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
+      const msg = m as Record<string, unknown>;
+      const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
+      let last: PushTicket = { status: 'error', message: 'no recipient' };
+      for (const to of targets.slice(0, 100)) last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
+      return last;
+    };
+    if (Array.isArray(body)) {
+      if (body.length > 100) return reply.code(400).send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
+      return reply.send({ data: body.map(one) });
+    }
+    if (!body || typeof body !== 'object') return reply.code(400).send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
+    return reply.send({ data: one(body) });
+  });
+
+  app.get('/push/events', (request, reply) => {
+    const token = (request.query as Query).token ?? '';
+    if (!token || token.length > 300) return reply.code(400).send({ error: 'token is required' });
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.write(`retry: 3000\n: listening for ${token.replace(/[\r\n]/g, '')}\n\n`);
+    const stop = ctx.push.listen(token, res);
+    const beat = setInterval(() => res.write(': ping\n\n'), 25000);
+    request.raw.on('close', () => {
+      clearInterval(beat);
+      stop();
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import type { ServerResponse } from 'node:http';
+import crypto from 'node:crypto';
+import type { Context } from './context';
+
+export interface PushMessage {
+  to: string;
+  sound?: string | null;
+  title?: string | null;
+  body?: string | null;
+  data?: unknown;
+}
+
+export interface PushTicket {
+  status: 'ok' | 'error';
+  id?: string;
+  message?: string;
+  details?: { error: string };
+}
+
+/** Records push messages and hands them live to listeners of their token (server-sent events). */
+export class PushHub {
+  private readonly listeners = new Map<string, Set<ServerResponse>>();
+
+  constructor(private readonly ctx: Context) {}
+
+  send(message: PushMessage): PushTicket {
+    const id = crypto.randomUUID();
+    const to = typeof message.to === 'string' ? message.to : '';
+    const ok = to.trim() !== '';
+    this.ctx
+      .q('INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(id, to, str(message.sound), str(message.title), str(message.body), JSON.stringify(message.data ?? null), ok ? 'ok' : 'error');
+    if (!ok) {
+      return { status: 'error', message: `"${to}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } };
+    }
+    const event = `id: ${id}\nevent: push\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
+    for (const res of this.listeners.get(to) ?? []) res.write(event);
+    return { status: 'ok', id };
+  }
+
+  listen(token: string, res: ServerResponse): () => void {
+    let set = this.listeners.get(token);
+    if (!set) this.listeners.set(token, (set = new Set()));
+    set.add(res);
+    return () => {
+      set!.delete(res);
+      if (set!.size === 0) this.listeners.delete(token);
+    };
+  }
+
+  listenerCount(token: string): number {
+    return this.listeners.get(token)?.size ?? 0;
+  }
+
+  closeAll(): void {
+    for (const set of this.listeners.values()) for (const res of set) res.end();
+    this.listeners.clear();
+  }
+}
+
+function str(v: unknown): string | null {
+  return typeof v === 'string' ? v : v == null ? null : String(v);
+}
+
+/** The message every server-side notice to a passenger or driver uses. */
+export function notice(to: string, body: string): PushMessage {
+  return { to, sound: 'default', title: 'تیلاوا', body, data: { someData: 'goes here' } };
+}
