@@ -1,0 +1,46 @@
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+import { BlackFillBtn } from './BlackFillBtn';
+
+export type AlertModalProps = {
+  modal: boolean;
+  /** Accepted for symmetry with `BottomModal`; the box closes only through `action`. */
+  setModal?: (shown: boolean) => void;
+  text: string;
+  btnText: string;
+  action: () => void;
+};
+
+const ignoreBack = () => {};
+
+/** A message with one button. Only the button does anything; `action` closes the box if wanted. */
+export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View accessibilityRole="alert" style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}>
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.button}>
+            <BlackFillBtn textBtn={btnText} onPress={action} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.yellow,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 16,
+  },
+  text: { fontFamily: fonts.BYekanp, fontSize: 18, color: colors.black, textAlign: 'center' },
+  button: { width: '80%' },
+});

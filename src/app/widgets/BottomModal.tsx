@@ -1,0 +1,77 @@
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export type BottomModalProps = {
+  modal: boolean;
+  setModal: (shown: boolean) => void;
+  text: string;
+  action: () => void;
+};
+
+const ignoreBack = () => {};
+
+/**
+ * A yes/no question in a sheet at the foot of the screen. "بله" only runs `action`; "خیر" and a
+ * tap anywhere else close the sheet. The hardware back button does nothing while it is open.
+ */
+export function BottomModal({ modal, setModal, text, action }: BottomModalProps) {
+  const { height } = useWindowDimensions();
+  const close = () => setModal(false);
+  return (
+    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+      {/* Not one accessible element, so that screen readers still reach the two buttons. */}
+      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+        <View style={[styles.sheet, { height: height * 0.3 }]}>
+          <Text style={styles.question}>{text}</Text>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بله"
+              onPress={action}
+              style={[styles.button, styles.yes]}
+            >
+              <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="خیر"
+              onPress={close}
+              style={[styles.button, styles.no]}
+            >
+              <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.yellow,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  question: {
+    fontFamily: fonts.BYekanp,
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  // Right to left: "بله" stands first, on the right.
+  row: { width: '70%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  button: { width: '48%', height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  yes: { borderWidth: 1, borderColor: colors.black },
+  no: { backgroundColor: colors.black },
+  buttonText: { fontFamily: fonts.BYekanpBold, fontSize: 14 },
+  yesText: { color: colors.black },
+  noText: { color: colors.white },
+});

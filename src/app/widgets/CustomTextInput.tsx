@@ -1,0 +1,59 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export type CustomTextInputProps = {
+  value: string;
+  /** Called with the whole new text on every change. */
+  setValue: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  /** At most this many characters; no limit when left out. */
+  maxLength?: number;
+  /** Accepted and ignored. */
+  lan?: string;
+};
+
+/** The one-line text box of the account screens. */
+export function CustomTextInput({
+  value,
+  setValue,
+  placeholder,
+  keyboardType,
+  secureTextEntry,
+  editable = true,
+  maxLength,
+}: CustomTextInputProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={setValue}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      placeholderTextColor={colors.gray}
+      keyboardType={keyboardType}
+      secureTextEntry={secureTextEntry}
+      editable={editable}
+      maxLength={maxLength}
+      cursorColor={colors.black}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    paddingRight: 20,
+    paddingLeft: 10,
+    textAlign: 'right',
+    fontFamily: fonts.BYekanp,
+    fontSize: 14,
+    color: colors.black,
+  },
+});

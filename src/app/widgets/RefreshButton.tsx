@@ -1,0 +1,15 @@
+import { Pressable } from 'react-native';
+
+import { Refresh } from './Refresh';
+import { RefreshIcon } from './RefreshIcon';
+
+export type RefreshButtonProps = { animating: boolean; onPress: () => void };
+
+/** The refresh button above a list: `RefreshIcon` while idle, the `Refresh` animation while reloading. */
+export function RefreshButton({ animating, onPress }: RefreshButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="بارگذاری دوباره" onPress={onPress}>
+      {animating ? <Refresh /> : <RefreshIcon />}
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+import { renderDrawing, type Drawing } from './Drawing';
+
+export type TextInputWithIconProps = { Icon: Drawing; text: string };
+
+/** A read-only line that looks like a text box: the drawing at the right, then the text. */
+export function TextInputWithIcon({ Icon, text }: TextInputWithIconProps) {
+  return (
+    <View style={styles.box}>
+      {renderDrawing(Icon)}
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    minHeight: 50,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    paddingRight: 20,
+    paddingLeft: 10,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+  },
+  text: {
+    flex: 1,
+    marginRight: 10,
+    fontFamily: fonts.BYekanp,
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'right',
+  },
+});

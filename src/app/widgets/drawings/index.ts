@@ -1,0 +1,44 @@
+export type { DrawingProps } from './Outline';
+export { AboutIcon, ContactIcon, EditIcon, ExitIcon, KeyIcon, RulesIcon, SettingsIcon } from './account';
+export { MailIcon, TelIcon, WebIcon } from './contact';
+export {
+  BoxMinus,
+  BoxPlus,
+  CacelIcon,
+  CameraIcon,
+  ChatIcon,
+  ChevronIcon,
+  OrderDetailIcon,
+  OrderFileIcon,
+  SendIcon,
+  TrashIcon,
+} from './controls';
+export { CalendarIcon, ClockIcon, PersonIcon, PhoneIcon } from './info';
+export {
+  CurrentLocationIcon,
+  DestinationMarkerIcon,
+  DirectIcon,
+  LocationIcon2,
+  MapViewIcon,
+  OriginMarkerIcon,
+  PinIcon,
+} from './map';
+export { DiscountIcon, TransactionsIcon, WalletIcon } from './money';
+export {
+  HistoryTabIcon,
+  HomeTabIcon,
+  ProfileTabIcon,
+  ServiceLineTabIcon,
+  TripsTabIcon,
+  type TabIconProps,
+} from './tabs';
+export {
+  CarIcon,
+  CourierIcon,
+  MotorIcon,
+  SmallMotorIcon,
+  StreetIcon,
+  TaxiIcon,
+  TruckIcon,
+  VanIcon,
+} from './vehicles';

@@ -1,0 +1,15 @@
+export { AlertModal, type AlertModalProps } from './AlertModal';
+export { BlackFillBtn } from './BlackFillBtn';
+export { BorderBtn, type BorderBtnProps } from './BorderBtn';
+export { BottomModal, type BottomModalProps } from './BottomModal';
+export { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
+export type { Drawing } from './Drawing';
+export { Feild, type FeildProps } from './Feild';
+export { FillBtn } from './FillBtn';
+export type { ButtonProps } from './FilledButton';
+export { Loader } from './Loader';
+export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+export { Refresh } from './Refresh';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
+export { RefreshIcon } from './RefreshIcon';
+export { TextInputWithIcon, type TextInputWithIconProps } from './TextInputWithIcon';
