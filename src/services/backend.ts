@@ -68,6 +68,17 @@ export function get(endpoint: string, base: string = settings.link): Promise<unk
   return send(endpoint, base + endpoint, { method: 'GET' });
 }
 
+/**
+ * GET of an outside service's address with a query (keys in the given order). `what` names the
+ * request in the log, so that no key in the query is ever written there.
+ */
+export function getWithQuery(what: string, url: string, query: Record<string, string>): Promise<unknown> {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return send(what, `${url}?${search}`, { method: 'GET' });
+}
+
 /** POST of a multipart form. */
 export function upload(endpoint: string, form: FormData, base: string = settings.link): Promise<unknown> {
   return send(endpoint, base + endpoint, { method: 'POST', body: form });

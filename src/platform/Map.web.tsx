@@ -1,0 +1,146 @@
+/// <reference types="expo/types" />
+/**
+ * Browser twin of the map view, over Leaflet with the tile address of the settings. Markers are
+ * views laid over the map at their point's position, placed anew whenever the map moves.
+ */
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../app/settings';
+
+import type { LatLng, LineProps, MapProps, MarkerProps, Region } from './Map';
+
+export type { LatLng, LineProps, MapHandle, MapProps, MarkerProps, Region } from './Map';
+
+const MapContext = createContext<L.Map | null>(null);
+
+function boundsOf(region: Region): L.LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+function regionOf(map: L.Map): Region {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+export function MapView({
+  ref,
+  initialRegion,
+  onRegionChangeComplete,
+  maxZoomLevel,
+  style,
+  children,
+}: MapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const report = useRef(onRegionChangeComplete);
+  report.current = onRegionChangeComplete;
+  const opening = useRef(initialRegion);
+  const maxZoom = maxZoomLevel ?? 18;
+
+  useEffect(() => {
+    if (!container.current) return;
+    const created = L.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
+    L.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
+    created.fitBounds(boundsOf(opening.current), { animate: false });
+    created.on('moveend', () => report.current?.(regionOf(created)));
+    setMap(created);
+    return () => {
+      created.remove();
+    };
+  }, [maxZoom]);
+
+  useImperativeHandle(ref, () => ({ moveTo: (region) => map?.flyToBounds(boundsOf(region)) }), [map]);
+
+  return (
+    <View style={[styles.map, style]}>
+      <div ref={container} style={{ position: 'absolute', inset: 0, zIndex: 0 }} />
+      <MapContext.Provider value={map}>{map && children}</MapContext.Provider>
+    </View>
+  );
+}
+
+function toLatLng(point: LatLng): L.LatLngExpression {
+  return [point.latitude, point.longitude];
+}
+
+/** Re-renders the caller on every frame of a map movement. */
+function useMapMoves(map: L.Map | null): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!map) return;
+    const redraw = () => setTick((tick) => tick + 1);
+    map.on('move zoom viewreset resize', redraw);
+    return () => {
+      map.off('move zoom viewreset resize', redraw);
+    };
+  }, [map]);
+}
+
+const MARKER_BOX = 200;
+
+export function MapMarker({ coordinate, title, children }: MarkerProps) {
+  const map = useContext(MapContext);
+  const [open, setOpen] = useState(false);
+  useMapMoves(map);
+  if (!map) return null;
+  const at = map.latLngToContainerPoint(toLatLng(coordinate));
+  // A box whose bottom centre is the point; the drawing stands on it.
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.marker, { left: at.x - MARKER_BOX / 2, top: at.y - MARKER_BOX }]}
+    >
+      {open && title ? <Text style={styles.title}>{title}</Text> : null}
+      <View onTouchEnd={() => setOpen((shown) => !shown)}>{children}</View>
+    </View>
+  );
+}
+
+export function MapLine({ coordinates, strokeWidth, strokeColor }: LineProps) {
+  const map = useContext(MapContext);
+  useEffect(() => {
+    if (!map) return;
+    const line = L.polyline(coordinates.map(toLatLng), { weight: strokeWidth, color: strokeColor }).addTo(
+      map,
+    );
+    return () => {
+      line.remove();
+    };
+  }, [map, coordinates, strokeWidth, strokeColor]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden' },
+  marker: {
+    position: 'absolute',
+    width: MARKER_BOX,
+    height: MARKER_BOX,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    zIndex: 1,
+  },
+  title: {
+    backgroundColor: '#FFFFFF',
+    color: '#181818',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,25 @@
+import MapViewDirections from 'react-native-maps-directions';
+
+import { settings } from '../app/settings';
+
+import { ROUTE_COLOR, ROUTE_WIDTH } from './directions';
+import type { LatLng } from './Map';
+
+export type RouteLineProps = { origin: LatLng; destination: LatLng };
+
+/**
+ * The route between two points as Google's directions service gives it, drawn as a line on
+ * the enclosing map. Nothing is drawn while no route is known.
+ */
+export function RouteLine({ origin, destination }: RouteLineProps) {
+  return (
+    <MapViewDirections
+      origin={origin}
+      destination={destination}
+      apikey={settings.directionsKey}
+      directionsServiceBaseUrl={settings.directionsUrl}
+      strokeWidth={ROUTE_WIDTH}
+      strokeColor={ROUTE_COLOR}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+/**
+ * The exchange with Google's directions service as the web route line speaks it: the same
+ * query as the native route line, and the overview line of the first route decoded.
+ */
+import type { LatLng } from './Map';
+
+/** How every route line is drawn. */
+export const ROUTE_WIDTH = 3;
+export const ROUTE_COLOR = 'hotpink';
+
+export function directionsQuery(origin: LatLng, destination: LatLng, key: string): Record<string, string> {
+  return {
+    origin: `${origin.latitude},${origin.longitude}`,
+    destination: `${destination.latitude},${destination.longitude}`,
+    key,
+    mode: 'driving',
+  };
+}
+
+/** Google's encoded polyline (five-decimal precision) as points. */
+export function decodePolyline(text: string): LatLng[] {
+  const points: LatLng[] = [];
+  let index = 0;
+  let latitude = 0;
+  let longitude = 0;
+  const next = () => {
+    let result = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      byte = text.charCodeAt(index++) - 63;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+    } while (byte >= 0x20 && index < text.length);
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  while (index < text.length) {
+    latitude += next();
+    longitude += next();
+    points.push({ latitude: latitude / 1e5, longitude: longitude / 1e5 });
+  }
+  return points;
+}
+
+/** The points of the first route of a reply; null when the reply holds no route. */
+export function routeOf(reply: unknown): LatLng[] | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { status, routes } = reply as { status?: unknown; routes?: unknown };
+  if (status !== 'OK' || !Array.isArray(routes) || routes.length === 0) return null;
+  const encoded = (routes[0] as { overview_polyline?: { points?: unknown } }).overview_polyline?.points;
+  return typeof encoded === 'string' ? decodePolyline(encoded) : null;
+}
