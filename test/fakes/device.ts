@@ -27,7 +27,6 @@ function freshDevice() {
     /** Holds the token routine until `releasePushToken` is called. */
     pushTokenGate: null as null | Promise<void>,
     channels: [] as Channel[],
-    policies: [] as Presentation[],
     arrivalListeners: new Set<(message: PushMessage) => void>(),
     tapListeners: new Set<(message: PushMessage) => void>(),
     linkListeners: new Set<(url: string) => void>(),
@@ -39,6 +38,9 @@ function freshDevice() {
 }
 
 export let device = freshDevice();
+
+/** Presentation policies in the order they were installed; screens install theirs when loaded. */
+export const policyLog: Presentation[] = [];
 
 export function resetDevice() {
   device = freshDevice();
@@ -76,7 +78,7 @@ export const push = {
     device.channels.push(channel);
   },
   setPresentationPolicy(policy: Presentation) {
-    device.policies.push(policy);
+    policyLog.push(policy);
   },
   addArrivalListener(listener: (message: PushMessage) => void) {
     device.arrivalListeners.add(listener);
