@@ -1,24 +1,26 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { LoadingAnimation } from './LoadingAnimation';
 
-const claimTouch = () => true;
+const absorb = () => {};
 
 /**
- * The busy overlay: covers the window above everything else on the screen and takes every touch,
- * so that neither the controls below it nor a sheet's backdrop react while a request runs.
+ * The busy overlay: covers the window above everything else on the screen. It takes every touch
+ * itself (and does nothing with it), so that neither the controls below it nor the backdrop of a
+ * sheet it covers react while a request runs.
  */
 export function Loader() {
   const { width, height } = useWindowDimensions();
   return (
-    <View
+    <Pressable
       accessibilityRole="progressbar"
       accessibilityLabel="در حال بارگذاری"
-      onStartShouldSetResponder={claimTouch}
+      focusable={false}
+      onPress={absorb}
       style={[styles.overlay, { width, height }]}
     >
       <LoadingAnimation height={120} />
-    </View>
+    </Pressable>
   );
 }
 
