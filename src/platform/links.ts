@@ -9,9 +9,9 @@ export async function openUrl(url: string): Promise<void> {
   }
 }
 
-/** Opens a payment gateway page in the system browser. */
-export function openGateway(url: string): Promise<void> {
-  return openUrl(url);
+/** Opens a payment gateway page in the system browser; rejects when no browser took it. */
+export async function openGateway(url: string): Promise<void> {
+  await Linking.openURL(url);
 }
 
 /** The address of a link back into the app for the given path. */

@@ -28,9 +28,10 @@ export async function openUrl(url: string): Promise<void> {
   }
 }
 
+/** Rejects when the browser did not open the window (a blocked pop-up). */
 export async function openGateway(url: string): Promise<void> {
   ensureChannel();
-  window.open(url, '_blank');
+  if (!window.open(url, '_blank')) throw new Error('the gateway window was not opened');
 }
 
 export function addLinkListener(listener: (url: string) => void): () => void {

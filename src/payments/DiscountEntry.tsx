@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../app/theme';
+import { DiscountIcon } from '../app/widgets/drawings';
+
+/** The entry to the discount sheet on a paying screen. */
+export function DiscountEntry({ inUse, onPress }: { inUse: boolean; onPress: () => void }) {
+  const text = inUse ? 'تخفیف اعمال شده' : 'کد تخفیف دارید؟';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.entry}>
+      <DiscountIcon />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 6 },
+  text: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginRight: 6 },
+});

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../app/theme';
+import { CustomTextInput, Loader } from '../app/widgets';
+import { CacelIcon } from '../app/widgets/drawings';
+
+import { decimal, whole } from './amounts';
+import { applyDiscount, checkGift, discountOf, MESSAGES, refusalOf, type MessageKey } from './discount';
+import { SheetButton } from './SheetButton';
+
+export type DiscountModalProps = {
+  modal: boolean;
+  setModal: (shown: boolean) => void;
+  phone: string;
+  /** The price before any discount (number or numeric text). */
+  newPrice: unknown;
+  setNewPrice: (price: number) => void;
+  setUsingCode: (inUse: boolean) => void;
+  setDiscountCode: (id: unknown) => void;
+  /** The trip wall keeps a price per seat as well. */
+  usingLineCost?: boolean;
+  lineCost?: unknown;
+  setLineCost?: (price: number) => void;
+  /** The line's own price per seat, restored when the discount is withdrawn. */
+  savelineCost?: unknown;
+};
+
+// A space and a zero-width non-joiner stand before the detached letter.
+const PROMPT = 'کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.';
+
+const ignoreBack = () => {};
+
+/**
+ * The discount sheet. It stays in place while hidden, so the typed code, the message and
+ * whether a discount has changed the price survive closing and reopening. Once a discount has
+ * changed the price, later codes change only the discount id until the discount is withdrawn.
+ */
+export function DiscountModal(props: DiscountModalProps) {
+  const { modal, setModal } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<MessageKey>('');
+  const applied = useRef(false);
+  const close = () => setModal(false);
+
+  const checkDiscount = async () => {
+    setBusy(true);
+    try {
+      const reply = await checkGift(latest.current.phone, code);
+      const refusal = refusalOf(reply);
+      if (refusal) {
+        setMessage(refusal);
+        return;
+      }
+      const { newPrice, usingLineCost, lineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =
+        latest.current;
+      const discount = discountOf(reply);
+      setDiscountCode(discount.id);
+      setUsingCode(true);
+      if (!applied.current) {
+        const result = applyDiscount(newPrice, discount, usingLineCost ? lineCost : undefined);
+        setNewPrice(result.price);
+        if (result.lineCost !== undefined) setLineCost?.(result.lineCost);
+        applied.current = true;
+      }
+      setMessage('ok');
+    } catch {
+      // Logged by the client; the message line stays as it was.
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const removeDiscount = () => {
+    const { newPrice, usingLineCost, savelineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =
+      latest.current;
+    setDiscountCode('');
+    setUsingCode(false);
+    setNewPrice(decimal(newPrice));
+    setMessage('');
+    applied.current = false;
+    if (usingLineCost) setLineCost?.(whole(savelineCost ?? false));
+    close();
+  };
+
+  return (
+    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.closeButton}>
+          <CacelIcon color={colors.white} />
+        </Pressable>
+        <Pressable accessible={false} style={styles.panel} onPress={close}>
+          <Text style={styles.prompt}>{PROMPT}</Text>
+          <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
+          <Text style={styles.message}>{MESSAGES[message]}</Text>
+          <View style={styles.row}>
+            <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
+            <SheetButton kind="black" textColor={colors.yellow} textBtn="استفاده از کد" onPress={checkDiscount} />
+          </View>
+        </Pressable>
+      </Pressable>
+      {busy ? <Loader /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
+  closeButton: { position: 'absolute', top: 48, right: 20, padding: 8 },
+  panel: {
+    width: '100%',
+    backgroundColor: colors.yellow,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  prompt: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black, textAlign: 'right', marginBottom: 14 },
+  message: {
+    fontFamily: fonts.BYekanp,
+    fontSize: 13,
+    color: colors.black,
+    textAlign: 'right',
+    minHeight: 22,
+    marginVertical: 10,
+  },
+  // Right to left: the withdrawal stands first, on the right.
+  row: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../app/theme';
+
+export type SheetButtonProps = {
+  textBtn: string;
+  onPress: () => void;
+  /** Outlined in black on the yellow sheet, or filled black. */
+  kind: 'outline' | 'black';
+  textColor?: string;
+};
+
+/** One of the two side-by-side buttons of the payment and discount sheets. */
+export function SheetButton({ textBtn, onPress, kind, textColor }: SheetButtonProps) {
+  const color = textColor ?? (kind === 'outline' ? colors.black : colors.white);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textBtn}
+      onPress={onPress}
+      style={[styles.button, kind === 'outline' ? styles.outline : styles.black]}
+    >
+      <Text style={[styles.text, { color }]}>{textBtn}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '48%',
+    minHeight: 50,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outline: { borderWidth: 1, borderColor: colors.black },
+  black: { backgroundColor: colors.black },
+  text: { fontFamily: fonts.BYekanpBold, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { applyDiscount, discountOf, refusalOf } from './discount';
+
+describe('discounted price', () => {
+  test.each([
+    ['percentage 15 of 123456, cut to a whole number', 123456, { type: 1, amount: 15 }, 104937],
+    ['fixed amount larger than the price', 40000, { type: 0, amount: 50000 }, 0],
+    ['fixed amount, type as text, not rounded', '12500.5', { type: '0', amount: '2000' }, 10500.5],
+    ['percentage 100', 90000, { type: 1, amount: 100 }, 0],
+    ['percentage above 100 is not clamped', 90000, { type: 2, amount: 110 }, -9000],
+    ['percentage as text', '200000', { type: '1', amount: '12.5' }, 175000],
+    ['missing numbers', 90000, { type: 1, amount: undefined }, Number.NaN],
+    ['price that does not parse', '', { type: 0, amount: 1000 }, Number.NaN],
+  ])('%s', (_case, price, discount, expected) => {
+    expect(applyDiscount(price, { id: 1, ...discount }).price).toBe(expected);
+  });
+
+  test('a percentage on the trip wall also lowers the price per seat', () => {
+    expect(applyDiscount(300000, { id: 1, type: 1, amount: 10 }, '150000')).toEqual({
+      price: 270000,
+      lineCost: 135000,
+    });
+  });
+
+  test('a fixed amount leaves the price per seat alone', () => {
+    expect(applyDiscount(300000, { id: 1, type: 0, amount: 10000 }, 150000)).toEqual({ price: 290000 });
+  });
+});
+
+describe('checkGift replies', () => {
+  test.each(['no1', 'no2', 'no3', 'no4'])('"%s" is a refusal', (word) => {
+    expect(refusalOf(word)).toBe(word);
+  });
+
+  test.each([
+    [{ id: 9, type: 0, amount: 500 }, { id: 9, type: 0, amount: 500 }],
+    ['no5', { id: '', type: undefined, amount: undefined }],
+    [null, { id: '', type: undefined, amount: undefined }],
+    [[1, 2], { id: '', type: undefined, amount: undefined }],
+  ])('%p is taken as the discount %p', (reply, discount) => {
+    expect(refusalOf(reply)).toBeNull();
+    expect(discountOf(reply)).toEqual(discount);
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * The payment state of a paying screen: the wallet balance, the payment sheet, the busy flag of
+ * a wallet request, the result sheet, and the screen's return handler for the gateway page.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { open } from '../app/navigation';
+import { showAlert, showMessage } from '../platform/dialogs';
+import { addLinkListener, openGateway, queryOf } from '../platform/links';
+import { post } from '../services/backend';
+import { logFailure, logOddReply } from '../services/log';
+
+import type { Variant } from './gateway';
+import { returnOutcome, walletAction, type Outcome, type WalletAction } from './outcomes';
+import { useAlive } from './useAlive';
+import { getWalletInventory, type WalletRequest } from './walletRequests';
+
+export type PaymentSetup = {
+  variant: Variant;
+  /** The passenger's phone number; also the record of the screens a result leaves for. */
+  phone: string;
+  /** The gateway address of the payment, built when it starts. */
+  address: () => string;
+  /** The wallet request of the payment, built when it starts. */
+  walletRequest?: () => WalletRequest;
+  /** Reloads the screen's list. */
+  reload?: () => void;
+  /** Tells all drivers of a new order that has just been paid. */
+  announce?: () => void;
+};
+
+export type ResultSheetProps = { modal: boolean; text: string; btnText: string; action: () => void };
+
+export function usePayment(setup: PaymentSetup) {
+  const latest = useRef(setup);
+  latest.current = setup;
+  const alive = useAlive();
+  const [sheet, setSheet] = useState(false);
+  const [balance, setBalance] = useState<string | number>('');
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<Outcome | null>(null);
+  const unsubscribe = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    },
+    [],
+  );
+
+  const showOutcome = useCallback((outcome: Outcome) => {
+    setResult(outcome);
+    if (outcome.announce) latest.current.announce?.();
+  }, []);
+
+  const handleRedirect = useCallback(
+    (url: string) => {
+      const outcome = returnOutcome(latest.current.variant, queryOf(url).message);
+      if (outcome && alive.current) showOutcome(outcome);
+    },
+    [alive, showOutcome],
+  );
+
+  const addLinkingListener = useCallback(() => {
+    if (!unsubscribe.current) unsubscribe.current = addLinkListener(handleRedirect);
+  }, [handleRedirect]);
+
+  const loadBalance = useCallback(
+    (phone: string) => {
+      getWalletInventory(phone).then(
+        (reply) => {
+          if (typeof reply !== 'string' && typeof reply !== 'number') logOddReply('sendWalletInventory.php', reply);
+          else if (alive.current) setBalance(reply);
+        },
+        () => {},
+      );
+    },
+    [alive],
+  );
+
+  /**
+   * Starts the online payment. The page opens at once (a browser lets a page open a window only
+   * straight from the press); resolves with whether the page could be opened.
+   */
+  const payment = useCallback((): Promise<boolean> => {
+    setSheet(false);
+    addLinkingListener();
+    return openGateway(latest.current.address()).then(
+      () => true,
+      (error) => {
+        logFailure(`${latest.current.variant} gateway`, error);
+        return false;
+      },
+    );
+  }, [addLinkingListener]);
+
+  const act = useCallback(
+    (action: WalletAction) => {
+      if (action.kind === 'sheet') showOutcome(action.outcome);
+      else if (action.kind === 'message') showMessage(action.text);
+      else {
+        const leave = action.tripWall ? () => open('ServiceLine', { phone: latest.current.phone }) : undefined;
+        showAlert(action.title, action.text, [{ text: action.button, onPress: leave }]);
+      }
+    },
+    [showOutcome],
+  );
+
+  const checkMoney = useCallback(async () => {
+    const { variant, walletRequest } = latest.current;
+    if (!walletRequest || variant === 'wallet') return;
+    setSheet(false);
+    setBusy(true);
+    const { endpoint, body } = walletRequest();
+    try {
+      const reply = await post(endpoint, body);
+      if (!alive.current) return;
+      if (variant === 'pay') latest.current.reload?.();
+      act(walletAction(variant, reply));
+    } catch {
+      // Logged by the client; the screen stays as it was.
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }, [act, alive]);
+
+  const pressResult = useCallback(() => {
+    const { phone, reload } = latest.current;
+    const effect = result?.effect;
+    setResult(null);
+    if (effect === 'reload') reload?.();
+    else if (effect === 'myRides') open('Upcoming rides', { phone });
+    else if (effect === 'tripWall') open('ServiceLine', { phone });
+  }, [result]);
+
+  const resultSheet: ResultSheetProps = {
+    modal: result !== null,
+    text: result?.text ?? '',
+    btnText: result?.btnText ?? '',
+    action: pressResult,
+  };
+
+  return {
+    balance,
+    loadBalance,
+    sheet,
+    setSheet,
+    busy,
+    payment,
+    checkMoney,
+    resultSheet,
+  };
+}
