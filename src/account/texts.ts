@@ -54,4 +54,5 @@ export const texts = {
   changePassword: 'تغییر رمزعبور',
   logout: 'خروج از حساب',
   logoutQuestion: 'آیا مطمئن هستید میخواهید از حساب کاربری خود خارج شوید؟',
+  logoutFailed: 'خروج از حساب انجام نشد.',
 } as const;

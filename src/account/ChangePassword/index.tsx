@@ -1,5 +1,60 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
 
+import { open, useRecord } from '../../app/navigation';
+import { withPushToken } from '../../app/startup/pushToken';
+import { CustomTextInput, FillBtn } from '../../app/widgets';
+import { showMessage } from '../../platform/dialogs';
+import { isWord, post } from '../../services/backend';
+import { AccountPage, Gap, Prompt } from '../AccountPage';
+import { newPasswordProblem } from '../passwordRules';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+type Record = { phone?: string | null; expoPushToken?: string };
+
+/** Sets a new password, at the end of the reset and of the change from the settings page. */
 export default function ChangePassword() {
-  return <BareScreen name="ChangePassword" />;
+  const { phone, expoPushToken } = useRecord<Record>();
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState<string | null>(null);
+  const [busy, run] = useBusy();
+
+  const submit = () => {
+    const problem = newPasswordProblem(password, repeat);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    run('change password', async () => {
+      const reply = await post('changePassword.php', withPushToken({ phone: phone ?? null, password }, expoPushToken));
+      if (!isWord(reply, 'yes')) {
+        showMessage(texts.passwordNotChanged);
+        return;
+      }
+      // The stored credentials keep the old password: the passenger logs in again by hand.
+      showMessage(texts.passwordChanged);
+      open('Login', { phone, password });
+    });
+  };
+
+  return (
+    <AccountPage title={texts.changeTitle} busy={busy} width="90%">
+      <Prompt text={texts.enterNewPassword} style="white" />
+      <CustomTextInput
+        value={password}
+        setValue={setPassword}
+        placeholder={texts.password}
+        secureTextEntry
+      />
+      <Gap size={14} />
+      <CustomTextInput
+        value={repeat ?? ''}
+        setValue={setRepeat}
+        placeholder={texts.repeatPassword}
+        secureTextEntry
+      />
+      <Gap size={24} />
+      <FillBtn textBtn={texts.submit} onPress={submit} />
+    </AccountPage>
+  );
 }

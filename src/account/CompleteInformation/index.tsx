@@ -1,5 +1,56 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
 
+import { open, useRecord } from '../../app/navigation';
+import { withPushToken } from '../../app/startup/pushToken';
+import { FillBtn } from '../../app/widgets';
+import * as credentials from '../../platform/credentials';
+import { showMessage } from '../../platform/dialogs';
+import { isWord, post } from '../../services/backend';
+import { AccountPage, Gap, LabelledInput } from '../AccountPage';
+import { signUpProblem } from '../passwordRules';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+type Record = { phone?: string; expoPushToken?: string };
+
+/** Sign-up, last step: name and password create the account. */
 export default function CompleteInformation() {
-  return <BareScreen name="CompleteInformation" />;
+  const { phone, expoPushToken } = useRecord<Record>();
+  const [fname, setFname] = useState<string | null>(null);
+  const [lname, setLname] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, run] = useBusy();
+
+  const submit = () => {
+    const problem = signUpProblem({ fname, lname, password, repeat });
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    run('register', async () => {
+      const reply = await post(
+        'register.php',
+        withPushToken({ phone: phone ?? null, fname, lname, password }, expoPushToken),
+      );
+      if (!isWord(reply, 'yes')) {
+        showMessage(texts.notRegistered);
+        return;
+      }
+      await credentials.setItem('phone', phone ?? '');
+      await credentials.setItem('password', password);
+      open('Main', { phone });
+    });
+  };
+
+  return (
+    <AccountPage title={texts.completeTitle} busy={busy}>
+      <LabelledInput label={texts.firstName} value={fname ?? ''} setValue={setFname} maxLength={40} />
+      <LabelledInput label={texts.lastName} value={lname ?? ''} setValue={setLname} maxLength={40} />
+      <LabelledInput label={texts.password} value={password} setValue={setPassword} secureTextEntry />
+      <LabelledInput label={texts.repeatPassword} value={repeat} setValue={setRepeat} secureTextEntry />
+      <Gap />
+      <FillBtn textBtn={texts.submit} onPress={submit} />
+    </AccountPage>
+  );
 }

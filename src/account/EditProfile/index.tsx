@@ -1,5 +1,141 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export default function EditProfile() {
-  return <BareScreen name="EditProfile" />;
+import { open, useRecord } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { FillBtn, Loader } from '../../app/widgets';
+import { CameraIcon } from '../../app/widgets/drawings';
+import { showAlert, showMessage } from '../../platform/dialogs';
+import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
+import { isWord, post, upload } from '../../services/backend';
+import { logFailure, logOddReply } from '../../services/log';
+import { LabelledInput } from '../AccountPage';
+import { isValidEmail } from '../emailRule';
+import { ProfilePicture } from '../ProfilePicture';
+import { loadUserInfo } from '../requests';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+import { uploadName, uploadType } from './upload';
+
+type EditRecord = { phone?: string; fname?: string; lname?: string; image?: string; email?: string };
+
+/** Problem with the edited details, checked in order; null when they can be saved. */
+export function profileProblem(fname: string, lname: string, email: string): 'names' | 'email' | null {
+  if (fname === '' || lname === '') return 'names';
+  if (email !== '' && !isValidEmail(email)) return 'email';
+  return null;
 }
+
+/** Changes name, e-mail and picture. */
+export default function EditProfile() {
+  const record = useRecord<EditRecord>();
+  const { phone } = record;
+  const [fname, setFname] = useState(record.fname ?? '');
+  const [lname, setLname] = useState(record.lname ?? '');
+  const [email, setEmail] = useState(record.email ?? '');
+  const [image, setImage] = useState(record.image ?? '');
+  const [busy, run] = useBusy();
+
+  useEffect(() => {
+    loadUserInfo(phone).then(
+      (info) => {
+        setFname(info.fname);
+        setLname(info.lname);
+        setImage(info.image);
+        setEmail(info.email);
+      },
+      () => {},
+    );
+  }, [phone]);
+
+  const choosePicture = async () => {
+    let photo;
+    try {
+      photo = await pickPhoto();
+    } catch (error) {
+      logFailure('photo library', error);
+      return;
+    }
+    if (!photo) return;
+    const name = uploadName(photo.path);
+    const form = new FormData();
+    appendPhoto(form, 'file[]', photo, name, uploadType(name));
+    run('upload picture', async () => {
+      const stored = await upload('uploadimage.php', form);
+      if (typeof stored === 'string' || typeof stored === 'number') setImage(String(stored));
+      else logOddReply('uploadimage.php', stored);
+    });
+  };
+
+  const save = () => {
+    const problem = profileProblem(fname, lname, email);
+    if (problem === 'names') {
+      showMessage(texts.namesRequired);
+      return;
+    }
+    if (problem === 'email') {
+      showAlert(texts.errorTitle, texts.invalidEmail, [{ text: texts.understood }]);
+      return;
+    }
+    run('edit profile', async () => {
+      const reply = await post('editProfile.php', { phone, fname, lname, email, image });
+      if (!isWord(reply, 'yes')) {
+        showMessage(texts.profileNotSaved);
+        return;
+      }
+      showAlert('', texts.profileSaved, [{ text: 'ok', onPress: () => open('Profile page', { phone }) }]);
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.picture}>
+          <ProfilePicture image={image} size={150} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="انتخاب عکس"
+            style={styles.camera}
+            onPress={choosePicture}
+          >
+            <CameraIcon />
+          </Pressable>
+        </View>
+        <View style={styles.column}>
+          <LabelledInput label={texts.firstName} value={fname} setValue={setFname} maxLength={30} />
+          <LabelledInput label={texts.lastName} value={lname} setValue={setLname} maxLength={30} />
+          <LabelledInput
+            label={texts.email}
+            value={email}
+            setValue={setEmail}
+            keyboardType="email-address"
+            maxLength={45}
+          />
+          <View style={styles.gap} />
+          <FillBtn textBtn={texts.applyChanges} onPress={save} />
+        </View>
+      </ScrollView>
+      {busy && <Loader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { paddingVertical: 40, alignItems: 'center' },
+  picture: { width: 150, height: 150, marginBottom: 30 },
+  camera: {
+    position: 'absolute',
+    right: -15,
+    bottom: -15,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.transparentYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { width: '85%' },
+  gap: { height: 16 },
+});

@@ -1,5 +1,79 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
 
+import { open } from '../../app/navigation';
+import { withPushToken } from '../../app/startup/pushToken';
+import { useHeldPushToken } from '../../app/startup/useHeldPushToken';
+import { BorderBtn, FillBtn } from '../../app/widgets';
+import { useHardwareBack } from '../../platform/backButton';
+import * as credentials from '../../platform/credentials';
+import { showMessage } from '../../platform/dialogs';
+import { setPresentationPolicy } from '../../platform/push';
+import { isWord, post } from '../../services/backend';
+import { AccountPage, Gap, LabelledInput } from '../AccountPage';
+import { userExists } from '../requests';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+setPresentationPolicy({ alert: true, sound: true, badge: true });
+
+type Outcome = 'no account' | 'refused' | 'accepted';
+
+/** Checks the account, then the password; a field never typed in is sent as null. */
+async function logIn(phone: string | null, password: string | null, token: string | undefined): Promise<Outcome> {
+  if (!(await userExists(phone))) return 'no account';
+  const reply = await post('login.php', withPushToken({ phone, password }, token));
+  return isWord(reply, 'yes') ? 'accepted' : 'refused';
+}
+
+/** Login with mobile number and password. */
 export default function Login() {
-  return <BareScreen name="Login" />;
+  const [phone, setPhone] = useState<string | null>(null);
+  const [password, setPassword] = useState<string | null>(null);
+  const [, token] = useHeldPushToken();
+  const [busy, run] = useBusy();
+
+  useHardwareBack(() => {
+    open('Register');
+    return true;
+  });
+
+  const submit = () => {
+    run('login', async () => {
+      const expoPushToken = token.current;
+      let outcome: Outcome;
+      try {
+        outcome = await logIn(phone, password, expoPushToken);
+      } catch (error) {
+        showMessage(texts.offline);
+        throw error;
+      }
+      if (outcome === 'no account') showMessage(texts.noAccount);
+      else if (outcome === 'refused') showMessage(texts.wrongLogin);
+      else {
+        await credentials.setItem('phone', phone ?? '');
+        await credentials.setItem('password', password ?? '');
+        open('Main', { phone, expoPushToken });
+      }
+    });
+  };
+
+  return (
+    <AccountPage title={texts.loginTitle} busy={busy}>
+      <LabelledInput
+        label={texts.phonePlaceholder}
+        value={phone ?? ''}
+        setValue={setPhone}
+        keyboardType="phone-pad"
+        maxLength={11}
+      />
+      <LabelledInput label={texts.password} value={password ?? ''} setValue={setPassword} secureTextEntry />
+      <Gap />
+      <FillBtn textBtn={texts.login} onPress={submit} />
+      <Gap />
+      <BorderBtn
+        textBtn={texts.forgotPassword}
+        onPress={() => open('ForgotPassword', { expoPushToken: token.current })}
+      />
+    </AccountPage>
+  );
 }

@@ -1,5 +1,147 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Profile() {
-  return <BareScreen name="Profile" />;
+import { formatToman } from '../../app/format';
+import { open, useFocus, useRecord } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { Feild } from '../../app/widgets';
+import {
+  AboutIcon,
+  ContactIcon,
+  EditIcon,
+  PhoneIcon,
+  RulesIcon,
+  SettingsIcon,
+  TransactionsIcon,
+  WalletIcon,
+} from '../../app/widgets/drawings';
+import { ProfilePicture } from '../ProfilePicture';
+import { loadUserInfo, type UserInfo } from '../requests';
+import { texts } from '../texts';
+
+/** The state of the wallet top-up sheet and its result message, which the top-up draws from. */
+function useWalletSheet() {
+  const [modal, setModal] = useState(false);
+  const [price, setPrice] = useState('');
+  const [resultModal, setResultModal] = useState(false);
+  const [resultText, setResultText] = useState('');
+  return { modal, setModal, price, setPrice, resultModal, setResultModal, resultText, setResultText };
 }
+
+/** The account tab: picture, name, phone and balance, and the rows to the other account pages. */
+export default function Profile() {
+  const { phone } = useRecord<{ phone?: string }>();
+  const [fname, setFname] = useState('');
+  const [lname, setLname] = useState('');
+  const [image, setImage] = useState('');
+  const [wallet, setWallet] = useState<UserInfo['wallet']>('');
+  const [expoPushToken, setExpoPushToken] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const walletSheet = useWalletSheet();
+
+  // Each reply replaces the values as it arrives, so the last one to arrive wins.
+  const load = useCallback(() => {
+    loadUserInfo(phone)
+      .then((info) => {
+        setFname(info.fname);
+        setLname(info.lname);
+        setImage(info.image);
+        setWallet(info.wallet);
+        setExpoPushToken(info.expoPushToken);
+      })
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  }, [phone]);
+
+  // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
+  useEffect(() => {
+    load();
+  });
+  useFocus(load);
+
+  const refresh = () => {
+    setRefreshing(true);
+    load();
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.yellow]} />}
+      testID="profile-page"
+    >
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ویرایش پروفایل"
+          style={styles.edit}
+          onPress={() => open('EditProfile', { phone, lname, fname, image, email: '' })}
+        >
+          <EditIcon width={18} height={18} />
+        </Pressable>
+        <View style={styles.lines}>
+          <Text style={styles.name}>{`${fname} ${lname}`}</Text>
+          <View style={styles.line}>
+            <Text style={styles.detail}>{phone}</Text>
+            <PhoneIcon width={16} height={16} />
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.detail}>{formatToman(wallet)}</Text>
+            <WalletIcon width={15} height={17} />
+          </View>
+        </View>
+        <ProfilePicture image={image} size={85} />
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Feild Icon={TransactionsIcon} text={texts.transactions} onPress={() => open('Trakonesh', { phone })} />
+        </View>
+        <View style={styles.half}>
+          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => walletSheet.setModal(true)} />
+        </View>
+      </View>
+      <Feild Icon={SettingsIcon} text={texts.settings} onPress={() => open('Setting', { phone, expoPushToken })} />
+      <Feild Icon={AboutIcon} text={texts.aboutUs} onPress={() => open('AboutUs')} />
+      <Feild
+        Icon={ContactIcon}
+        text={texts.contactUs}
+        onPress={() => open('ContactUs', { phone, name: `${fname} ${lname}` })}
+      />
+      <Feild Icon={RulesIcon} text={texts.rules} onPress={() => open('PrivacyPolicy')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { paddingVertical: 24, alignItems: 'center' },
+  card: {
+    width: '90%',
+    borderWidth: 1,
+    borderColor: colors.yellow,
+    borderRadius: 15,
+    padding: 15,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  edit: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: colors.transparentYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { marginRight: 15, alignItems: 'flex-end' },
+  name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow, textAlign: 'right' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginRight: 6 },
+  pair: { width: '90%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  half: { width: '49%' },
+});

@@ -1,5 +1,58 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { open, reset, useRecord } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { BottomModal, Feild, Loader } from '../../app/widgets';
+import { ExitIcon, KeyIcon } from '../../app/widgets/drawings';
+import * as credentials from '../../platform/credentials';
+import { showMessage } from '../../platform/dialogs';
+import { sendCode } from '../requests';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+/** The settings page: password change through a one-time code, and logout. */
 export default function Setting() {
-  return <BareScreen name="Setting" />;
+  const { phone, expoPushToken } = useRecord<{ phone?: string; expoPushToken?: string }>();
+  const [logoutSheet, setLogoutSheet] = useState(false);
+  const [busy, run] = useBusy();
+
+  const changePassword = () => {
+    run('password change code', async () => {
+      const code = await sendCode(phone ?? null);
+      if (code === null) {
+        showMessage(texts.codeNotSent);
+        return;
+      }
+      open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
+    });
+  };
+
+  const logout = () => {
+    setLogoutSheet(false);
+    run('logout', async () => {
+      try {
+        await credentials.deleteItem('phone');
+        await credentials.deleteItem('password');
+      } catch (error) {
+        // Still stored credentials would log the passenger in again at the next start.
+        showMessage(texts.logoutFailed);
+        throw error;
+      }
+      reset('Register');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Feild Icon={KeyIcon} text={texts.changePassword} onPress={changePassword} />
+      <Feild Icon={ExitIcon} text={texts.logout} onPress={() => setLogoutSheet(true)} />
+      <BottomModal modal={logoutSheet} setModal={setLogoutSheet} text={texts.logoutQuestion} action={logout} />
+      {busy && <Loader />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black, paddingTop: 40 },
+});

@@ -1,5 +1,64 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
+import { View, StyleSheet } from 'react-native';
 
+import { open, useRecord } from '../../app/navigation';
+import { BorderBtn, FillBtn } from '../../app/widgets';
+import { showMessage } from '../../platform/dialogs';
+import { AccountPage, Gap, Prompt } from '../AccountPage';
+import { sendCode } from '../requests';
+import { texts } from '../texts';
+import { useBusy } from '../useBusy';
+
+import { CodeCells } from './CodeCells';
+import { codeMatches, expectedCode } from './expectedCode';
+
+type VerifyRecord = {
+  phone?: string | null;
+  verificationCode?: unknown;
+  changePassword?: boolean;
+  expoPushToken?: string;
+};
+
+/** Takes the one-time code: for sign-up, and for the password reset and change. */
 export default function Verify() {
-  return <BareScreen name="Verify" />;
+  const record = useRecord<VerifyRecord>();
+  const [code, setCode] = useState('');
+  const [held, setHeld] = useState(() => String(record.verificationCode ?? ''));
+  const [resent, setResent] = useState(false);
+  const [busy, run] = useBusy();
+
+  const confirm = () => {
+    if (!codeMatches(code, expectedCode(resent, held, record.verificationCode))) {
+      showMessage(texts.wrongCode);
+      return;
+    }
+    const next = { phone: record.phone, expoPushToken: record.expoPushToken };
+    open(record.changePassword === true ? 'ChangePassword' : 'CompleteInformation', next);
+    setCode('');
+  };
+
+  const resend = () => {
+    setResent(true);
+    run('resend code', async () => {
+      const fresh = await sendCode(record.phone ?? null);
+      if (fresh === null) showMessage(texts.codeNotSent);
+      else setHeld(fresh);
+    });
+  };
+
+  return (
+    <AccountPage title={texts.verifyTitle} busy={busy}>
+      <Prompt text={texts.enterCode} style="label" />
+      <View style={styles.cells}>
+        <CodeCells value={code} setValue={setCode} />
+      </View>
+      <FillBtn textBtn={texts.confirm} onPress={confirm} />
+      <Gap />
+      <BorderBtn textBtn={texts.resend} onPress={resend} />
+    </AccountPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  cells: { alignItems: 'center', marginVertical: 24 },
+});

@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+  type RenderCellOptions,
+} from 'react-native-confirmation-code-field';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { colors } from '../../app/theme';
+
+export const CELL_COUNT = 6;
+export const CELL_SIZE = 45;
+export const CELL_BORDER_RADIUS = 8;
+export const DEFAULT_CELL_BG_COLOR = '#fff';
+export const NOT_EMPTY_CELL_BG_COLOR = colors.yellow;
+export const ACTIVE_CELL_BG_COLOR = '#fff';
+
+type CellProps = RenderCellOptions & { onLayout: ReturnType<ReturnType<typeof useClearByFocusCell>[1]> };
+
+/**
+ * One code cell. On every draw its focus value runs in 250 ms towards the focus it has and its
+ * fill value springs to 0 when it holds a digit, else to 1: a typed digit shrinks the cell into
+ * a small yellow dot, an emptied cell springs back to a white square.
+ */
+function Cell({ symbol, isFocused, index, onLayout }: CellProps) {
+  const focus = useSharedValue(0);
+  const fill = useSharedValue(1);
+  const hasDigit = symbol !== '';
+
+  useEffect(() => {
+    focus.value = withTiming(isFocused ? 1 : 0, { duration: 250 });
+    fill.value = withSpring(hasDigit ? 0 : 1);
+  });
+
+  const animated = useAnimatedStyle(() => ({
+    backgroundColor: hasDigit
+      ? interpolateColor(fill.value, [0, 1], [NOT_EMPTY_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR])
+      : interpolateColor(focus.value, [0, 1], [DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR]),
+    borderRadius: interpolate(fill.value, [0, 1], [CELL_SIZE, CELL_BORDER_RADIUS]),
+    transform: [{ scale: interpolate(fill.value, [0, 1], [0.2, 1]) }],
+  }));
+
+  return (
+    <Animated.View testID={`code-cell-${index}`} onLayout={onLayout} style={[styles.cell, animated]}>
+      <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+    </Animated.View>
+  );
+}
+
+type CodeCellsProps = { value: string; setValue: (code: string) => void };
+
+/**
+ * The six cells of the one-time code on the numeric keyboard. The keyboard closes with the
+ * sixth digit; a touch on a cell shortens the code to the digits before that cell.
+ */
+export function CodeCells({ value, setValue }: CodeCellsProps) {
+  const ref = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
+  const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue });
+  return (
+    <CodeField
+      ref={ref}
+      {...clearProps}
+      value={value}
+      onChangeText={setValue}
+      cellCount={CELL_COUNT}
+      rootStyle={styles.row}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      testID="verification-code"
+      renderCell={(cell) => <Cell key={cell.index} {...cell} onLayout={cellLayout(cell.index)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: CELL_SIZE, paddingHorizontal: 20, justifyContent: 'center', direction: 'ltr' },
+  cell: {
+    width: CELL_SIZE,
+    height: CELL_SIZE,
+    marginHorizontal: 8,
+    justifyContent: 'center',
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.22)',
+  },
+  digit: { fontSize: 24, lineHeight: 40, textAlign: 'center', color: colors.yellow },
+});

@@ -1,0 +1,76 @@
+/**
+ * The account requests and how their replies are read. A reply of a shape that the screens
+ * cannot use is logged and treated like a failed request.
+ */
+import { isWord, post } from '../services/backend';
+import { logOddReply } from '../services/log';
+
+export class OddReply extends Error {
+  constructor(readonly endpoint: string) {
+    super(`unexpected reply from ${endpoint}`);
+    this.name = 'OddReply';
+  }
+}
+
+/** Whether an account with this number exists; rejects when the request fails. */
+export async function userExists(phone: string | null): Promise<boolean> {
+  return isWord(await post('checkUserExistence.php', { phone }), 'yes');
+}
+
+/**
+ * The code the reply of sendVerificationCode.php carries: null for "no" (no code was sent),
+ * else the reply as text (a numeric reply counts as its digits).
+ */
+export function codeOf(reply: unknown): string | null {
+  if (isWord(reply, 'no')) return null;
+  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  logOddReply('sendVerificationCode.php', reply);
+  throw new OddReply('sendVerificationCode.php');
+}
+
+/** Has a one-time code sent to the number: the code, or null when none was sent. */
+export async function sendCode(phone: string | null): Promise<string | null> {
+  return codeOf(await post('sendVerificationCode.php', { phone }));
+}
+
+/** The user info fields the account screens read. */
+export type UserInfo = {
+  fname: string;
+  lname: string;
+  image: string;
+  /** Text or number, as the backend sends it. */
+  wallet: string | number;
+  expoPushToken: string;
+  email: string;
+};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** The user info in a reply of sendUserInfo.php, or null when the reply is no such object. */
+export function userInfoOf(reply: unknown): UserInfo | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const info = reply as Record<string, unknown>;
+  return {
+    fname: textOf(info.fname),
+    lname: textOf(info.lname),
+    image: textOf(info.image),
+    wallet: typeof info.wallet === 'number' ? info.wallet : textOf(info.wallet),
+    expoPushToken: textOf(info.expoPushToken),
+    email: textOf(info.email),
+  };
+}
+
+/** Loads the passenger's user info; rejects when the request fails or the reply is no object. */
+export async function loadUserInfo(phone: string | undefined): Promise<UserInfo> {
+  const reply = await post('sendUserInfo.php', { phone });
+  const info = userInfoOf(reply);
+  if (!info) {
+    logOddReply('sendUserInfo.php', reply);
+    throw new OddReply('sendUserInfo.php');
+  }
+  return info;
+}

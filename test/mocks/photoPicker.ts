@@ -1,0 +1,1 @@
+jest.mock('../../src/platform/photoPicker', () => require('../fakes/photoPicker').photoPicker);
