@@ -298,7 +298,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const rows = ctx
       .q(
         `SELECT ${orderColumns} FROM orders o JOIN passengers p ON p.id = o.passenger_id LEFT JOIN discounts d ON d.id = o.discount_id
-         WHERE p.phone = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.created_at DESC, o.rowid DESC`,
+         WHERE p.phone = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`,
       )
       .all(data.phone);
     return rows.length ? rows : 'no';
@@ -405,7 +405,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const rows = ctx
       .q(
         `SELECT ${orderColumns}, o.driver_id AS driverId, o.score FROM orders o JOIN passengers p ON p.id = o.passenger_id
-         LEFT JOIN discounts d ON d.id = o.discount_id WHERE p.phone = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC`,
+         LEFT JOIN discounts d ON d.id = o.discount_id WHERE p.phone = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`,
       )
       .all(data.phone);
     return rows.length ? rows : 'no';

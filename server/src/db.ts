@@ -201,6 +201,11 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE orders ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  UPDATE orders SET seq = (SELECT COUNT(*) FROM orders o2 WHERE o2.created_at < orders.created_at OR (o2.created_at = orders.created_at AND o2.rowid <= orders.rowid));
+  CREATE INDEX orders_seq ON orders(seq);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -106,9 +106,9 @@ export async function seed(db: DB, config: Config): Promise<void> {
     const tehran = cityByName.get('تهران')!;
     const insOrder = db.prepare(`INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance,
       origin_lat, origin_long, destination_lat, destination_long, type, services, cost, lastcost, dealPay, status,
-      paymentStatus, cashPay, driver_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, score)
+      paymentStatus, cashPay, driver_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, score, seq)
       VALUES (@id, @pid, @origin, @destination, @date, @time, @distance, @olat, @olng, @dlat, @dlng, @type, @services,
-      @cost, @lastcost, @dealPay, @status, @paymentStatus, @cashPay, @driver, @ocn, @ocid, @dcn, @dcid, @score)`);
+      @cost, @lastcost, @dealPay, @status, @paymentStatus, @cashPay, @driver, @ocn, @ocid, @dcn, @dcid, @score, (SELECT COALESCE(MAX(seq), 0) + 1 FROM orders))`);
     const trips: Array<[number, number, number, number]> = [
       [35.7219, 51.3347, 35.7575, 51.41],
       [35.7, 51.42, 35.78, 51.45],

@@ -129,8 +129,8 @@ export function createOrder(ctx: Context, passenger: Passenger, priced: PricedOr
       .q(
         `INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance, origin_lat, origin_long,
          destination_lat, destination_long, type, services, cost, lastcost, dealPay, status, paymentStatus, cashPay,
-         driver_id, discount_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+         driver_id, discount_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, seq)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM orders))`,
       )
       .run(
         id,
