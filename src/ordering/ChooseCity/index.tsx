@@ -1,5 +1,17 @@
-import { BareScreen } from '../../app/BareScreen';
+import { open, useRecord } from '../../app/navigation';
+import { CityList } from '../CityList';
+import { withOriginCity, type ChooseCityRecord } from '../draft';
 
+/** The city of origin; within a city it is also the city of destination. */
 export default function ChooseCity() {
-  return <BareScreen name="ChooseCity" />;
+  const record = useRecord<ChooseCityRecord>();
+  return (
+    <CityList
+      title="شهر مبداء را انتخاب کنید"
+      onChoose={(city) => {
+        const next = withOriginCity(record, city);
+        open(next.route, next.record);
+      }}
+    />
+  );
 }

@@ -1,5 +1,117 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { open, useRecord } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { OriginMarkerIcon, PinIcon } from '../../app/widgets/drawings';
+import { showAlert } from '../../platform/dialogs';
+import { MapMarker, type MapHandle, type Region } from '../../platform/Map';
+import { shortAddress } from '../../services/geocoding';
+import { originOf, withDestination, type ChooseDestinationRecord, type Point } from '../draft';
+import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
+import { addressBarText, centreOf, distanceBetween, namesCity, openingRegion, regionAt } from '../places';
+
+export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.';
+
+/** The destination: the map centre, accepted when its address names the city of destination. */
 export default function ChooseDestination() {
-  return <BareScreen name="ChooseDestination" />;
+  const record = useRecord<ChooseDestinationRecord>();
+  const origin = originOf(record);
+  const map = useRef<MapHandle>(null);
+  const [initialRegion] = useState(() => openingRegion(record.destinationCity, origin));
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const [busy, setBusy] = useState(false);
+  // The origin's short address; read through the ref when a check's reply arrives.
+  const [address, setAddress] = useState<string | null>(null);
+  const addressRef = useRef<string | null>(null);
+
+  const addressOri = () => {
+    shortAddress('fast-reverse', origin)
+      .then((text) => {
+        addressRef.current = text;
+        setAddress(text);
+      })
+      .catch(() => undefined);
+  };
+
+  useEffect(addressOri, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onRegionChangeComplete = (next: Region) => {
+    setRegion(next);
+    if (addressRef.current === null) addressOri();
+  };
+
+  const onPlace = (point: Point) => {
+    const next = regionAt(point);
+    map.current?.moveTo(next);
+    setRegion(next);
+    if (addressRef.current === null) addressOri();
+  };
+
+  const checkCity = () => {
+    const destination = centreOf(region);
+    setBusy(true);
+    shortAddress('fast-reverse', destination)
+      .then((text) => {
+        if (namesCity(text, record.destinationCity)) {
+          const distance = distanceBetween(destination, origin);
+          open('Set date', withDestination(record, destination, distance, addressRef.current));
+        } else {
+          showAlert('خطا', DESTINATION_ELSEWHERE, [{ text: 'متوجه شدم' }]);
+        }
+      })
+      // Logged by the client; the passenger may confirm again.
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <MapScreen
+      mapRef={map}
+      initialRegion={initialRegion}
+      onRegionChangeComplete={onRegionChangeComplete}
+      markers={
+        <MapMarker coordinate={origin} title="مبدا">
+          <PinIcon color={colors.black} width={40} height={40} />
+        </MapMarker>
+      }
+      extras={
+        <View style={styles.bar}>
+          <OriginMarkerIcon color={colors.white} />
+          <Text style={styles.address} numberOfLines={2}>
+            {addressBarText(address)}
+          </Text>
+        </View>
+      }
+      placeholder="مقصد خود را وارد نمایید"
+      bias={origin}
+      onPlace={onPlace}
+      confirmText="تأیید مقصد"
+      onConfirm={checkCity}
+      busy={busy}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: PANEL_HEIGHT + 10,
+    width: '90%',
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: colors.yellow,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  address: {
+    flex: 1,
+    color: colors.black,
+    fontFamily: fonts.BYekanp,
+    fontSize: 14,
+    textAlign: 'right',
+    marginRight: 10,
+  },
+});

@@ -1,5 +1,18 @@
-import { BareScreen } from '../../app/BareScreen';
+import { open, useRecord } from '../../app/navigation';
+import { CityList } from '../CityList';
+import { sameCity, withDestinationCity, type ChooseDetinationCityRecord } from '../draft';
 
+/** The city of destination of a trip between cities; the city of origin cannot be chosen. */
 export default function ChooseDetinationCity() {
-  return <BareScreen name="ChooseDetinationCity" />;
+  const record = useRecord<ChooseDetinationCityRecord>();
+  return (
+    <CityList
+      title="شهر مقصد را انتخاب کنید"
+      isDisabled={(city) => sameCity(city, record.city)}
+      onChoose={(city) => {
+        const next = withDestinationCity(record, city);
+        if (next) open('ChooseOrigin', next);
+      }}
+    />
+  );
 }

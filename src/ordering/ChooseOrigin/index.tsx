@@ -1,5 +1,110 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { open, useRecord } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { CurrentLocationIcon } from '../../app/widgets/drawings';
+import { showAlert, showMessage } from '../../platform/dialogs';
+import { askLocationPermission, currentPosition } from '../../platform/location';
+import type { MapHandle, Region } from '../../platform/Map';
+import { shortAddress } from '../../services/geocoding';
+import { withOrigin, type ChooseOriginRecord, type Point } from '../draft';
+import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
+import { centreOf, namesCity, openingRegion, regionAt } from '../places';
+
+export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته اید.';
+export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده اید.';
+
+/** The origin of the trip: the map centre, accepted when its address names the city of origin. */
 export default function ChooseOrigin() {
-  return <BareScreen name="ChooseOrigin" />;
+  const record = useRecord<ChooseOriginRecord>();
+  const map = useRef<MapHandle>(null);
+  const [initialRegion] = useState(() => openingRegion(record.city));
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const [picked, setPicked] = useState<Point | null>(null);
+  const [busy, setBusy] = useState(false);
+  const locating = useRef(false);
+
+  const moveTo = (point: Point) => {
+    const next = regionAt(point);
+    map.current?.moveTo(next);
+    setRegion(next);
+  };
+
+  const onRegionChangeComplete = (next: Region) => {
+    setRegion(next);
+    setPicked(centreOf(next));
+  };
+
+  const onPlace = (point: Point) => {
+    moveTo(point);
+    setPicked(point);
+  };
+
+  const current = async () => {
+    if (locating.current) return;
+    locating.current = true;
+    setBusy(true);
+    if (await askLocationPermission()) {
+      const position = await currentPosition();
+      setBusy(false);
+      if (position) moveTo(position);
+    } else {
+      setBusy(false);
+      showMessage(LOCATION_REFUSED);
+    }
+    locating.current = false;
+  };
+
+  const getAddress = (point: Point) => {
+    setBusy(true);
+    shortAddress('reverse', point)
+      .then((address) => {
+        if (namesCity(address, record.city)) open('ChooseDestination', withOrigin(record, point));
+        else showAlert('خطا', ORIGIN_ELSEWHERE, [{ text: 'متوجه شدم' }]);
+      })
+      // Logged by the client; the passenger may confirm again.
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <MapScreen
+      mapRef={map}
+      initialRegion={initialRegion}
+      onRegionChangeComplete={onRegionChangeComplete}
+      extras={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="موقعیت فعلی"
+          onPress={current}
+          style={styles.locate}
+        >
+          <CurrentLocationIcon />
+        </Pressable>
+      }
+      placeholder="مبدا خود را وارد کنید"
+      bias={centreOf(region)}
+      onPlace={onPlace}
+      confirmText="تأیید مبدأ"
+      onConfirm={() => {
+        if (picked) getAddress(picked);
+      }}
+      busy={busy}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  locate: {
+    position: 'absolute',
+    right: 10,
+    bottom: PANEL_HEIGHT + 20,
+    width: 44,
+    height: 44,
+    borderRadius: 5,
+    backgroundColor: colors.transparentYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

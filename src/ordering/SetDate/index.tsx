@@ -1,5 +1,77 @@
-import { BareScreen } from '../../app/BareScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import DatePicker from 'react-native-modern-datepicker';
 
+import { open, useRecord } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { FillBtn } from '../../app/widgets';
+import { now } from '../../platform/clock';
+import { showMessage } from '../../platform/dialogs';
+import { destinationOf, originOf, withStartDate, type SetDateRecord } from '../draft';
+import { TripMap } from '../TripMap';
+import { jalaliDate } from '../tripTime';
+
+export const NO_DATE = 'لطفا یک تاریخ انتخاب کنید';
+
+// Dates are written year/month/day with "/" in the Jalali calendar.
+const CALENDAR_FORMATS = { dateFormat: 'jYYYY/jMM/jDD', selectedFormat: 'jYYYY/jMM/jDD' };
+
+const CALENDAR_LOOK = {
+  backgroundColor: colors.black,
+  textHeaderColor: colors.yellow,
+  textDefaultColor: colors.yellow,
+  selectedTextColor: colors.black,
+  mainColor: colors.yellow,
+  textSecondaryColor: colors.yellow,
+  borderColor: colors.transparentYellow,
+  defaultFont: fonts.BYekanp,
+  headerFont: fonts.BYekanpBold,
+};
+
+/** The day of the trip, not before today, picked in the Jalali calendar. */
 export default function SetDate() {
-  return <BareScreen name="SetDate" />;
+  const record = useRecord<SetDateRecord>();
+  const [today] = useState(() => jalaliDate(now()));
+  const [held, setHeld] = useState(today);
+
+  const confirm = () => {
+    if (held === '') showMessage(NO_DATE);
+    else open('Set time', withStartDate(record, held));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TripMap origin={originOf(record)} destination={destinationOf(record)} />
+      <View style={styles.panel}>
+        <DatePicker
+          mode="calendar"
+          isGregorian={false}
+          configs={CALENDAR_FORMATS}
+          current={today}
+          minimumDate={today}
+          onDateChange={(date: string) => setHeld(date)}
+          options={CALENDAR_LOOK}
+          style={styles.calendar}
+        />
+        <FillBtn textBtn="تایید تاریخ" onPress={confirm} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.black,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  calendar: { width: '100%', height: 400, marginBottom: 12 },
+});

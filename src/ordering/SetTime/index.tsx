@@ -1,5 +1,94 @@
-import { BareScreen } from '../../app/BareScreen';
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export default function SetTime() {
-  return <BareScreen name="SetTime" />;
+import { open, useRecord } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { FillBtn } from '../../app/widgets';
+import { now } from '../../platform/clock';
+import { showMessage } from '../../platform/dialogs';
+import { destinationOf, originOf, withStartTime, type SetTimeRecord } from '../draft';
+import { TripMap } from '../TripMap';
+import { checkStartTime, HOURS, MINUTES, startTimeOf } from '../tripTime';
+
+export const NO_TIME = 'لطفا زمان شروع سفر خود را انتخاب کنید.';
+export const PAST_TIME = 'زمان نامعتبر می باشد.';
+
+type PartProps = {
+  testID: string;
+  label: string;
+  entries: string[];
+  value: string | null;
+  onChange: (value: string | null) => void;
+};
+
+/** A picker of one part of the time; its first entry, the label, means "not chosen". */
+function TimePart({ testID, label, entries, value, onChange }: PartProps) {
+  const small = useWindowDimensions().height < 1000;
+  const size = small ? { width: 120, height: 100, fontSize: 14 } : { width: 200, height: 150, fontSize: 18 };
+  const itemStyle = { height: size.height, fontSize: size.fontSize, color: colors.white };
+  return (
+    <Picker
+      testID={testID}
+      selectedValue={value ?? ''}
+      onValueChange={(chosen: string) => onChange(chosen === '' ? null : chosen)}
+      style={[styles.picker, { width: size.width }]}
+      itemStyle={itemStyle}
+      dropdownIconColor={colors.white}
+    >
+      <Picker.Item label={label} value="" style={{ fontSize: size.fontSize }} />
+      {entries.map((entry) => (
+        <Picker.Item key={entry} label={entry} value={entry} style={{ fontSize: size.fontSize }} />
+      ))}
+    </Picker>
+  );
 }
+
+/** The start time of the trip; on the current day it may not lie in the past. */
+export default function SetTime() {
+  const record = useRecord<SetTimeRecord>();
+  const [hour, setHour] = useState<string | null>(null);
+  const [minute, setMinute] = useState<string | null>(null);
+
+  const confirm = () => {
+    const check = checkStartTime(hour, minute, record.startDate, now());
+    if (check === 'missing') showMessage(NO_TIME);
+    else if (check === 'past') showMessage(PAST_TIME);
+    else if (hour !== null && minute !== null) {
+      open('SubmitFirstStep', withStartTime(record, startTimeOf(hour, minute)));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TripMap origin={originOf(record)} destination={destinationOf(record)} />
+      <View style={styles.panel}>
+        <Text style={styles.title}>زمان شروع سفر</Text>
+        <View style={styles.pickers}>
+          <TimePart testID="hour" label="ساعت" entries={HOURS} value={hour} onChange={setHour} />
+          <TimePart testID="minute" label="دقیقه" entries={MINUTES} value={minute} onChange={setMinute} />
+        </View>
+        <FillBtn textBtn="تأیید زمان" onPress={confirm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.black,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 24,
+  },
+  title: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 18, textAlign: 'center' },
+  pickers: { flexDirection: 'row-reverse', justifyContent: 'center', marginVertical: 16 },
+  picker: { color: colors.white },
+});

@@ -1,0 +1,111 @@
+/**
+ * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
+ * title, reloaded by pulling the list down.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../app/settings';
+import { colors, fonts } from '../app/theme';
+import { get, isWord } from '../services/backend';
+import { logOddReply } from '../services/log';
+
+import type { CityRow } from './draft';
+
+/** What a getCity.php reply makes of the list; undefined keeps the list as it is. */
+export function citiesOf(reply: unknown): CityRow[] | undefined {
+  if (isWord(reply, 'no')) return [];
+  if (Array.isArray(reply))
+    return reply.filter((row): row is CityRow => typeof row === 'object' && row !== null);
+  logOddReply('getCity.php', reply);
+  return undefined;
+}
+
+function useCities() {
+  const [cities, setCities] = useState<CityRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  const load = useCallback(() => {
+    setLoading(true);
+    get('getCity.php', settings.link2)
+      .then((reply) => {
+        const rows = citiesOf(reply);
+        if (rows) setCities(rows);
+      })
+      // The client has logged the failure; the list stays as it was.
+      .catch(() => undefined)
+      .finally(() => setLoading(false));
+  }, []);
+  useEffect(load, [load]);
+  return { cities, loading, load };
+}
+
+type RowProps = { city: CityRow; disabled: boolean; onPress: () => void };
+
+function RenderCity({ city, disabled, onPress }: RowProps) {
+  const content = (
+    <>
+      <Text style={styles.text}>{`شهر ${city.city_name}`}</Text>
+      <Text style={styles.text}>{' - '}</Text>
+      <Text style={styles.text}>{`استان ${city.province_name}`}</Text>
+    </>
+  );
+  // The row of the city of origin takes no press, not even with press feedback.
+  if (disabled) return <View style={[styles.row, styles.faded]}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {content}
+    </Pressable>
+  );
+}
+
+type Props = {
+  title: string;
+  onChoose: (city: CityRow) => void;
+  isDisabled?: (city: CityRow) => boolean;
+};
+
+export function CityList({ title, onChoose, isDisabled }: Props) {
+  const { cities, loading, load } = useCities();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>{title}</Text>
+      <FlatList
+        testID="cities"
+        data={cities}
+        keyExtractor={(city, index) => `${String(city.id)}-${index}`}
+        refreshing={loading}
+        onRefresh={load}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <RenderCity city={item} disabled={isDisabled?.(item) ?? false} onPress={() => onChoose(item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black, paddingTop: 100 },
+  title: {
+    color: colors.yellow,
+    fontFamily: fonts.BYekanpBold,
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  list: { alignItems: 'center', paddingBottom: 24 },
+  row: {
+    width: '90%',
+    minWidth: 300,
+    height: 60,
+    borderWidth: 1,
+    borderColor: colors.yellow,
+    borderRadius: 15,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  faded: { borderColor: colors.transparentYellow },
+  text: { color: colors.white, fontFamily: fonts.BYekanp, fontSize: 15 },
+});

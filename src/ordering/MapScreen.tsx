@@ -1,0 +1,81 @@
+/**
+ * The layout of the two map screens: the map filling the screen with a fixed pin over its
+ * centre, floating extras above the bottom panel, and the panel with the place-search box and
+ * the confirm button. The busy overlay covers everything while a check runs.
+ */
+import type { ReactNode, Ref } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { FillBtn, Loader } from '../app/widgets';
+import { PinIcon } from '../app/widgets/drawings';
+import { MapView, type MapHandle, type Region } from '../platform/Map';
+import { PlaceSearch } from '../platform/PlaceSearch';
+
+import type { Point } from './draft';
+import { MAX_ZOOM } from './places';
+
+type Props = {
+  mapRef: Ref<MapHandle>;
+  initialRegion: Region;
+  onRegionChangeComplete: (region: Region) => void;
+  /** Markers on the map. */
+  markers?: ReactNode;
+  /** Floating controls laid over the map, above the panel. */
+  extras?: ReactNode;
+  placeholder: string;
+  bias: Point;
+  onPlace: (point: Point) => void;
+  confirmText: string;
+  onConfirm: () => void;
+  busy: boolean;
+};
+
+export const PANEL_HEIGHT = 200;
+
+export function MapScreen(props: Props) {
+  return (
+    <View style={styles.screen}>
+      <MapView
+        ref={props.mapRef}
+        style={StyleSheet.absoluteFill}
+        initialRegion={props.initialRegion}
+        onRegionChangeComplete={props.onRegionChangeComplete}
+        maxZoomLevel={MAX_ZOOM}
+      >
+        {props.markers}
+      </MapView>
+      {/* The pin's tip, the middle of its bottom edge, marks the map's centre. */}
+      <View pointerEvents="none" style={styles.pin}>
+        <PinIcon />
+      </View>
+      {props.extras}
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.panelArea}>
+        <View style={styles.panel}>
+          <PlaceSearch placeholder={props.placeholder} bias={props.bias} onPlace={props.onPlace} />
+          <View style={styles.button}>
+            <FillBtn textBtn={props.confirmText} onPress={props.onConfirm} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      {props.busy && <Loader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -30, marginTop: -60 },
+  panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: {
+    height: PANEL_HEIGHT,
+    backgroundColor: colors.black,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    justifyContent: 'space-between',
+    paddingBottom: 24,
+  },
+  button: { width: '100%' },
+});

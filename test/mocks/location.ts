@@ -1,0 +1,1 @@
+jest.mock('../../src/platform/location', () => require('../fakes/location'));

@@ -1,0 +1,3 @@
+jest.mock('../../src/platform/Map', () => require('../fakes/map'));
+jest.mock('../../src/platform/RouteLine', () => require('../fakes/map'));
+jest.mock('../../src/platform/PlaceSearch', () => require('../fakes/map'));
