@@ -38,6 +38,7 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
     // Files added by a later export are served too, not only those present at start.
     app.get('/*', async (request, reply) => {
+      if (API_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
       const rel = (request.params as { '*': string })['*'];
       const full = path.join(dist, rel);
       if (full.startsWith(dist + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile()) return reply.sendFile(rel);

@@ -1,0 +1,313 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are JSON, checked field by field */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { allowedReturn, withMessage } from '../src/gateway';
+import { loadConfig } from '../src/config';
+import { DEMO_PHONE, newestOrder, tehranOrder, wallet, withServer, type TestServer } from './helpers';
+
+const RETURN = 'tilava:///?';
+
+/** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
+async function gateway(s: TestServer, variant: string, query: Record<string, unknown>, action: 'pay' | 'cancel' = 'pay') {
+  const qs = new URLSearchParams(Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)])).toString();
+  const page = await s.get(`/App/${variant}/request.php?${qs}`);
+  const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
+  if (!session) return { page, location: null as string | null, message: null as string | null };
+  const r = await s.app.inject({
+    method: 'POST',
+    url: `/App/${variant}/request.php`,
+    payload: `session=${session}&action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const location = String(r.headers.location ?? '');
+  return { page, location, message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'), status: r.statusCode, session };
+}
+
+const lineWithRoom = (s: TestServer) =>
+  s.db.prepare("SELECT * FROM lines WHERE status = 0 AND remainPeople > 0 AND services = 'car' ORDER BY id LIMIT 1").get() as Record<string, any>;
+
+describe('discount codes', () => {
+  const cases: Array<[string, string, string | Record<string, unknown>]> = [
+    ['percentage', 'TILAVA20', { type: 1, amount: 20 }],
+    ['fixed amount', 'HEDIYE50', { type: 0, amount: 50000 }],
+    ['lower-case typing', 'tilava20', { type: 1, amount: 20 }],
+    ['unknown', 'NOPE', 'no1'],
+    ['expired', 'EXPIRED', 'no2'],
+    ['used up by others', 'USEDUP', 'no3'],
+    ['switched off', 'DISABLED', 'no3'],
+    ['not started yet', 'SOON', 'no4'],
+  ];
+  for (const [name, code, expected] of cases) {
+    test(
+      `checkGift.php: ${name}`,
+      withServer(async (s) => {
+        const r = await s.post('checkGift.php', { phone: DEMO_PHONE, code });
+        if (typeof expected === 'string') assert.equal(r.text, expected);
+        else {
+          const d = r.json();
+          assert.ok(d.id);
+          assert.deepEqual({ type: d.type, amount: d.amount }, expected);
+        }
+      }),
+    );
+  }
+  test(
+    'checkGift.php for an unknown passenger or without a code',
+    withServer(async (s) => {
+      assert.equal((await s.post('checkGift.php', { phone: '09350009999', code: 'TILAVA20' })).text, 'no4');
+      assert.equal((await s.post('checkGift.php', { phone: DEMO_PHONE })).text, 'no1');
+    }),
+  );
+});
+
+describe('wallet payments', () => {
+  test(
+    'newBalance.php creates a paid order at the discounted price and takes it from the wallet',
+    withServer(async (s) => {
+      const gift = (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' })).json();
+      const body = tehranOrder({ costDiscount: 1, discountId: gift.id });
+      for (const k of ['origin_city_name', 'origin_city_id', 'destination_city_name', 'destination_city_id']) delete (body as any)[k];
+      const before = wallet(s);
+      assert.equal((await s.post('newBalance.php', body, { 'content-type': 'application/json' })).text, 'ok');
+      const o = newestOrder(s);
+      assert.deepEqual([o.status, o.paymentStatus, o.dealPay, o.cashPay, o.driver_id], [3, 1, 0, 0, null]);
+      assert.equal(o.lastcost, Math.trunc(o.cost * 0.8));
+      assert.equal(o.origin_city_name, 'تهران');
+      assert.equal(wallet(s), before - o.lastcost);
+      const tx = s.db.prepare('SELECT type, cost, order_id FROM transactions ORDER BY id DESC LIMIT 1').get() as any;
+      assert.deepEqual(tx, { type: 1, cost: o.lastcost, order_id: o.id });
+    }),
+  );
+
+  test(
+    'newBalance.php answers no-money without touching anything, and no user for an unknown number',
+    withServer(async (s) => {
+      s.db.prepare('UPDATE passengers SET wallet = 1000 WHERE phone = ?').run(DEMO_PHONE);
+      const before = s.snapshot();
+      assert.equal((await s.post('newBalance.php', tehranOrder())).text, 'no-money');
+      assert.equal((await s.post('newBalance.php', tehranOrder({ phone: '09350009999' }))).text, 'no user');
+      assert.equal(s.snapshot(), before);
+    }),
+  );
+
+  test(
+    'dealNewBalance.php answers no-money when the balance is short',
+    withServer(async (s) => {
+      const accepted = s.db.prepare('SELECT id, lastcost FROM orders WHERE status = 2').get() as { id: number; lastcost: number };
+      s.db.prepare('UPDATE passengers SET wallet = ? WHERE phone = ?').run(accepted.lastcost - 1, DEMO_PHONE);
+      assert.equal((await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: accepted.id, cost: accepted.lastcost, driverId: 3 })).text, 'no-money');
+      assert.equal(wallet(s), accepted.lastcost - 1);
+      // Someone else's order cannot be paid with this wallet.
+      assert.equal((await s.post('dealNewBalance.php', { phone: '09350000000', orderId: accepted.id, cost: 1, driverId: 3 })).text, 'no');
+    }),
+  );
+
+  test(
+    'newBalanceLine.php takes the seats and the money in one step and refuses what exceeds the capacity',
+    withServer(async (s) => {
+      const line = lineWithRoom(s);
+      const body = (n: number, extra = {}) => ({
+        phone: DEMO_PHONE,
+        numOfPassengers: n,
+        driverId: line.driverId,
+        cost: n * line.cost,
+        discountCost: '',
+        lineServiceId: line.id,
+        discountId: '',
+        ...extra,
+      });
+      const before = s.snapshot();
+      assert.equal((await s.post('newBalanceLine.php', body(line.remainPeople + 1), { 'content-type': 'application/json' })).text, 'full');
+      s.db.prepare('UPDATE passengers SET wallet = 0 WHERE phone = ?').run(DEMO_PHONE);
+      assert.equal((await s.post('newBalanceLine.php', body(1))).text, 'no-money');
+      s.db.prepare('UPDATE passengers SET wallet = 350000 WHERE phone = ?').run(DEMO_PHONE);
+      assert.equal(s.snapshot(), before);
+
+      assert.equal((await s.post('newBalanceLine.php', body(2, { cost: 1 }))).text, 'ok');
+      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as { remainPeople: number };
+      assert.equal(after.remainPeople, line.remainPeople - 2);
+      assert.equal(wallet(s), 350000 - 2 * line.cost);
+      const mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE })).json().find((r: any) => r.id === line.id);
+      assert.equal(mine.finallCost, 2 * line.cost + (line.id === 1 ? 150000 : 0));
+    }),
+  );
+
+  test(
+    'newBalanceLine.php with a percentage discount charges the discounted total',
+    withServer(async (s) => {
+      const line = s.db.prepare('SELECT * FROM lines WHERE status = 0 AND remainPeople >= 4').get() as Record<string, any>;
+      const gift = (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' })).json();
+      const r = await s.post('newBalanceLine.php', {
+        phone: DEMO_PHONE,
+        numOfPassengers: 1,
+        driverId: line.driverId,
+        cost: line.cost,
+        discountCost: line.cost * 0.8,
+        lineServiceId: line.id,
+        discountId: gift.id,
+      });
+      assert.equal(r.text, 'ok');
+      assert.equal(wallet(s), 350000 - Math.trunc(line.cost * 0.8));
+    }),
+  );
+
+  test(
+    'sendWalletInventory.php gives the balance as text',
+    withServer(async (s) => {
+      assert.equal((await s.post('sendWalletInventory.php', { phone: DEMO_PHONE })).text, '350000');
+      assert.equal((await s.post('sendWalletInventory.php', { phone: '09350009999' })).text, 'no');
+    }),
+  );
+});
+
+describe('gateway pages', () => {
+  test(
+    'wallet: the page shows the amount in Persian, pay tops up and returns ok, cancel returns nokay',
+    withServer(async (s) => {
+      const paid = await gateway(s, 'wallet', { cost: 50000, phone: DEMO_PHONE });
+      assert.match(paid.page.text, /dir="rtl"/);
+      assert.match(paid.page.text, /50,000 تومان/);
+      assert.match(paid.page.text, /پرداخت/);
+      assert.match(paid.page.text, /انصراف/);
+      assert.equal(paid.status, 303);
+      assert.equal(paid.location, 'tilava:///?message=ok');
+      assert.equal(wallet(s), 400000);
+      const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
+      assert.deepEqual([tx.type, tx.cost], [2, 50000]);
+
+      const cancelled = await gateway(s, 'wallet', { cost: 50000, phone: DEMO_PHONE }, 'cancel');
+      assert.equal(cancelled.message, 'nokay');
+      assert.equal(wallet(s), 400000);
+      const bad = await gateway(s, 'wallet', { cost: '', phone: DEMO_PHONE });
+      assert.equal(bad.message, 'nokay');
+    }),
+  );
+
+  test(
+    'pressing pay twice pays once',
+    withServer(async (s) => {
+      const first = await gateway(s, 'wallet', { cost: 10000, phone: DEMO_PHONE });
+      const again = await s.app.inject({
+        method: 'POST',
+        url: '/App/wallet/request.php',
+        payload: `session=${first.session}&action=pay`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      assert.equal(again.headers.location, 'tilava:///?message=ok');
+      assert.equal(wallet(s), 360000);
+    }),
+  );
+
+  test(
+    'pay: the accepted order is paid online and set to 3; an order that is not due is refused',
+    withServer(async (s) => {
+      const accepted = s.db.prepare('SELECT * FROM orders WHERE status = 2').get() as Record<string, any>;
+      const query = { cost: accepted.dealPay, orderId: accepted.id, phone: DEMO_PHONE, userId: accepted.passenger_id, driverId: accepted.driver_id };
+      const r = await gateway(s, 'pay', query);
+      assert.equal(r.message, 'okdeal');
+      const row = (await s.post('getStatus.php', { orderId: accepted.id })).json();
+      assert.equal(row.status, 3);
+      assert.equal(wallet(s), 350000);
+      const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
+      assert.deepEqual([tx.type, tx.cost], [0, accepted.lastcost]);
+      assert.equal((await gateway(s, 'pay', query)).message, 'nokaydeal');
+    }),
+  );
+
+  test(
+    'directPay: paying creates the paid order; cancelling creates nothing',
+    withServer(async (s) => {
+      const o = tehranOrder();
+      const query = {
+        cost: 60000,
+        costDiscount: 'NaN',
+        discountId: '',
+        phone: DEMO_PHONE,
+        origin: o.origin,
+        destination: o.destination,
+        date: o.reserveDate,
+        time: o.time,
+        distance: o.distance,
+        origin_lat: o.origin_lat,
+        origin_long: o.origin_long,
+        destination_lat: o.destination_lat,
+        destination_long: o.destination_long,
+        type: o.type,
+        services: o.services,
+        origin_city_name: o.origin_city_name,
+        origin_city_id: o.origin_city_id,
+        destination_city_name: o.destination_city_name,
+        destination_city_id: o.destination_city_id,
+      };
+      const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+      const n = count();
+      assert.equal((await gateway(s, 'directPay', query, 'cancel')).message, 'nokaydir');
+      assert.equal(count(), n);
+      const r = await gateway(s, 'directPay', query);
+      assert.match(r.page.text, /خیابان آزادی/);
+      assert.equal(r.message, 'okdir');
+      const created = newestOrder(s);
+      assert.deepEqual([created.status, created.paymentStatus, created.cashPay, created.dealPay], [3, 1, 0, 0]);
+      assert.equal((await gateway(s, 'directPay', { ...query, origin_lat: 'x' })).message, 'nokaydir');
+    }),
+  );
+
+  test(
+    'linePay: books the seats; more than the free capacity returns full',
+    withServer(async (s) => {
+      const line = lineWithRoom(s);
+      const query = (n: number) => ({
+        phone: DEMO_PHONE,
+        numOfPassengers: n,
+        driverId: line.driverId,
+        cost: n * line.cost,
+        discountCost: '',
+        lineServiceId: line.id,
+        discountId: '',
+      });
+      assert.equal((await gateway(s, 'linePay', query(line.remainPeople + 1))).message, 'full');
+      assert.equal((await gateway(s, 'linePay', query(1), 'cancel')).message, 'nokayline');
+      assert.equal((await gateway(s, 'linePay', query(1))).message, 'okline');
+      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as { remainPeople: number };
+      assert.equal(after.remainPeople, line.remainPeople - 1);
+    }),
+  );
+
+  test(
+    'a return address that the app did not give is refused with a Persian page and nothing is paid',
+    withServer(async (s) => {
+      for (const uri of ['https://evil.example/?', 'javascript:alert(1)', 'http://localhost:9999/', '']) {
+        const qs = new URLSearchParams({ linkingUri: uri, cost: '50000', phone: DEMO_PHONE }).toString();
+        const r = await s.get(`/App/wallet/request.php?${qs}`);
+        assert.equal(r.status, 400, uri);
+        assert.match(r.text, /آدرس بازگشت به برنامه معتبر نیست/);
+        assert.ok(!r.text.includes('name="session"'));
+      }
+      assert.equal(wallet(s), 350000);
+    }),
+  );
+
+  test('return links are joined with or without a query', () => {
+    const config = loadConfig({});
+    assert.equal(withMessage('tilava:///?', 'ok'), 'tilava:///?message=ok');
+    assert.equal(withMessage('http://localhost:8081/', 'okdir'), 'http://localhost:8081/?message=okdir');
+    assert.equal(withMessage('http://localhost:8081/?a=1', 'full'), 'http://localhost:8081/?a=1&message=full');
+    assert.equal(withMessage('http://localhost:8081/#x', 'ok'), 'http://localhost:8081/?message=ok#x');
+    assert.ok(allowedReturn('tilava:///?', config));
+    assert.ok(allowedReturn('http://localhost:8081/?', config));
+    assert.ok(allowedReturn('http://127.0.0.1:8787/', config));
+    assert.ok(!allowedReturn('http://localhost:8081.evil.example/', config));
+    assert.ok(!allowedReturn('http://localhost:8081@evil.example/', config));
+  });
+
+  test(
+    'a web origin in WEB_ORIGINS receives the outcome',
+    withServer(async (s) => {
+      const qs = new URLSearchParams({ linkingUri: 'http://localhost:8081/', cost: '20000', phone: DEMO_PHONE }).toString();
+      const page = await s.get(`/App/wallet/request.php?${qs}`);
+      const session = /value="([a-f0-9]{32})"/.exec(page.text)![1];
+      const r = await s.app.inject({ method: 'POST', url: '/App/wallet/request.php', payload: `session=${session}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      assert.equal(r.headers.location, 'http://localhost:8081/?message=ok');
+    }),
+  );
+});
