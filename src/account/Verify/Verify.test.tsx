@@ -1,0 +1,147 @@
+import { act } from '@testing-library/react-native';
+
+import { open } from '../../app/navigation';
+import {
+  alerts,
+  backend,
+  current,
+  failure,
+  pressBack,
+  renderRoute,
+  screen,
+  stack,
+  waitForAlert,
+  waitForRoute,
+} from '../../../test/harness';
+import { press, typeCode, waitUntilIdle } from '../testSupport';
+
+const PHONE = '09121234567';
+const signUp = { phone: PHONE, verificationCode: '111111', expoPushToken: 'TOKEN' };
+// Landing is left out: below other screens it would still run its start-up check.
+const below = [{ name: 'Register' }];
+
+async function renderVerify(record: Record<string, unknown> = signUp) {
+  await renderRoute('Verify', record, below);
+}
+
+async function resend(answer: unknown) {
+  backend.once('sendVerificationCode.php', answer);
+  press('ارسال مجدد');
+  await waitUntilIdle();
+}
+
+function enter(code: string) {
+  typeCode(code);
+  press('تأیید');
+}
+
+const WRONG = 'کد یکبارمصرف را اشتباه وارد کردید.';
+
+describe('Verify', () => {
+  test('shows its texts and six cells on the numeric keyboard', async () => {
+    await renderVerify();
+    expect(screen.getByText('احراز هویت')).toBeTruthy();
+    expect(screen.getByText('لطفاً کد پیامک شده را وارد کنید.')).toBeTruthy();
+    const input = screen.getByTestId('verification-code');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(input.props.maxLength).toBe(6);
+    expect(screen.getAllByTestId(/^code-cell-/)).toHaveLength(6);
+  });
+
+  test.each([
+    ['nothing typed', ''],
+    ['a wrong code', '111112'],
+  ])('%s: the wrong-code alert, the typing kept', async (_, typed) => {
+    await renderVerify();
+    enter(typed);
+    expect(alerts.texts()).toEqual([WRONG]);
+    expect(alerts.last()?.plain).toBe(true);
+    expect(screen.getByTestId('verification-code').props.value).toBe(typed);
+    expect(current().name).toBe('Verify');
+  });
+
+  test('the right code on sign-up opens CompleteInformation and clears the cells', async () => {
+    await renderVerify();
+    enter('111111');
+    await waitForRoute('CompleteInformation');
+    expect(current().params).toEqual({ phone: PHONE, expoPushToken: 'TOKEN' });
+    act(() => open('Verify', signUp));
+    await waitForRoute('Verify');
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
+  });
+
+  test('on the reset path the right code opens ChangePassword', async () => {
+    await renderVerify({ ...signUp, changePassword: true });
+    enter('111111');
+    await waitForRoute('ChangePassword');
+    expect(current().params).toEqual({ phone: PHONE, expoPushToken: 'TOKEN' });
+  });
+
+  test('a numeric code in the record matches its digits', async () => {
+    await renderVerify({ ...signUp, verificationCode: 402913 });
+    enter('402913');
+    await waitForRoute('CompleteInformation');
+  });
+
+  test('a resend replaces the code: the first is refused, the new one accepted', async () => {
+    await renderVerify();
+    await resend('222222');
+    expect(backend.sent('sendVerificationCode.php')[0].bodyText).toBe(`{"phone":"${PHONE}"}`);
+    expect(alerts.all()).toHaveLength(0);
+    enter('111111');
+    expect(alerts.texts()).toEqual([WRONG]);
+    enter('222222');
+    await waitForRoute('CompleteInformation');
+  });
+
+  test.each([
+    ['answered "no"', 'no', ['کد ارسال نشد. لطفا از درستی شماره تماس خود یا اینترنت اطمینان حاصل کنید.']],
+    ['failing', failure(), []],
+    ['answered with an object', { code: 1 }, []],
+  ])('a resend %s keeps the earlier code', async (_, answer, shown) => {
+    await renderVerify();
+    await resend(answer);
+    expect(alerts.texts()).toEqual(shown);
+    enter('111111');
+    await waitForRoute('CompleteInformation');
+  });
+
+  describe('returned to with a new record', () => {
+    const settings = { name: 'Setting', params: { phone: PHONE, expoPushToken: 'SERVER' } };
+
+    test('compares with the new record’s code', async () => {
+      await renderRoute('Setting', settings.params, [...below, { name: 'Verify', params: signUp }, { name: 'Main', params: { phone: PHONE } }]);
+      backend.on('sendVerificationCode.php', '333333');
+      press('تغییر رمزعبور');
+      await waitForRoute('Verify');
+      expect(stack().map((r) => r.name)).toEqual(['Register', 'Verify']);
+      enter('111111');
+      expect(alerts.texts()).toEqual([WRONG]);
+      enter('333333');
+      await waitForRoute('ChangePassword');
+      expect(current().params).toEqual({ phone: PHONE, expoPushToken: 'SERVER' });
+    });
+
+    test('after a resend on it, compares with the code it holds', async () => {
+      await renderVerify();
+      await resend('222222');
+      act(() => open('Setting', settings.params));
+      await waitForRoute('Setting');
+      backend.on('sendVerificationCode.php', '333333');
+      press('تغییر رمزعبور');
+      await waitForRoute('Verify');
+      enter('333333');
+      expect(alerts.texts()).toEqual([WRONG]);
+      enter('222222');
+      await waitForRoute('ChangePassword');
+    });
+  });
+
+  test('the hardware back button returns to the screen that opened it', async () => {
+    await renderRoute('Register');
+    act(() => open('Verify', signUp));
+    await waitForRoute('Verify');
+    pressBack();
+    await waitForRoute('Register');
+  });
+});
