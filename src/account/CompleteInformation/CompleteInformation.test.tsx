@@ -10,7 +10,6 @@ import {
   screen,
   stack,
   waitForAlert,
-  waitForRoute,
 } from '../../../test/harness';
 import { press, typeInto, waitForTop, waitUntilIdle } from '../testSupport';
 

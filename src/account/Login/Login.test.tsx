@@ -1,6 +1,6 @@
 import { act, userEvent } from '@testing-library/react-native';
 
-import { open } from '../../app/navigation';
+import { navigationRef, open } from '../../app/navigation';
 import {
   alerts,
   backend,
@@ -136,10 +136,10 @@ describe('Login', () => {
     typeInto('شماره موبایل', '0935');
     act(() => open('Login'));
     await waitForRoute('Login');
-    const registerKey = stack()[0];
+    const registerKey = navigationRef.getRootState().routes[0].key;
     pressBack();
     await waitForRoute('Register');
-    expect(stack()).toEqual([registerKey]);
+    expect(navigationRef.getRootState().routes.map((r) => r.key)).toEqual([registerKey]);
     expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe('0935');
   });
 });

@@ -10,7 +10,6 @@ import {
   renderRoute,
   screen,
   stack,
-  waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
 import { press, typeCode, waitUntilIdle } from '../testSupport';
