@@ -25,8 +25,15 @@ declare module 'react-native-modern-datepicker' {
     selected?: string;
     minimumDate?: string;
     maximumDate?: string;
+    reverse?: boolean | 'unset';
+    selectorStartingYear?: number;
+    selectorEndingYear?: number;
+    disableDateChange?: boolean;
+    minuteInterval?: number;
     onDateChange?: (date: string) => void;
     onSelectedChange?: (date: string) => void;
+    onMonthYearChange?: (date: string) => void;
+    onTimeChange?: (time: string) => void;
     options?: DatePickerOptions;
     style?: StyleProp<ViewStyle>;
   };

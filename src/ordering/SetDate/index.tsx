@@ -1,20 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import DatePicker from 'react-native-modern-datepicker';
 
 import { open, useRecord } from '../../app/navigation';
 import { colors, fonts } from '../../app/theme';
 import { FillBtn } from '../../app/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
+import { JalaliCalendar } from '../../platform/JalaliCalendar';
 import { destinationOf, originOf, withStartDate, type SetDateRecord } from '../draft';
 import { TripMap } from '../TripMap';
 import { jalaliDate } from '../tripTime';
 
 export const NO_DATE = 'لطفا یک تاریخ انتخاب کنید';
-
-// Dates are written year/month/day with "/" in the Jalali calendar.
-const CALENDAR_FORMATS = { dateFormat: 'jYYYY/jMM/jDD', selectedFormat: 'jYYYY/jMM/jDD' };
 
 const CALENDAR_LOOK = {
   backgroundColor: colors.black,
@@ -43,14 +40,10 @@ export default function SetDate() {
     <View style={styles.screen}>
       <TripMap origin={originOf(record)} destination={destinationOf(record)} />
       <View style={styles.panel}>
-        <DatePicker
-          mode="calendar"
-          isGregorian={false}
-          configs={CALENDAR_FORMATS}
-          current={today}
+        <JalaliCalendar
           minimumDate={today}
-          onDateChange={(date: string) => setHeld(date)}
-          options={CALENDAR_LOOK}
+          onDateChange={setHeld}
+          look={CALENDAR_LOOK}
           style={styles.calendar}
         />
         <FillBtn textBtn="تایید تاریخ" onPress={confirm} />

@@ -1,0 +1,140 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { alerts, current, renderRoute, setNow, waitForRoute } from '../../test/harness';
+
+import type { SetDateRecord, SetTimeRecord } from './draft';
+
+const tehran = {
+  id: 1,
+  city_name: 'تهران',
+  province_name: 'تهران',
+  latitude: '35.6892',
+  longitude: '51.3890',
+};
+
+const atDate: SetDateRecord = {
+  city: tehran,
+  destinationCity: tehran,
+  service: 'car',
+  roundType: 'oneway',
+  vehicletype: 'inCar',
+  originLat: 35.7,
+  originLn: 51.4,
+  disLat: 35.75,
+  disLn: 51.45,
+  distance: 7000,
+  location: 'تهران، آزادی',
+};
+
+// 1402/5/9, 14:30:40.
+const afternoon = new Date(2023, 6, 31, 14, 30, 40);
+
+describe('Set date', () => {
+  beforeEach(() => setNow(afternoon));
+
+  test('the trip on the map: centred on the origin, both pins, the route line', async () => {
+    await renderRoute('Set date', atDate);
+    expect(screen.getByTestId('route-line').props).toMatchObject({
+      origin: { latitude: 35.7, longitude: 51.4 },
+      destination: { latitude: 35.75, longitude: 51.45 },
+    });
+    expect(screen.getAllByTestId('marker').map((m) => m.props.coordinate)).toEqual([
+      { latitude: 35.75, longitude: 51.45 },
+      { latitude: 35.7, longitude: 51.4 },
+    ]);
+  });
+
+  test('confirming without touching the calendar carries today without leading zeros', async () => {
+    await renderRoute('Set date', atDate);
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params).toEqual({ ...atDate, startDate: '1402/5/9' });
+  });
+
+  test('a day before today cannot be chosen', async () => {
+    await renderRoute('Set date', atDate);
+    fireEvent.press(screen.getByText('۸'));
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params.startDate).toBe('1402/5/9');
+  });
+
+  test('a chosen later day is the date carried, with "/" between its parts', async () => {
+    await renderRoute('Set date', atDate);
+    fireEvent.press(screen.getByText('۲۰'));
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params.startDate).toBe('1402/05/20');
+  });
+});
+
+const atTime: SetTimeRecord = { ...atDate, startDate: '1402/5/9' };
+
+function choose(hour: string | null, minute: string | null) {
+  if (hour !== null) fireEvent(screen.getByTestId('hour'), 'valueChange', hour);
+  if (minute !== null) fireEvent(screen.getByTestId('minute'), 'valueChange', minute);
+}
+
+describe('Set time', () => {
+  beforeEach(() => setNow(afternoon));
+
+  test('the pickers list their label first, then every hour and minute', async () => {
+    await renderRoute('Set time', atTime);
+    expect(screen.getByText('زمان شروع سفر')).toBeTruthy();
+    const items = (id: string) => screen.getByTestId(id).props.items.map((i: { label: string }) => i.label);
+    expect(items('hour')).toEqual([
+      'ساعت',
+      ...Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')),
+    ]);
+    expect(items('minute')).toHaveLength(61);
+    expect(items('minute').slice(0, 3)).toEqual(['دقیقه', '00', '01']);
+  });
+
+  test.each([
+    ['the current minute', '1402/5/9', '14', '30', true],
+    ['one minute earlier', '1402/5/9', '14', '29', false],
+    ['a later hour', '1402/5/9', '15', '00', true],
+    ['an earlier hour', '1402/5/9', '13', '59', false],
+    ['today with leading zeros, earlier', '1402/05/09', '14', '29', false],
+    ['today with leading zeros, current minute', '1402/05/09', '14', '30', true],
+    ['another day, 00:00', '1402/5/10', '00', '00', true],
+  ])('%s (%s %s:%s)', async (_what, startDate, hour, minute, passes) => {
+    await renderRoute('Set time', { ...atTime, startDate });
+    choose(hour, minute);
+    fireEvent.press(screen.getByText('تأیید زمان'));
+    if (passes) {
+      await waitForRoute('SubmitFirstStep');
+      expect(current().params).toEqual({ ...atTime, startDate, startTime: `${hour}:${minute}` });
+    } else {
+      expect(alerts.last()).toMatchObject({ title: 'زمان نامعتبر می باشد.', plain: true });
+      expect(current().name).toBe('Set time');
+    }
+  });
+
+  test.each([
+    ['only the hour', '15', null],
+    ['only the minute', null, '10'],
+    ['nothing', null, null],
+  ])('%s chosen: the alert asking for the start time', async (_what, hour, minute) => {
+    await renderRoute('Set time', atTime);
+    choose(hour, minute);
+    fireEvent.press(screen.getByText('تأیید زمان'));
+    expect(alerts.last()).toMatchObject({ title: 'لطفا زمان شروع سفر خود را انتخاب کنید.', plain: true });
+  });
+
+  test('choosing the label again counts as not chosen', async () => {
+    await renderRoute('Set time', atTime);
+    choose('15', '10');
+    choose('', null);
+    fireEvent.press(screen.getByText('تأیید زمان'));
+    expect(alerts.texts()).toEqual(['لطفا زمان شروع سفر خود را انتخاب کنید.']);
+  });
+
+  test('a time that passed between picking and pressing is refused: the clock is read at the press', async () => {
+    await renderRoute('Set time', atTime);
+    choose('14', '31');
+    setNow(new Date(2023, 6, 31, 14, 32, 0));
+    fireEvent.press(screen.getByText('تأیید زمان'));
+    expect(alerts.texts()).toEqual(['زمان نامعتبر می باشد.']);
+  });
+});
