@@ -89,7 +89,12 @@ export function DiscountModal(props: DiscountModalProps) {
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
       <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.closeButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={close}
+          style={styles.closeButton}
+        >
           <CacelIcon color={colors.white} />
         </Pressable>
         <Pressable accessible={false} style={styles.panel} onPress={close}>
@@ -98,7 +103,12 @@ export function DiscountModal(props: DiscountModalProps) {
           <Text style={styles.message}>{MESSAGES[message]}</Text>
           <View style={styles.row}>
             <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
-            <SheetButton kind="black" textColor={colors.yellow} textBtn="استفاده از کد" onPress={checkDiscount} />
+            <SheetButton
+              kind="black"
+              textColor={colors.yellow}
+              textBtn="استفاده از کد"
+              onPress={checkDiscount}
+            />
           </View>
         </Pressable>
       </Pressable>
@@ -119,7 +129,13 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 32,
   },
-  prompt: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black, textAlign: 'right', marginBottom: 14 },
+  prompt: {
+    fontFamily: fonts.BYekanpBold,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'right',
+    marginBottom: 14,
+  },
   message: {
     fontFamily: fonts.BYekanp,
     fontSize: 13,

@@ -32,7 +32,10 @@ describe('checkGift replies', () => {
   });
 
   test.each([
-    [{ id: 9, type: 0, amount: 500 }, { id: 9, type: 0, amount: 500 }],
+    [
+      { id: 9, type: 0, amount: 500 },
+      { id: 9, type: 0, amount: 500 },
+    ],
     ['no5', { id: '', type: undefined, amount: undefined }],
     [null, { id: '', type: undefined, amount: undefined }],
     [[1, 2], { id: '', type: undefined, amount: undefined }],

@@ -28,7 +28,13 @@ export function gatewayAddress(variant: Variant, pairs: QueryPair[]): string {
 }
 
 /** An accepted ride order of the upcoming rides list; the amount goes as the list delivered it. */
-export type RidePayment = { cost: unknown; orderId: unknown; phone: string; userId: unknown; driverId: unknown };
+export type RidePayment = {
+  cost: unknown;
+  orderId: unknown;
+  phone: string;
+  userId: unknown;
+  driverId: unknown;
+};
 
 export function payAddress(p: RidePayment): string {
   return gatewayAddress('pay', [

@@ -27,13 +27,13 @@ describe('return words', () => {
   });
 
   test('only a paid new order tells the drivers', () => {
-    expect(words.filter(([word, variant]) => returnOutcome(variant, word)?.announce).map(([w]) => w)).toEqual([
-      'okdir',
-    ]);
+    expect(words.filter(([word, variant]) => returnOutcome(variant, word)?.announce).map(([w]) => w)).toEqual(
+      ['okdir'],
+    );
   });
 
   test.each([undefined, '', 'OKDIR', 'okdir ', 'constructor', 'toString', 'no-money'])(
-    'the word %p is nobody\'s',
+    "the word %p is nobody's",
     (word) => {
       variants.forEach((variant) => expect(returnOutcome(variant, word)).toBeNull());
     },
@@ -42,7 +42,10 @@ describe('return words', () => {
 
 const FAILED = 'تراکنش شما با خطا مواجه شد. در  صورت عدم بازگشت وجه با پشتیبانی تماس حاصل فرمائید';
 const NO_MONEY = 'موجودی کیف پول شما کافی نیست';
-const sheet = (btnText: string, effect: string) => ({ kind: 'sheet', outcome: { text: PAID, btnText, effect } });
+const sheet = (btnText: string, effect: string) => ({
+  kind: 'sheet',
+  outcome: { text: PAID, btnText, effect },
+});
 const message = (text: string) => ({ kind: 'message', text });
 const titled = (text: string, button: string) => ({ kind: 'alert', title: 'خطا', text, button });
 
@@ -54,7 +57,11 @@ describe('wallet replies', () => {
     ['pay', 'error', message(FAILED)],
     ['directPay', 'ok', sheet('سفرهایمن', 'myRides')],
     ['directPay', 'no-money', message(NO_MONEY)],
-    ['directPay', 'no user', titled('نشست کاربری شما به اتمام رسیده است.مجدد وارد اپلیکیشن شوید', 'متوجه شدم')],
+    [
+      'directPay',
+      'no user',
+      titled('نشست کاربری شما به اتمام رسیده است.مجدد وارد اپلیکیشن شوید', 'متوجه شدم'),
+    ],
     ['directPay', { ok: true }, message(FAILED)],
     ['directPay', null, message(FAILED)],
     ['linePay', 'ok', sheet('سفرهایمن', 'myRides')],

@@ -80,14 +80,22 @@ export type WalletAction =
 /** What a wallet payment's reply shows; a reply of any unexpected shape is "any other reply". */
 export function walletAction(variant: WalletVariant, reply: unknown): WalletAction {
   if (isWord(reply, 'ok')) {
-    if (variant === 'pay') return { kind: 'sheet', outcome: { text: PAID, btnText: BACK, effect: 'reload', success: true } };
+    if (variant === 'pay')
+      return { kind: 'sheet', outcome: { text: PAID, btnText: BACK, effect: 'reload', success: true } };
     return {
       kind: 'sheet',
-      outcome: { text: PAID, btnText: MY_RIDES_WALLET, effect: 'myRides', success: true, announce: variant === 'directPay' },
+      outcome: {
+        text: PAID,
+        btnText: MY_RIDES_WALLET,
+        effect: 'myRides',
+        success: true,
+        announce: variant === 'directPay',
+      },
     };
   }
   if (variant === 'linePay') {
-    if (isWord(reply, 'no-money')) return { kind: 'alert', title: ERROR_TITLE, text: NO_MONEY, button: UNDERSTOOD };
+    if (isWord(reply, 'no-money'))
+      return { kind: 'alert', title: ERROR_TITLE, text: NO_MONEY, button: UNDERSTOOD };
     return { kind: 'alert', title: ERROR_TITLE, text: CAPACITY_REACHED, button: BACK, tripWall: true };
   }
   if (isWord(reply, 'no-money')) return { kind: 'message', text: NO_MONEY };

@@ -7,5 +7,14 @@ export function useDiscount() {
   const [discountedPrice, setDiscountedPrice] = useState<number | ''>('');
   const [usingCode, setUsingCode] = useState(false);
   const [discountId, setDiscountId] = useState<unknown>('');
-  return { sheet, setSheet, discountedPrice, setDiscountedPrice, usingCode, setUsingCode, discountId, setDiscountId };
+  return {
+    sheet,
+    setSheet,
+    discountedPrice,
+    setDiscountedPrice,
+    usingCode,
+    setUsingCode,
+    discountId,
+    setDiscountId,
+  };
 }

@@ -70,7 +70,8 @@ export function usePayment(setup: PaymentSetup) {
     (phone: string) => {
       getWalletInventory(phone).then(
         (reply) => {
-          if (typeof reply !== 'string' && typeof reply !== 'number') logOddReply('sendWalletInventory.php', reply);
+          if (typeof reply !== 'string' && typeof reply !== 'number')
+            logOddReply('sendWalletInventory.php', reply);
           else if (alive.current) setBalance(reply);
         },
         () => {},
@@ -100,7 +101,9 @@ export function usePayment(setup: PaymentSetup) {
       if (action.kind === 'sheet') showOutcome(action.outcome);
       else if (action.kind === 'message') showMessage(action.text);
       else {
-        const leave = action.tripWall ? () => open('ServiceLine', { phone: latest.current.phone }) : undefined;
+        const leave = action.tripWall
+          ? () => open('ServiceLine', { phone: latest.current.phone })
+          : undefined;
         showAlert(action.title, action.text, [{ text: action.button, onPress: leave }]);
       }
     },

@@ -1,5 +1,218 @@
-import { BareScreen } from '../../app/BareScreen';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function SubmitFirstStep() {
-  return <BareScreen name="SubmitFirstStep" />;
+import { open } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../app/widgets';
+import {
+  CalendarIcon,
+  CarIcon,
+  ClockIcon,
+  CourierIcon,
+  DestinationMarkerIcon,
+  MotorIcon,
+  OriginMarkerIcon,
+  VanIcon,
+  WalletIcon,
+} from '../../app/widgets/drawings';
+import { shownAmount } from '../../payments/amounts';
+import { DiscountEntry } from '../../payments/DiscountEntry';
+import { DiscountModal } from '../../payments/DiscountModal';
+import { PaymentModal } from '../../payments/PaymentModal';
+import { useHardwareBack } from '../../platform/backButton';
+import { destinationOf, originOf } from '../draft';
+import { TripMap } from '../TripMap';
+
+import { shownAddress, vehicleName } from './requests';
+import { useReview } from './useReview';
+
+const VEHICLE_DRAWINGS = { car: CarIcon, truck: VanIcon, motor: MotorIcon, delivery: CourierIcon } as const;
+
+/** A price mode: what it shows, its label and its check box, all one control. */
+function Choice({
+  checked,
+  label,
+  onPress,
+  children,
+}: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      {children}
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.checkBox, checked && styles.checked]} />
+    </Pressable>
+  );
 }
+
+/** The last screen of the ordering chain: the trip, its price, and sending or paying the order. */
+export default function SubmitFirstStep() {
+  const review = useReview();
+  const { draft, discount, payment, mode } = review;
+  const origin = originOf(draft);
+  const destination = destinationOf(draft);
+  const fixed = mode === 'fixed';
+  const Vehicle = VEHICLE_DRAWINGS[draft.service as keyof typeof VEHICLE_DRAWINGS] ?? CarIcon;
+  const priceText = discount.usingCode
+    ? `${shownAmount(discount.discountedPrice)}  تومان`
+    : ` ${shownAmount(review.price)} تومان`;
+
+  // While a sheet is open the back button does nothing.
+  useHardwareBack(
+    () => discount.sheet || payment.sheet || review.orderSheet.modal || payment.resultSheet.modal,
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TripMap origin={origin} destination={destination} />
+
+      <Pressable accessibilityRole="button" onPress={() => open('Main')} style={styles.home}>
+        <Text style={styles.homeText}>بازگشت به خانه</Text>
+      </Pressable>
+
+      <View style={styles.panel}>
+        <TextInputWithIcon Icon={OriginMarkerIcon} text={shownAddress(review.origin)} />
+        <View style={styles.gap} />
+        <TextInputWithIcon Icon={DestinationMarkerIcon} text={shownAddress(review.destination)} />
+
+        <View style={styles.row}>
+          <View style={styles.infoBox}>
+            <ClockIcon />
+            <Text style={styles.infoText}>{draft.startTime}</Text>
+          </View>
+          <View style={styles.infoBox}>
+            <CalendarIcon />
+            <Text style={styles.infoText}>{draft.startDate}</Text>
+          </View>
+          <View style={styles.vehicle}>
+            <Vehicle width={30} height={20} />
+            <Text style={styles.infoText}>{`وسیله: ${vehicleName(draft.service)}`}</Text>
+          </View>
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.vehicle}>
+            <WalletIcon />
+            <Text style={styles.label}>نحوه پرداخت</Text>
+          </View>
+          <DiscountEntry inUse={discount.usingCode} onPress={() => discount.setSheet(true)} />
+        </View>
+
+        <View style={styles.row}>
+          <Choice
+            checked={fixed}
+            label={discount.usingCode ? 'قیمت با تخفیف' : 'قیمت پیشنهادی'}
+            onPress={review.chooseFixed}
+          >
+            {fixed ? <Text style={styles.price}>{priceText}</Text> : null}
+          </Choice>
+          <Choice checked={!fixed} label="مبلغ توافقی با راننده" onPress={review.chooseAgreed} />
+        </View>
+
+        {fixed ? (
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <FillBtn textBtn="پرداخت نقدی" onPress={review.sendCash} />
+            </View>
+            <View style={styles.half}>
+              <FillBtn textBtn="پرداخت آنلاین" onPress={review.payOnline} />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            <FillBtn textBtn="ارسال درخواست" onPress={review.sendAgreed} />
+          </View>
+        )}
+      </View>
+
+      <AlertModal {...review.orderSheet} />
+      <AlertModal {...payment.resultSheet} />
+      <PaymentModal
+        modal={payment.sheet}
+        setModal={payment.setSheet}
+        payment={payment.payment}
+        checkMoney={payment.checkMoney}
+        walletInventory={payment.balance}
+      />
+      <DiscountModal
+        modal={discount.sheet}
+        setModal={discount.setSheet}
+        phone={review.phone}
+        newPrice={review.price}
+        setNewPrice={discount.setDiscountedPrice}
+        setUsingCode={discount.setUsingCode}
+        setDiscountCode={discount.setDiscountId}
+      />
+      {review.loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  home: {
+    position: 'absolute',
+    top: 56,
+    right: 16,
+    backgroundColor: colors.yellow,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  homeText: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.black },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.black,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 20,
+  },
+  gap: { height: 10 },
+  // Right to left: the first item stands at the right.
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  infoBox: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.yellow,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  vehicle: { flexDirection: 'row-reverse', alignItems: 'center' },
+  infoText: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, marginRight: 6 },
+  label: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.yellow, marginRight: 6 },
+  choice: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 6 },
+  price: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.yellow,
+    marginRight: 6,
+  },
+  checked: { backgroundColor: colors.yellow },
+  buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 18 },
+  half: { width: '48%' },
+});

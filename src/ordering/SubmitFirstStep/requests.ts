@@ -1,0 +1,69 @@
+/**
+ * The review screen's requests: the suggested price, the two order requests and the
+ * announcement of a new order to all drivers.
+ */
+import { decimal } from '../../payments/amounts';
+import type { DirectPayment } from '../../payments/gateway';
+import { orderFields } from '../../payments/walletRequests';
+import { post, type Body } from '../../services/backend';
+import type { OrderDraft } from '../draft';
+
+export function priceBody(draft: OrderDraft): Body {
+  return { distance: draft.distance / 1000, type: draft.vehicletype };
+}
+
+/** submitOrder.php: a price to be agreed with a driver. */
+export function submitOrderBody(order: DirectPayment): Body {
+  const { city, destinationCity } = order.draft;
+  return {
+    ...orderFields(order),
+    origin_city_name: city.city_name,
+    origin_city_id: city.id,
+    destination_city_name: destinationCity.city_name,
+    destination_city_id: destinationCity.id,
+  };
+}
+
+/** cashSubmitOrder.php: the full price, and the discount only by its id. */
+export function cashOrderBody(order: DirectPayment): Body {
+  const { costDiscount: _left, ...fields } = submitOrderBody(order);
+  return fields;
+}
+
+function isPrice(value: unknown): boolean {
+  const parsed = decimal(value);
+  return Number.isFinite(parsed) && parsed !== 0;
+}
+
+/**
+ * The price told to the drivers after a cash or paid order: the discounted price while a
+ * discount is in use, else the suggested price; null (nothing is told) when that price is
+ * empty, zero or not a number.
+ */
+export function announcedCost(usingCode: boolean, discountedPrice: unknown, price: unknown): unknown {
+  if (usingCode) return isPrice(discountedPrice) ? discountedPrice : null;
+  return isPrice(price) ? price : null;
+}
+
+export function announceOrder(service: string, cost: unknown): void {
+  post('sendNotiftoAllDrivers.php', { type: service, cost }).then(
+    (reply) => console.debug('[drivers told of the order]', reply),
+    () => {},
+  );
+}
+
+const VEHICLE_NAMES: Record<string, string> = {
+  car: 'ماشین',
+  truck: 'وانت',
+  motor: 'موتور',
+  delivery: 'پیک',
+};
+
+export function vehicleName(service: string): string {
+  return Object.hasOwn(VEHICLE_NAMES, service) ? VEHICLE_NAMES[service] : '';
+}
+
+/** An address as the backend wrote it may hold double quotes; none is shown. */
+export function shownAddress(text: string | null): string {
+  return (text ?? '').replaceAll('"', '');
+}
