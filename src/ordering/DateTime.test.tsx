@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { alerts, current, renderRoute, setNow, waitForRoute } from '../../test/harness';
+import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 
 import type { SetDateRecord, SetTimeRecord } from './draft';
 
@@ -65,6 +65,24 @@ describe('Set date', () => {
     fireEvent.press(screen.getByText('تایید تاریخ'));
     await waitForRoute('Set time');
     expect(current().params.startDate).toBe('1402/05/20');
+  });
+});
+
+describe('Set date and back', () => {
+  beforeEach(() => setNow(afternoon));
+
+  test('going back from Set time and choosing another day gives a fresh record with the new day', async () => {
+    await renderRoute('Set date', atDate);
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    fireEvent(screen.getByTestId('hour'), 'valueChange', '20');
+    pressBack();
+    await waitForRoute('Set date');
+    fireEvent.press(screen.getByText('۲۰'));
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params).toEqual({ ...atDate, startDate: '1402/05/20' });
+    expect(screen.getByTestId('hour').props.selected).toBe(0);
   });
 });
 
