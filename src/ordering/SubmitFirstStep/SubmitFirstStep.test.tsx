@@ -51,7 +51,7 @@ async function showReview(record: OrderDraft) {
 }
 
 async function settled() {
-  await waitFor(() => expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('در حال بارگذاری') === null).toBe(true));
 }
 
 /** The upcoming rides tab is shown with the passenger's phone, the ordering chain closed. */
