@@ -1,6 +1,7 @@
 /** Small helpers shared by the account screen tests. */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../app/navigation';
 import { stack } from '../../test/harness';
 
 /** Replaces the text of the box with this placeholder. */
@@ -29,4 +30,9 @@ export async function waitUntilIdle() {
 /** Waits until `name` is the top screen of the root stack (for "Main", whose tabs are focused). */
 export async function waitForTop(name: string) {
   await waitFor(() => expect(stack().at(-1)?.name).toBe(name));
+}
+
+/** The keys of the root stack's screens, bottom first: the same key is the same screen. */
+export function routeKeys(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 }

@@ -1,6 +1,6 @@
 import { act, userEvent } from '@testing-library/react-native';
 
-import { navigationRef, open } from '../../app/navigation';
+import { open } from '../../app/navigation';
 import {
   alerts,
   backend,
@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeCode, typeInto, waitUntilIdle } from '../testSupport';
+import { press, routeKeys, typeCode, typeInto, waitUntilIdle } from '../testSupport';
 
 const PHONE = '09121234567';
 
@@ -100,7 +100,7 @@ describe('password reset path', () => {
       .on('changePassword.php', 'yes');
     await renderRoute('Login', {}, [{ name: 'Register' }]);
     typeInto('شماره موبایل', PHONE);
-    const loginKey = navigationRef.getRootState().routes[1].key;
+    const loginKey = routeKeys()[1];
 
     press(' رمزعبور خود را فراموش کردهاید؟');
     await waitForRoute('ForgotPassword');
@@ -116,7 +116,7 @@ describe('password reset path', () => {
 
     expect(alerts.texts()).toEqual(['رمز عبور شما با موفقیت تغییر پیدا کرد.']);
     expect(stack().map((r) => r.name)).toEqual(['Register', 'Login']);
-    expect(navigationRef.getRootState().routes[1].key).toBe(loginKey);
+    expect(routeKeys()[1]).toBe(loginKey);
     expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe(PHONE);
     expect(backend.sent('changePassword.php')[0].bodyText).toBe(
       `{"phone":"${PHONE}","password":"new-password","expoPushToken":"ExponentPushToken[test-device]"}`,

@@ -1,6 +1,6 @@
 import { act, userEvent } from '@testing-library/react-native';
 
-import { navigationRef, open } from '../../app/navigation';
+import { open } from '../../app/navigation';
 import {
   alerts,
   backend,
@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeInto, waitForTop, waitUntilIdle } from '../testSupport';
+import { press, routeKeys, typeInto, waitForTop, waitUntilIdle } from '../testSupport';
 
 const PHONE = '09121234567';
 const TOKEN = 'ExponentPushToken[test-device]';
@@ -136,10 +136,10 @@ describe('Login', () => {
     typeInto('شماره موبایل', '0935');
     act(() => open('Login'));
     await waitForRoute('Login');
-    const registerKey = navigationRef.getRootState().routes[0].key;
+    const registerKey = routeKeys()[0];
     pressBack();
     await waitForRoute('Register');
-    expect(navigationRef.getRootState().routes.map((r) => r.key)).toEqual([registerKey]);
+    expect(routeKeys()).toEqual([registerKey]);
     expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe('0935');
   });
 });
