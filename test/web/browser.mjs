@@ -45,8 +45,8 @@ export async function startServer() {
     HOST: '127.0.0.1',
     DATABASE_FILE: join(dataDir, 'app.db'),
     WEB_DIST: process.env.WEB_DIST ?? join(root, 'dist/web'),
-    LOGIN_RATE_LIMIT: '1000',
-    SMS_RATE_LIMIT: '1000',
+    OTP_LIMIT_PER_ADDRESS: '1000',
+    LOGIN_LIMIT_PER_ADDRESS: '1000',
   };
   const child = spawn('npm', ['run', '--silent', 'server'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
