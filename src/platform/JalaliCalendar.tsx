@@ -8,6 +8,8 @@ import DatePicker, { type DatePickerOptions } from 'react-native-modern-datepick
 export type JalaliCalendarProps = {
   /** The month shown first, and the earliest day that can be chosen (year/month/day). */
   minimumDate: string;
+  /** The day shown as chosen when the calendar opens. */
+  selected: string;
   onDateChange: (date: string) => void;
   look: DatePickerOptions;
   style?: StyleProp<ViewStyle>;
@@ -16,7 +18,7 @@ export type JalaliCalendarProps = {
 const FORMATS = { dateFormat: 'jYYYY/jMM/jDD', selectedFormat: 'jYYYY/jMM/jDD' };
 const ignore = () => undefined;
 
-export function JalaliCalendar({ minimumDate, onDateChange, look, style }: JalaliCalendarProps) {
+export function JalaliCalendar({ minimumDate, selected, onDateChange, look, style }: JalaliCalendarProps) {
   // The picker relies on default props, which React no longer applies to function components.
   return (
     <DatePicker
@@ -25,7 +27,7 @@ export function JalaliCalendar({ minimumDate, onDateChange, look, style }: Jalal
       reverse="unset"
       configs={FORMATS}
       current={minimumDate}
-      selected=""
+      selected={selected}
       minimumDate={minimumDate}
       maximumDate=""
       selectorStartingYear={0}

@@ -42,6 +42,7 @@ export default function SetDate() {
       <View style={styles.panel}>
         <JalaliCalendar
           minimumDate={today}
+          selected={held}
           onDateChange={setHeld}
           look={CALENDAR_LOOK}
           style={styles.calendar}

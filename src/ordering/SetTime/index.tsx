@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 18, textAlign: 'center' },
   pickers: { flexDirection: 'row-reverse', justifyContent: 'center', marginVertical: 16 },
-  picker: { color: colors.white },
+  picker: { color: colors.white, backgroundColor: colors.black, minHeight: 50, borderColor: colors.yellow },
 });
