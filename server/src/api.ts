@@ -2,8 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
 import { z } from 'zod';
-import type { Context } from './context';
+import type { CachedReply, Context } from './context';
 import { hashPassword, verifyPassword } from './security';
 import {
   announceToDrivers,
@@ -28,8 +29,22 @@ declare module 'fastify' {
 // ---- field rules ----
 const phone = z.string().min(1).max(20);
 const text = (max: number) => z.string().max(max);
-const numeric = z.union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$/).transform(Number)]);
-const id = z.union([z.number().int().positive(), z.string().regex(/^\s*\d{1,12}\s*$/).transform(Number)]).refine((n) => n > 0 && Number.isSafeInteger(n));
+const numeric = z.union([
+  z.number(),
+  z
+    .string()
+    .regex(/^\s*-?\d+(\.\d+)?\s*$/)
+    .transform(Number),
+]);
+const id = z
+  .union([
+    z.number().int().positive(),
+    z
+      .string()
+      .regex(/^\s*\d{1,12}\s*$/)
+      .transform(Number),
+  ])
+  .refine((n) => n > 0 && Number.isSafeInteger(n));
 const lat = numeric.refine((n) => n >= -90 && n <= 90);
 const lng = numeric.refine((n) => n >= -180 && n <= 180);
 const token = z.string().max(300).optional();
@@ -40,7 +55,10 @@ export const EMAIL_RULE =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const IRAN_MOBILE = /^(?:\+98|0098|98|0)?9\d{9}$/;
-const toLatinDigits = (s: string) => s.replace(/[۰-۹]/g, (c) => String(c.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x0660));
+const toLatinDigits = (s: string) =>
+  s
+    .replace(/[۰-۹]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x0660));
 
 const orderFields = {
   origin: z.string().min(1).max(500),
@@ -64,11 +82,33 @@ const cityFields = {
   destination_city_name: z.string().max(100),
   destination_city_id: id,
 };
-export const submitOrderBody = z.object({ ...orderFields, costDiscount: numeric.nullable().optional(), ...cityFields });
+export const submitOrderBody = z.object({
+  ...orderFields,
+  costDiscount: numeric.nullable().optional(),
+  ...cityFields,
+});
 export const newBalanceBody = z.object({ ...orderFields, costDiscount: numeric.nullable().optional() });
 
 export function word(reply: FastifyReply, w: string, status = 200) {
-  return reply.code(status).type('text/plain; charset=utf-8').send(w);
+  return reply
+    .code(status)
+    .type('text/plain; charset=utf-8')
+    .header('x-content-type-options', 'nosniff')
+    .send(w);
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Rows as JSON, or the word when there are none. */
+export function rowsOr(rows: unknown[], none: string): CachedReply {
+  return {
+    type: rows.length ? JSON_TYPE : 'text/plain; charset=utf-8',
+    body: Buffer.from(rows.length ? JSON.stringify(rows) : none),
+  };
+}
+
+export function sendCached(reply: FastifyReply, r: CachedReply) {
+  return reply.type(r.type).header('x-content-type-options', 'nosniff').send(r.body);
 }
 
 type Handler<T> = (data: T, request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -84,14 +124,18 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       const result = await handler(parsed.data, request, reply);
       if (reply.sent) return reply;
       if (typeof result === 'string') return word(reply, result);
-      return reply.send(result);
+      if (result && typeof result === 'object' && 'body' in result && 'type' in result)
+        return sendCached(reply, result as CachedReply);
+      return reply.header('x-content-type-options', 'nosniff').send(result);
     });
   }
 
-  const withPassenger = <T extends { phone: string }>(handler: (p: Passenger, data: T) => unknown, missing = 'no') => (data: T) => {
-    const p = passengerByPhone(ctx, data.phone);
-    return p ? handler(p, data) : missing;
-  };
+  const withPassenger =
+    <T extends { phone: string }>(handler: (p: Passenger, data: T) => unknown, missing = 'no') =>
+    (data: T) => {
+      const p = passengerByPhone(ctx, data.phone);
+      return p ? handler(p, data) : missing;
+    };
 
   // A fixed hash to verify against when the phone is unknown, so both cases cost the same time.
   const dummyHash = hashPassword(randomToken(), config.scryptCost);
@@ -108,7 +152,9 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
         reply.header('retry-after', String(config.rateWindowSeconds));
         return word(reply, 'no', 429);
       }
-      const p = passengerByPhone(ctx, data.phone);
+      const p = ctx
+        .q('SELECT id, password_hash, expoPushToken FROM passengers WHERE phone = ?')
+        .get(data.phone) as Pick<Passenger, 'id' | 'password_hash' | 'expoPushToken'> | undefined;
       let ok = false;
       if (p && ctx.loginCache.has(data.phone, data.password, p.password_hash)) ok = true;
       else if (p) {
@@ -126,7 +172,9 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  post('checkUserExistence.php', 'no', z.object({ phone }), (data) => (passengerByPhone(ctx, data.phone) ? 'yes' : 'no'));
+  post('checkUserExistence.php', 'no', z.object({ phone }), (data) =>
+    passengerByPhone(ctx, data.phone) ? 'yes' : 'no',
+  );
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), (data, request) => {
     if (!IRAN_MOBILE.test(toLatinDigits(data.phone))) return 'no';
@@ -147,8 +195,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   /** Spends the live one-time code of a phone; sign-up and password change need one. */
   const spendCode = (p: string) =>
-    ctx.q('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND expires_at > ?').run(p, Date.now()).changes > 0;
-  const hasCode = (p: string) => !!ctx.q('SELECT 1 FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?').get(p, Date.now());
+    ctx.q('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND expires_at > ?').run(p, Date.now())
+      .changes > 0;
+  const hasCode = (p: string) =>
+    !!ctx.q('SELECT 1 FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?').get(p, Date.now());
 
   post(
     'register.php',
@@ -166,21 +216,30 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       return ctx.db.transaction(() => {
         if (passengerByPhone(ctx, data.phone) || !spendCode(data.phone)) return 'no';
         ctx
-          .q('INSERT INTO passengers (phone, fname, lname, password_hash, expoPushToken) VALUES (?, ?, ?, ?, ?)')
+          .q(
+            'INSERT INTO passengers (phone, fname, lname, password_hash, expoPushToken) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(data.phone, data.fname, data.lname, hash, data.expoPushToken ?? '');
         return 'yes';
       })();
     },
   );
 
-  post('changePassword.php', 'no', z.object({ phone, password: z.string().min(8).max(128), expoPushToken: token }), async (data) => {
-    if (!passengerByPhone(ctx, data.phone) || !hasCode(data.phone)) return 'no';
-    const hash = await hashPassword(data.password, config.scryptCost);
-    return ctx.db.transaction(() => {
-      if (!spendCode(data.phone)) return 'no';
-      return ctx.q('UPDATE passengers SET password_hash = ? WHERE phone = ?').run(hash, data.phone).changes ? 'yes' : 'no';
-    })();
-  });
+  post(
+    'changePassword.php',
+    'no',
+    z.object({ phone, password: z.string().min(8).max(128), expoPushToken: token }),
+    async (data) => {
+      if (!passengerByPhone(ctx, data.phone) || !hasCode(data.phone)) return 'no';
+      const hash = await hashPassword(data.password, config.scryptCost);
+      return ctx.db.transaction(() => {
+        if (!spendCode(data.phone)) return 'no';
+        return ctx.q('UPDATE passengers SET password_hash = ? WHERE phone = ?').run(hash, data.phone).changes
+          ? 'yes'
+          : 'no';
+      })();
+    },
+  );
 
   post(
     'sendUserInfo.php',
@@ -205,53 +264,89 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       phone,
       fname: z.string().trim().min(1).max(40),
       lname: z.string().trim().min(1).max(40),
-      email: z.union([z.literal(''), z.string().max(100).regex(EMAIL_RULE)]).nullable().optional(),
+      email: z
+        .union([z.literal(''), z.string().max(100).regex(EMAIL_RULE)])
+        .nullable()
+        .optional(),
       image: z.string().max(100).nullable().optional(),
     }),
     withPassenger((p, data) => {
       const image = data.image ?? '';
-      if (image !== '' && image !== p.image && !(storedImageName.test(image) && fs.existsSync(path.join(config.uploadDir, image)))) return 'no';
-      ctx.q('UPDATE passengers SET fname = ?, lname = ?, email = ?, image = ? WHERE id = ?').run(data.fname, data.lname, data.email ?? '', image, p.id);
+      if (
+        image !== '' &&
+        image !== p.image &&
+        !(storedImageName.test(image) && fs.existsSync(path.join(config.uploadDir, image)))
+      )
+        return 'no';
+      ctx
+        .q('UPDATE passengers SET fname = ?, lname = ?, email = ?, image = ? WHERE id = ?')
+        .run(data.fname, data.lname, data.email ?? '', image, p.id);
       return 'yes';
     }),
   );
 
-  app.post(
-    '/App/uploadimage.php',
-    { config: { refusal: 'no' }, bodyLimit: config.uploadMaxBytes + 64 * 1024 },
-    async (request, reply) => {
-      if (!request.isMultipart()) return word(reply, 'no');
-      if (!ctx.limiter.hit(`upload-ip:${request.ip}`, config.uploadLimitPerAddress)) return word(reply, 'no', 429);
-      let saved: string | null = null;
-      for await (const part of request.parts({ limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10 } })) {
-        if (part.type !== 'file') continue;
-        const buf = await part.toBuffer();
-        if (saved || (part.fieldname !== 'file[]' && part.fieldname !== 'file') || part.file.truncated) continue;
-        const kind = imageKind(buf);
-        if (!kind) continue;
-        const name = `${randomToken(16)}.${kind}`;
-        fs.mkdirSync(config.uploadDir, { recursive: true });
-        fs.writeFileSync(path.join(config.uploadDir, name), buf);
-        saved = name;
-      }
-      return word(reply, saved ?? 'no');
-    },
-  );
+  // Multipart handling adds hooks to every request of its scope, so it lives in a scope of its own.
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
+    scope.post(
+      '/App/uploadimage.php',
+      { config: { refusal: 'no' }, bodyLimit: config.uploadMaxBytes + 64 * 1024 },
+      async (request, reply) => {
+        if (!request.isMultipart()) return word(reply, 'no');
+        if (!ctx.limiter.hit(`upload-ip:${request.ip}`, config.uploadLimitPerAddress))
+          return word(reply, 'no', 429);
+        let saved: string | null = null;
+        for await (const part of request.parts({
+          limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10 },
+        })) {
+          if (part.type !== 'file') continue;
+          const buf = await part.toBuffer();
+          if (saved || (part.fieldname !== 'file[]' && part.fieldname !== 'file') || part.file.truncated)
+            continue;
+          const kind = imageKind(buf);
+          if (!kind) continue;
+          const name = `${randomToken(16)}.${kind}`;
+          fs.mkdirSync(config.uploadDir, { recursive: true });
+          fs.writeFileSync(path.join(config.uploadDir, name), buf);
+          saved = name;
+        }
+        return word(reply, saved ?? 'no');
+      },
+    );
+  });
 
   // ---------- ordering ----------
-  app.get('/DriverApp/getCity.php', { config: { refusal: 'no' } }, async (_request, reply) => {
-    const rows = ctx.cities.map((c) => ({ id: c.id, city_name: c.city_name, province_name: c.province_name, latitude: c.latitude, longitude: c.longitude }));
-    return rows.length ? reply.send(rows) : word(reply, 'no');
-  });
+  app.get('/DriverApp/getCity.php', { config: { refusal: 'no' } }, async (_request, reply) =>
+    sendCached(
+      reply,
+      ctx.cachedReply('getCity', () =>
+        rowsOr(
+          ctx.cities.map((c) => ({
+            id: c.id,
+            city_name: c.city_name,
+            province_name: c.province_name,
+            latitude: c.latitude,
+            longitude: c.longitude,
+          })),
+          'no',
+        ),
+      ),
+    ),
+  );
 
   post(
     'priceCalculate.php',
     'no',
-    z.object({ distance: numeric.refine((n) => n >= 0 && n < 5000), type: z.enum(['inCar', 'inTruck', 'outCar', 'outTruck']) }),
+    z.object({
+      distance: numeric.refine((n) => n >= 0 && n < 5000),
+      type: z.enum(['inCar', 'inTruck', 'outCar', 'outTruck']),
+    }),
     (data) => String(priceFor(data.type, data.distance)),
   );
 
-  const orderInput = (data: z.infer<typeof newBalanceBody> & Partial<z.infer<typeof submitOrderBody>>): OrderInput => ({
+  const orderInput = (
+    data: z.infer<typeof newBalanceBody> & Partial<z.infer<typeof submitOrderBody>>,
+  ): OrderInput => ({
     origin: data.origin,
     destination: data.destination,
     reserveDate: data.reserveDate,
@@ -281,7 +376,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   post(
     'sendNotiftoAllDrivers.php',
     'no',
-    z.object({ type: z.enum(['car', 'truck', 'motor', 'delivery']), cost: z.union([z.literal('deal'), numeric.refine((n) => n > 0)]) }),
+    z.object({
+      type: z.enum(['car', 'truck', 'motor', 'delivery']),
+      cost: z.union([z.literal('deal'), numeric.refine((n) => n > 0)]),
+    }),
     (data) => {
       announceToDrivers(ctx, data.type, String(data.cost));
       return 'ok';
@@ -291,27 +389,28 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   // ---------- upcoming rides, offers ----------
   const orderColumns = `o.id, o.origin, o.destination, o.date, o.time, CAST(o.cost AS TEXT) AS cost, o.lastcost, o.dealPay,
     o.status, o.paymentStatus, o.cashPay, o.driver_id, COALESCE(d.code, '') AS discount_code, p.expoPushToken,
-    o.passenger_id AS userId, o.services, o.distance, o.type, o.origin_lat, o.origin_long, o.destination_lat,
-    o.destination_long, o.origin_city_name, o.destination_city_name`;
+    o.passenger_id AS userId, o.services`;
 
-  post('upcommingRide.php', 'no', z.object({ phone }), (data) => {
-    const rows = ctx
-      .q(
-        `SELECT ${orderColumns} FROM orders o JOIN passengers p ON p.id = o.passenger_id LEFT JOIN discounts d ON d.id = o.discount_id
-         WHERE p.phone = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`,
-      )
-      .all(data.phone);
-    return rows.length ? rows : 'no';
-  });
+  const upcomingSql = `SELECT ${orderColumns} FROM orders o JOIN passengers p ON p.id = o.passenger_id LEFT JOIN discounts d ON d.id = o.discount_id
+    WHERE p.phone = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`;
+  post('upcommingRide.php', 'no', z.object({ phone }), (data) =>
+    ctx.cachedReply(`upcoming:${data.phone}`, () => rowsOr(ctx.q(upcomingSql).all(data.phone), 'no')),
+  );
 
   post('cashpay.php', 'no', z.object({ orderId: id }), (data) =>
-    ctx.q('UPDATE orders SET cashPay = 1, status = 3 WHERE id = ? AND status = 2 AND paymentStatus != 1').run(data.orderId).changes ? 'ok' : 'no',
+    ctx
+      .q('UPDATE orders SET cashPay = 1, status = 3 WHERE id = ? AND status = 2 AND paymentStatus != 1')
+      .run(data.orderId).changes
+      ? 'ok'
+      : 'no',
   );
 
   post('cancel.php', 'no', z.object({ orderId: id }), (data) =>
     ctx.db.transaction(() => {
       const r = ctx
-        .q('UPDATE orders SET status = 4 WHERE id = ? AND status IN (0, 1, 2, 3) AND NOT (paymentStatus = 1 AND cashPay = 0)')
+        .q(
+          'UPDATE orders SET status = 4 WHERE id = ? AND status IN (0, 1, 2, 3) AND NOT (paymentStatus = 1 AND cashPay = 0)',
+        )
         .run(data.orderId);
       if (!r.changes) return 'no';
       // A cancelled order gives its discount code back.
@@ -330,21 +429,29 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return d ?? 'no';
   });
 
-  post('getStatus.php', 'no', z.object({ orderId: id }), (data) => ctx.q('SELECT status, dealPay, lastcost FROM orders WHERE id = ?').get(data.orderId) ?? 'no');
+  post(
+    'getStatus.php',
+    'no',
+    z.object({ orderId: id }),
+    (data) => ctx.q('SELECT status, dealPay, lastcost FROM orders WHERE id = ?').get(data.orderId) ?? 'no',
+  );
 
   post('acceptDriver.php', 'no', z.object({ orderId: id, price: numeric }), (data) =>
-    ctx.q('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND dealPay = ? AND driver_id IS NOT NULL').run(data.orderId, data.price).changes
+    ctx
+      .q('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND dealPay = ? AND driver_id IS NOT NULL')
+      .run(data.orderId, data.price).changes
       ? 'ok'
       : 'no',
   );
 
   post('ignorDriver.php', 'no', z.object({ orderId: id, status: numeric }), (data) => {
     const o = ctx.q('SELECT status, dealPay, driver_id FROM orders WHERE id = ?').get(data.orderId) as
-      | { status: number; dealPay: number; driver_id: number | null }
-      | undefined;
+      { status: number; dealPay: number; driver_id: number | null } | undefined;
     if (!o || o.driver_id === null || o.status !== data.status) return 'no';
     if (o.dealPay !== 0 && (o.status === 0 || o.status === 1)) {
-      ctx.q('UPDATE orders SET driver_id = NULL, status = 0, dealPay = 1, lastcost = cost WHERE id = ?').run(data.orderId);
+      ctx
+        .q('UPDATE orders SET driver_id = NULL, status = 0, dealPay = 1, lastcost = cost WHERE id = ?')
+        .run(data.orderId);
       return 'ok';
     }
     if (o.dealPay === 0 && o.status === 3) {
@@ -356,9 +463,14 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   // ---------- chat ----------
   const chatOf = (passengerId: number, driverId: number) =>
-    ctx.q('SELECT shenase FROM chats WHERE passenger_id = ? AND driver_id = ?').get(passengerId, driverId) as { shenase: string } | undefined;
+    ctx.q('SELECT shenase FROM chats WHERE passenger_id = ? AND driver_id = ?').get(passengerId, driverId) as
+      { shenase: string } | undefined;
   const messagesOf = (shenase: string) =>
-    ctx.q("SELECT id, CAST(role AS TEXT) AS role, msg, created_at AS date FROM messages WHERE shenase = ? ORDER BY id DESC LIMIT 500").all(shenase);
+    ctx
+      .q(
+        'SELECT id, CAST(role AS TEXT) AS role, msg, created_at AS date FROM messages WHERE shenase = ? ORDER BY id DESC LIMIT 500',
+      )
+      .all(shenase);
 
   post(
     'getChatShenase.php',
@@ -382,18 +494,31 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   post(
     'message.php',
     'no',
-    z.object({ message: z.string().min(1).max(800), driverId: id, phone, role: z.unknown().optional(), orderId: id, shenase: z.string().max(100).optional() }),
+    z.object({
+      message: z.string().min(1).max(800),
+      driverId: id,
+      phone,
+      role: z.unknown().optional(),
+      orderId: id,
+      shenase: z.string().max(100).optional(),
+    }),
     withPassenger((p, data) => {
-      const order = ctx.q('SELECT driver_id FROM orders WHERE id = ? AND passenger_id = ?').get(data.orderId, p.id) as { driver_id: number | null } | undefined;
+      const order = ctx
+        .q('SELECT driver_id FROM orders WHERE id = ? AND passenger_id = ?')
+        .get(data.orderId, p.id) as { driver_id: number | null } | undefined;
       if (!order || order.driver_id !== data.driverId) return 'no';
       const shenase = ctx.db.transaction(() => {
         let chat = chatOf(p.id, data.driverId);
         if (!chat) {
           chat = { shenase: randomToken(12) };
-          ctx.q('INSERT INTO chats (shenase, passenger_id, driver_id) VALUES (?, ?, ?)').run(chat.shenase, p.id, data.driverId);
+          ctx
+            .q('INSERT INTO chats (shenase, passenger_id, driver_id) VALUES (?, ?, ?)')
+            .run(chat.shenase, p.id, data.driverId);
         }
         // Messages through this endpoint are always the passenger's, whatever role the body claims.
-        ctx.q('INSERT INTO messages (shenase, order_id, role, msg) VALUES (?, ?, 1, ?)').run(chat.shenase, data.orderId, data.message);
+        ctx
+          .q('INSERT INTO messages (shenase, order_id, role, msg) VALUES (?, ?, 1, ?)')
+          .run(chat.shenase, data.orderId, data.message);
         return chat.shenase;
       })();
       return messagesOf(shenase);
@@ -401,15 +526,9 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   );
 
   // ---------- history and ratings ----------
-  post('History.php', 'no', z.object({ phone }), (data) => {
-    const rows = ctx
-      .q(
-        `SELECT ${orderColumns}, o.driver_id AS driverId, o.score FROM orders o JOIN passengers p ON p.id = o.passenger_id
-         LEFT JOIN discounts d ON d.id = o.discount_id WHERE p.phone = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`,
-      )
-      .all(data.phone);
-    return rows.length ? rows : 'no';
-  });
+  const historySql = `SELECT ${orderColumns}, o.driver_id AS driverId, o.score FROM orders o JOIN passengers p ON p.id = o.passenger_id
+    LEFT JOIN discounts d ON d.id = o.discount_id WHERE p.phone = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`;
+  post('History.php', 'no', z.object({ phone }), (data) => rowsOr(ctx.q(historySql).all(data.phone), 'no'));
 
   post(
     'setScore.php',
@@ -424,16 +543,22 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     withPassenger((p, data) => {
       if (String(data.lineService ?? '0') === '0') {
         return ctx
-          .q('UPDATE orders SET score = ? WHERE id = ? AND passenger_id = ? AND driver_id = ? AND status = 7 AND score IS NULL')
+          .q(
+            'UPDATE orders SET score = ? WHERE id = ? AND passenger_id = ? AND driver_id = ? AND status = 7 AND score IS NULL',
+          )
           .run(data.score, data.orderId, p.id, data.dirverId).changes
           ? 'yes'
           : 'no';
       }
       const booked = ctx
-        .q('SELECT 1 FROM bookings b JOIN lines l ON l.id = b.line_id WHERE b.line_id = ? AND b.passenger_id = ? AND l.driverId = ? AND l.status = 2')
+        .q(
+          'SELECT 1 FROM bookings b JOIN lines l ON l.id = b.line_id WHERE b.line_id = ? AND b.passenger_id = ? AND l.driverId = ? AND l.status = 2',
+        )
         .get(data.orderId, p.id, data.dirverId);
       if (!booked) return 'no';
-      return ctx.q('INSERT OR IGNORE INTO line_ratings (line_id, passenger_id, score) VALUES (?, ?, ?)').run(data.orderId, p.id, data.score).changes
+      return ctx
+        .q('INSERT OR IGNORE INTO line_ratings (line_id, passenger_id, score) VALUES (?, ?, ?)')
+        .run(data.orderId, p.id, data.score).changes
         ? 'yes'
         : 'no';
     }),
@@ -443,19 +568,25 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   const lineColumns = `l.id, l.startDate, l.startTime, l.origin, l.destination, l.origin_lat, l.origin_lng, l.destination_lat,
     l.destination_lng, l.services, l.people, l.remainPeople, l.cost, l.cashPay, l.driverId, l.status`;
 
-  app.get('/App/getServiceLine.php', { config: { refusal: 'no' } }, async (_request, reply) => {
-    const rows = ctx.q(`SELECT ${lineColumns} FROM lines l WHERE l.status IN (0, 3, 4, 5) ORDER BY l.startDate, l.startTime, l.id`).all();
-    return rows.length ? reply.send(rows) : word(reply, 'no');
-  });
+  const boardSql = `SELECT ${lineColumns} FROM lines l WHERE l.status IN (0, 3, 4, 5) ORDER BY l.startDate, l.startTime, l.id`;
+  app.get('/App/getServiceLine.php', { config: { refusal: 'no' } }, async (_request, reply) =>
+    sendCached(
+      reply,
+      ctx.cachedReply('board', () => rowsOr(ctx.q(boardSql).all(), 'no')),
+    ),
+  );
 
   post(
     'checkUserInTravel.php',
     'no',
     z.object({ phone, id }),
     withPassenger((p, data) => {
-      const line = ctx.q('SELECT status, remainPeople FROM lines WHERE id = ?').get(data.id) as { status: number; remainPeople: number } | undefined;
+      const line = ctx.q('SELECT status, remainPeople FROM lines WHERE id = ?').get(data.id) as
+        { status: number; remainPeople: number } | undefined;
       if (!line || line.status !== 0 || line.remainPeople <= 0) return 'no';
-      return ctx.q('SELECT 1 FROM bookings WHERE line_id = ? AND passenger_id = ?').get(data.id, p.id) ? 'no' : 'can';
+      return ctx.q('SELECT 1 FROM bookings WHERE line_id = ? AND passenger_id = ?').get(data.id, p.id)
+        ? 'no'
+        : 'can';
     }),
   );
 
@@ -483,7 +614,12 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   // ---------- wallet ----------
-  post('sendWalletInventory.php', 'no', z.object({ phone }), withPassenger((p) => String(p.wallet)));
+  post(
+    'sendWalletInventory.php',
+    'no',
+    z.object({ phone }),
+    withPassenger((p) => String(p.wallet)),
+  );
 
   post(
     'dealNewBalance.php',
@@ -516,7 +652,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       lineServiceId: id,
       discountId: optionalId,
     }),
-    withPassenger((p, data) => bookLine(ctx, p, data.lineServiceId, data.numOfPassengers, data.discountId, 'wallet'), 'no user'),
+    withPassenger(
+      (p, data) => bookLine(ctx, p, data.lineServiceId, data.numOfPassengers, data.discountId, 'wallet'),
+      'no user',
+    ),
   );
 
   post(
@@ -524,16 +663,17 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     'no',
     z.object({ phone }),
     withPassenger((p) => {
-      const rows = ctx.q('SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC').all(p.id);
+      const rows = ctx
+        .q(
+          'SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC',
+        )
+        .all(p.id);
       return rows.length ? rows : 'no';
     }),
   );
 
-  post(
-    'checkGift.php',
-    'no1',
-    z.object({ phone, code: z.string().min(1).max(64) }),
-    (data) => checkDiscountCode(ctx, passengerByPhone(ctx, data.phone), data.code),
+  post('checkGift.php', 'no1', z.object({ phone, code: z.string().min(1).max(64) }), (data) =>
+    checkDiscountCode(ctx, passengerByPhone(ctx, data.phone), data.code),
   );
 
   // ---------- support ----------
@@ -554,5 +694,4 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       return 'yes';
     },
   );
-
 }

@@ -1,6 +1,5 @@
 import fastify, { LogController, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import { registerApi, word } from './api';
 import type { Config } from './config';
 import { Context } from './context';
@@ -24,6 +23,8 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
+    // One logger for all requests instead of a child per request; a measurable share of each request's cost.
+    childLoggerFactory: (logger, bindings, options) => (config.logLevel === 'debug' ? logger.child(bindings, options) : logger),
   });
   const ctx = new Context(db, config, app.log);
   if (!isSeeded(db)) {
@@ -43,7 +44,6 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
       done(null, text);
     }
   });
-  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin ? false : config.webOrigins.includes(origin) ? origin : false),
@@ -59,11 +59,6 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
     const refusal = request.routeOptions?.config?.refusal;
     if (refusal !== undefined) return word(reply, refusal, status >= 500 ? 500 : status);
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });
-  });
-
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
   });
 
   registerApi(app, ctx);

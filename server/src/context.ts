@@ -6,6 +6,11 @@ import { placeIndex, type City, type Place, type PlaceHit } from './geo';
 import { PushHub } from './push';
 import { RateLimiter, VerifiedLoginCache } from './security';
 
+export interface CachedReply {
+  type: string;
+  body: Buffer;
+}
+
 export interface SmsRecord {
   phone: string;
   code: string;
@@ -21,6 +26,8 @@ export class Context {
   cities: City[] = [];
   places: PlaceHit[] = [];
   private readonly statements = new Map<string, Statement<unknown[]>>();
+  private readonly replies = new Map<string, { version: string; reply: CachedReply }>();
+  private readonly version: Statement<unknown[]>;
 
   constructor(
     readonly db: DB,
@@ -29,7 +36,22 @@ export class Context {
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
     this.push = new PushHub(this);
+    this.version = db.prepare<unknown[]>("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version())").pluck();
     this.reloadPlaces();
+  }
+
+  /**
+   * A reply computed from the database, reused until anything is written: the key is checked
+   * against this connection's change counter and SQLite's data version (writes by other processes).
+   */
+  cachedReply(key: string, compute: () => CachedReply): CachedReply {
+    const version = this.version.get() as string;
+    const hit = this.replies.get(key);
+    if (hit && hit.version === version) return hit.reply;
+    const reply = compute();
+    if (this.replies.size >= 10000) this.replies.clear();
+    this.replies.set(key, { version, reply });
+    return reply;
   }
 
   /** Prepared once and reused; every query of the server goes through here. */

@@ -33,12 +33,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /**
  * Remembers recent successful verifications, so that the app's automatic login at every start
- * does not cost a full scrypt run. Keys are HMACs under a per-process random key over the
- * phone, the password and the stored hash: a password change or a restart empties it, and
- * nothing in it reveals a password. Wrong passwords never hit it and always pay full cost.
+ * does not cost a full scrypt run. Keys are SHA-256 digests, salted with a per-process random
+ * secret, over the phone, the password and the stored hash: a password change or a restart
+ * empties it, and nothing in it reveals a password. Wrong passwords never hit it and always
+ * pay the full scrypt cost.
  */
 export class VerifiedLoginCache {
-  private readonly key = crypto.randomBytes(32);
+  private readonly secret = crypto.randomBytes(32).toString('base64');
   private readonly entries = new Map<string, number>();
   constructor(
     private readonly ttlMs = 10 * 60 * 1000,
@@ -46,7 +47,7 @@ export class VerifiedLoginCache {
   ) {}
 
   private id(phone: string, password: string, stored: string): string {
-    return crypto.createHmac('sha256', this.key).update(phone).update('\0').update(password).update('\0').update(stored).digest('base64');
+    return crypto.hash('sha256', `${this.secret}\0${phone}\0${password}\0${stored}`, 'base64');
   }
 
   has(phone: string, password: string, stored: string): boolean {
