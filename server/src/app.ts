@@ -67,9 +67,8 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
   registerDevConsole(app, ctx);
   await registerFiles(app, ctx);
 
-  app.addHook('onClose', async () => {
-    ctx.push.closeAll();
-    db.close();
-  });
+  // Open event streams would otherwise keep the server from closing.
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => db.close());
   return { app, ctx, db };
 }

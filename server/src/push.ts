@@ -33,7 +33,7 @@ export class PushHub {
     if (!ok) {
       return { status: 'error', message: `"${to}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } };
     }
-    const event = `id: ${id}\nevent: push\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
+    const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
     for (const res of this.listeners.get(to) ?? []) res.write(event);
     return { status: 'ok', id };
   }

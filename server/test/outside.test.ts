@@ -138,7 +138,7 @@ describe('push relay', () => {
       const gotEvent = new Promise<void>((resolve) => {
         res.on('data', (chunk: Buffer) => {
           received.push(chunk.toString());
-          if (received.join('').includes('event: push')) resolve();
+          if (received.join('').includes('data: ')) resolve();
         });
       });
       while (s.ctx.push.listenerCount(token) === 0) await new Promise((r) => setTimeout(r, 10));
