@@ -2,23 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
 
-import type { CityRow } from './draft';
-
-const tehran: CityRow = {
-  id: 1,
-  city_name: 'تهران',
-  province_name: 'تهران',
-  latitude: '35.6892',
-  longitude: '51.3890',
-};
-const karaj: CityRow = {
-  id: 2,
-  city_name: 'کرج',
-  province_name: 'البرز',
-  latitude: '35.84',
-  longitude: '50.94',
-  zone: 'x',
-};
+import { tehran, karaj } from './testCities';
 
 const vehicle = { service: 'car', roundType: 'out', vehicletype: 'outCar' } as const;
 

@@ -3,14 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 
 import type { SetDateRecord, SetTimeRecord } from './draft';
-
-const tehran = {
-  id: 1,
-  city_name: 'تهران',
-  province_name: 'تهران',
-  latitude: '35.6892',
-  longitude: '51.3890',
-};
+import { tehran } from './testCities';
 
 const atDate: SetDateRecord = {
   city: tehran,

@@ -12,6 +12,7 @@ import { PinIcon } from '../app/widgets/drawings';
 import { MapView, type MapHandle, type Region } from '../platform/Map';
 import { PlaceSearch } from '../platform/PlaceSearch';
 
+import { BottomPanel } from './BottomPanel';
 import type { Point } from './draft';
 import { MAX_ZOOM } from './places';
 
@@ -51,12 +52,10 @@ export function MapScreen(props: Props) {
       </View>
       {props.extras}
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.panelArea}>
-        <View style={styles.panel}>
+        <BottomPanel style={styles.panel}>
           <PlaceSearch placeholder={props.placeholder} bias={props.bias} onPlace={props.onPlace} />
-          <View style={styles.button}>
-            <FillBtn textBtn={props.confirmText} onPress={props.onConfirm} />
-          </View>
-        </View>
+          <FillBtn textBtn={props.confirmText} onPress={props.onConfirm} />
+        </BottomPanel>
       </KeyboardAvoidingView>
       {props.busy && <Loader />}
     </View>
@@ -67,15 +66,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -30, marginTop: -60 },
   panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  panel: {
-    height: PANEL_HEIGHT,
-    backgroundColor: colors.black,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    justifyContent: 'space-between',
-    paddingBottom: 24,
-  },
-  button: { width: '100%' },
+  // Laid inside the keyboard-avoiding area rather than over the screen's foot.
+  panel: { position: 'relative', height: PANEL_HEIGHT, paddingTop: 24, justifyContent: 'space-between' },
 });

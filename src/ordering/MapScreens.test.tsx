@@ -4,22 +4,8 @@ import { location, resetLocation } from '../../test/fakes/location';
 import { maps, places } from '../../test/fakes/map';
 import { alerts, backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
 
-import type { ChooseDestinationRecord, ChooseOriginRecord, CityRow } from './draft';
-
-const tehran: CityRow = {
-  id: 1,
-  city_name: 'تهران',
-  province_name: 'تهران',
-  latitude: '35.6892',
-  longitude: '51.3890',
-};
-const karaj: CityRow = {
-  id: 2,
-  city_name: 'کرج',
-  province_name: 'البرز',
-  latitude: '35.8400',
-  longitude: '50.9391',
-};
+import type { ChooseDestinationRecord, ChooseOriginRecord } from './draft';
+import { tehran, karaj } from './testCities';
 
 const inCity: ChooseOriginRecord = {
   city: tehran,

@@ -2,21 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { maps } from '../../test/fakes/map';
 import { backend, current, renderRoute, reply, setNow, stack, waitForRoute } from '../../test/harness';
-
-const tehran = {
-  id: 1,
-  city_name: 'تهران',
-  province_name: 'تهران',
-  latitude: '35.6892',
-  longitude: '51.3890',
-};
-const karaj = {
-  id: '2',
-  city_name: 'کرج',
-  province_name: 'البرز',
-  latitude: '35.8400',
-  longitude: '50.9391',
-};
+import { tehran, karaj } from './testCities';
 
 /** The top screen's copy of a text: the screens below stay mounted in the stack. */
 const pressTop = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);

@@ -9,24 +9,8 @@ import {
   withOriginCity,
   withStartDate,
   withStartTime,
-  type CityRow,
 } from './draft';
-
-const tehran: CityRow = {
-  id: 1,
-  city_name: 'تهران',
-  province_name: 'تهران',
-  latitude: '35.6892',
-  longitude: '51.3890',
-  extra: 'kept',
-};
-const karaj: CityRow = {
-  id: '2',
-  city_name: 'کرج',
-  province_name: 'البرز',
-  latitude: '35.8400',
-  longitude: '50.9391',
-};
+import { tehran, karaj } from './testCities';
 
 function walk(type: 'in' | 'out') {
   const chooseCity = startDraft(type, tileFor(type, 'truck'));

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { open, useRecord } from '../../app/navigation';
 import { colors, fonts } from '../../app/theme';
 import { OriginMarkerIcon, PinIcon } from '../../app/widgets/drawings';
-import { showAlert } from '../../platform/dialogs';
 import { MapMarker, type MapHandle, type Region } from '../../platform/Map';
 import { shortAddress } from '../../services/geocoding';
 import { originOf, withDestination, type ChooseDestinationRecord, type Point } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
-import { addressBarText, centreOf, distanceBetween, namesCity, openingRegion, regionAt } from '../places';
+import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } from '../places';
+import { useCityCheck } from '../useCityCheck';
 
 export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.';
 
@@ -20,7 +20,7 @@ export default function ChooseDestination() {
   const map = useRef<MapHandle>(null);
   const [initialRegion] = useState(() => openingRegion(record.destinationCity, origin));
   const [region, setRegion] = useState<Region>(initialRegion);
-  const [busy, setBusy] = useState(false);
+  const { busy, check } = useCityCheck();
   // The origin's short address; read through the ref when a check's reply arrives.
   const [address, setAddress] = useState<string | null>(null);
   const addressRef = useRef<string | null>(null);
@@ -50,19 +50,10 @@ export default function ChooseDestination() {
 
   const checkCity = () => {
     const destination = centreOf(region);
-    setBusy(true);
-    shortAddress('fast-reverse', destination)
-      .then((text) => {
-        if (namesCity(text, record.destinationCity)) {
-          const distance = distanceBetween(destination, origin);
-          open('Set date', withDestination(record, destination, distance, addressRef.current));
-        } else {
-          showAlert('خطا', DESTINATION_ELSEWHERE, [{ text: 'متوجه شدم' }]);
-        }
-      })
-      // Logged by the client; the passenger may confirm again.
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
+    check('fast-reverse', destination, record.destinationCity, DESTINATION_ELSEWHERE, () => {
+      const distance = distanceBetween(destination, origin);
+      open('Set date', withDestination(record, destination, distance, addressRef.current));
+    });
   };
 
   return (

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { open, useRecord } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { CurrentLocationIcon } from '../../app/widgets/drawings';
-import { showAlert, showMessage } from '../../platform/dialogs';
+import { showMessage } from '../../platform/dialogs';
 import { askLocationPermission, currentPosition } from '../../platform/location';
 import type { MapHandle, Region } from '../../platform/Map';
-import { shortAddress } from '../../services/geocoding';
 import { withOrigin, type ChooseOriginRecord, type Point } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
-import { centreOf, namesCity, openingRegion, regionAt } from '../places';
+import { centreOf, openingRegion, regionAt } from '../places';
+import { useCityCheck } from '../useCityCheck';
 
 export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته اید.';
 export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده اید.';
@@ -22,7 +22,7 @@ export default function ChooseOrigin() {
   const [initialRegion] = useState(() => openingRegion(record.city));
   const [region, setRegion] = useState<Region>(initialRegion);
   const [picked, setPicked] = useState<Point | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, check } = useCityCheck();
   const locating = useRef(false);
 
   const moveTo = (point: Point) => {
@@ -56,17 +56,10 @@ export default function ChooseOrigin() {
     locating.current = false;
   };
 
-  const getAddress = (point: Point) => {
-    setBusy(true);
-    shortAddress('reverse', point)
-      .then((address) => {
-        if (namesCity(address, record.city)) open('ChooseDestination', withOrigin(record, point));
-        else showAlert('خطا', ORIGIN_ELSEWHERE, [{ text: 'متوجه شدم' }]);
-      })
-      // Logged by the client; the passenger may confirm again.
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  };
+  const getAddress = (point: Point) =>
+    check('reverse', point, record.city, ORIGIN_ELSEWHERE, () =>
+      open('ChooseDestination', withOrigin(record, point)),
+    );
 
   return (
     <MapScreen

@@ -7,6 +7,7 @@ import { FillBtn } from '../../app/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
 import { JalaliCalendar } from '../../platform/JalaliCalendar';
+import { BottomPanel } from '../BottomPanel';
 import { destinationOf, originOf, withStartDate, type SetDateRecord } from '../draft';
 import { TripMap } from '../TripMap';
 import { jalaliDate } from '../tripTime';
@@ -39,7 +40,7 @@ export default function SetDate() {
   return (
     <View style={styles.screen}>
       <TripMap origin={originOf(record)} destination={destinationOf(record)} />
-      <View style={styles.panel}>
+      <BottomPanel>
         <JalaliCalendar
           minimumDate={today}
           selected={held}
@@ -48,24 +49,12 @@ export default function SetDate() {
           style={styles.calendar}
         />
         <FillBtn textBtn="تایید تاریخ" onPress={confirm} />
-      </View>
+      </BottomPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.black,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-  },
   calendar: { width: '100%', height: 400, marginBottom: 12 },
 });

@@ -7,6 +7,7 @@ import { colors, fonts } from '../../app/theme';
 import { FillBtn } from '../../app/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
+import { BottomPanel } from '../BottomPanel';
 import { destinationOf, originOf, withStartTime, type SetTimeRecord } from '../draft';
 import { TripMap } from '../TripMap';
 import { checkStartTime, HOURS, MINUTES, startTimeOf } from '../tripTime';
@@ -62,32 +63,20 @@ export default function SetTime() {
   return (
     <View style={styles.screen}>
       <TripMap origin={originOf(record)} destination={destinationOf(record)} />
-      <View style={styles.panel}>
+      <BottomPanel>
         <Text style={styles.title}>زمان شروع سفر</Text>
         <View style={styles.pickers}>
           <TimePart testID="hour" label="ساعت" entries={HOURS} value={hour} onChange={setHour} />
           <TimePart testID="minute" label="دقیقه" entries={MINUTES} value={minute} onChange={setMinute} />
         </View>
         <FillBtn textBtn="تأیید زمان" onPress={confirm} />
-      </View>
+      </BottomPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.black,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 24,
-  },
   title: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 18, textAlign: 'center' },
   pickers: { flexDirection: 'row-reverse', justifyContent: 'center', marginVertical: 16 },
   picker: { color: colors.white, backgroundColor: colors.black, minHeight: 50, borderColor: colors.yellow },
