@@ -2,7 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { location, resetLocation } from '../../test/fakes/location';
 import { maps, places } from '../../test/fakes/map';
-import { alerts, backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
+import {
+  alerts,
+  backend,
+  current,
+  failure,
+  pressBack,
+  renderRoute,
+  reply,
+  stack,
+  waitForRoute,
+} from '../../test/harness';
 
 import type { ChooseDestinationRecord, ChooseOriginRecord } from './draft';
 import { tehran, karaj } from './testCities';
@@ -269,4 +279,29 @@ describe('ChooseDestination', () => {
     expect(alerts.all()).toHaveLength(0);
     expect(current().name).toBe('ChooseDestination');
   });
+});
+
+describe('leaving during a check', () => {
+  test.each([
+    ['ChooseOrigin', 'passing', 'reverse', 'تأیید مبدأ', inCity, { address_compact: 'تهران' }],
+    ['ChooseOrigin', 'refused', 'reverse', 'تأیید مبدأ', inCity, { address_compact: 'کرج' }],
+    ['ChooseDestination', 'passing', 'fast-reverse', 'تأیید مقصد', atDestination, { address_compact: 'کرج' }],
+  ] as const)(
+    '%s: a %s check answered after the screen was closed opens nothing and shows nothing',
+    async (route, _outcome, operation, button, record, answer) => {
+      backend.on(
+        'fast-reverse',
+        geocoder(() => ({ address_compact: 'تهران' })),
+      );
+      await renderRoute(route, record, [{ name: 'ChooseCity', params: { type: 'in', ...inCity } }]);
+      maps.settle({ latitude: 35.8, longitude: 51.0, ...spans });
+      const held = backend.hold(operation);
+      press(button);
+      pressBack();
+      await waitForRoute('ChooseCity');
+      await act(async () => held.release(answer));
+      expect(stack().map((r) => r.name)).toEqual(['ChooseCity']);
+      expect(alerts.all()).toHaveLength(0);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../platform/dialogs';
 import { shortAddress, type GeocodingOperation } from '../services/geocoding';
@@ -6,12 +6,25 @@ import { shortAddress, type GeocodingOperation } from '../services/geocoding';
 import type { CityRow, Point } from './draft';
 import { namesCity } from './places';
 
+/** False once the calling screen has been closed: a late reply then changes nothing. */
+export function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
 /**
  * The check of a map screen's confirm button: the point's short address must name the city.
  * The busy flag is set while the reverse geocoding runs; a failure is left without a message.
  */
 export function useCityCheck() {
   const [busy, setBusy] = useState(false);
+  const alive = useAlive();
   const check = (
     operation: GeocodingOperation,
     point: Point,
@@ -22,6 +35,7 @@ export function useCityCheck() {
     setBusy(true);
     shortAddress(operation, point)
       .then((address) => {
+        if (!alive.current) return;
         if (namesCity(address, city)) onPass();
         else showAlert('خطا', elsewhere, [{ text: 'متوجه شدم' }]);
       })
@@ -29,5 +43,5 @@ export function useCityCheck() {
       .catch(() => undefined)
       .finally(() => setBusy(false));
   };
-  return { busy, setBusy, check };
+  return { busy, setBusy, check, alive };
 }

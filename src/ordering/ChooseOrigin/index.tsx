@@ -22,7 +22,7 @@ export default function ChooseOrigin() {
   const [initialRegion] = useState(() => openingRegion(record.city));
   const [region, setRegion] = useState<Region>(initialRegion);
   const [picked, setPicked] = useState<Point | null>(null);
-  const { busy, setBusy, check } = useCityCheck();
+  const { busy, setBusy, check, alive } = useCityCheck();
   const locating = useRef(false);
 
   const moveTo = (point: Point) => {
@@ -51,7 +51,7 @@ export default function ChooseOrigin() {
       if (position) moveTo(position);
     } else {
       setBusy(false);
-      showMessage(LOCATION_REFUSED);
+      if (alive.current) showMessage(LOCATION_REFUSED);
     }
     locating.current = false;
   };
