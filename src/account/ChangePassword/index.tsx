@@ -25,8 +25,10 @@ export default function ChangePassword() {
       showMessage(problem);
       return;
     }
-    run('change password', async () => {
-      const reply = await post('changePassword.php', withPushToken({ phone: phone ?? null, password }, expoPushToken));
+    run('change password', async (guard) => {
+      const reply = await guard(
+        post('changePassword.php', withPushToken({ phone: phone ?? null, password }, expoPushToken)),
+      );
       if (!isWord(reply, 'yes')) {
         showMessage(texts.passwordNotChanged);
         return;

@@ -28,10 +28,9 @@ export default function CompleteInformation() {
       showMessage(problem);
       return;
     }
-    run('register', async () => {
-      const reply = await post(
-        'register.php',
-        withPushToken({ phone: phone ?? null, fname, lname, password }, expoPushToken),
+    run('register', async (guard) => {
+      const reply = await guard(
+        post('register.php', withPushToken({ phone: phone ?? null, fname, lname, password }, expoPushToken)),
       );
       if (!isWord(reply, 'yes')) {
         showMessage(texts.notRegistered);

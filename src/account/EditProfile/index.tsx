@@ -61,8 +61,8 @@ export default function EditProfile() {
     const name = uploadName(photo.path);
     const form = new FormData();
     appendPhoto(form, 'file[]', photo, name, uploadType(name));
-    run('upload picture', async () => {
-      const stored = await upload('uploadimage.php', form);
+    run('upload picture', async (guard) => {
+      const stored = await guard(upload('uploadimage.php', form));
       if (typeof stored === 'string' || typeof stored === 'number') setImage(String(stored));
       else logOddReply('uploadimage.php', stored);
     });
@@ -78,8 +78,8 @@ export default function EditProfile() {
       showAlert(texts.errorTitle, texts.invalidEmail, [{ text: texts.understood }]);
       return;
     }
-    run('edit profile', async () => {
-      const reply = await post('editProfile.php', { phone, fname, lname, email, image });
+    run('edit profile', async (guard) => {
+      const reply = await guard(post('editProfile.php', { phone, fname, lname, email, image }));
       if (!isWord(reply, 'yes')) {
         showMessage(texts.profileNotSaved);
         return;

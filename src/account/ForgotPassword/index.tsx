@@ -16,12 +16,12 @@ export default function ForgotPassword() {
   const [busy, run] = useBusy();
 
   const requestCode = () => {
-    run('reset code', async () => {
-      if (!(await userExists(phone))) {
+    run('reset code', async (guard) => {
+      if (!(await guard(userExists(phone)))) {
         showMessage(texts.noAccount);
         return;
       }
-      const code = await sendCode(phone);
+      const code = await guard(sendCode(phone));
       if (code === null) {
         showMessage(texts.codeNotSent);
         return;

@@ -1,4 +1,4 @@
-import { act, userEvent } from '@testing-library/react-native';
+import { act, userEvent, waitFor } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
 import {
@@ -116,6 +116,25 @@ describe('Login', () => {
     await waitUntilIdle();
     expect(alerts.texts()).toEqual(['وضعیت نت خوب نیست']);
     expect(device.credentials.size).toBe(0);
+  });
+
+  test.each([
+    ['accepted', 'yes'],
+    ['failing', failure()],
+  ])('a login reply (%s) that arrives after Login was closed changes nothing', async (_, answer) => {
+    backend.on('checkUserExistence.php', 'yes');
+    const held = backend.hold('login.php');
+    await renderRoute('Register');
+    act(() => open('Login'));
+    await waitForRoute('Login');
+    logIn();
+    await waitFor(() => expect(backend.sent('login.php')).toHaveLength(1));
+    pressBack();
+    await waitForRoute('Register');
+    await act(async () => held.release(answer));
+    expect(stack().map((r) => r.name)).toEqual(['Register']);
+    expect(device.credentialLog).toEqual([]);
+    expect(alerts.all()).toHaveLength(0);
   });
 
   test('the phone box takes no twelfth character', async () => {

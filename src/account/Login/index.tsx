@@ -12,16 +12,21 @@ import { isWord, post } from '../../services/backend';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { userExists } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { ScreenClosed, useBusy, type Guard } from '../useBusy';
 
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
 type Outcome = 'no account' | 'refused' | 'accepted';
 
 /** Checks the account, then the password; a field never typed in is sent as null. */
-async function logIn(phone: string | null, password: string | null, token: string | undefined): Promise<Outcome> {
-  if (!(await userExists(phone))) return 'no account';
-  const reply = await post('login.php', withPushToken({ phone, password }, token));
+async function logIn(
+  phone: string | null,
+  password: string | null,
+  token: string | undefined,
+  guard: Guard,
+): Promise<Outcome> {
+  if (!(await guard(userExists(phone)))) return 'no account';
+  const reply = await guard(post('login.php', withPushToken({ phone, password }, token)));
   return isWord(reply, 'yes') ? 'accepted' : 'refused';
 }
 
@@ -38,13 +43,13 @@ export default function Login() {
   });
 
   const submit = () => {
-    run('login', async () => {
+    run('login', async (guard) => {
       const expoPushToken = token.current;
       let outcome: Outcome;
       try {
-        outcome = await logIn(phone, password, expoPushToken);
+        outcome = await logIn(phone, password, expoPushToken, guard);
       } catch (error) {
-        showMessage(texts.offline);
+        if (!(error instanceof ScreenClosed)) showMessage(texts.offline);
         throw error;
       }
       if (outcome === 'no account') showMessage(texts.noAccount);

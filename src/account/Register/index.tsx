@@ -29,12 +29,12 @@ export default function Register() {
       showAlert(texts.errorTitle, texts.noPhone, [{ text: texts.understood }]);
       return;
     }
-    run('sign-up code', async () => {
-      if (await userExists(phone)) {
+    run('sign-up code', async (guard) => {
+      if (await guard(userExists(phone))) {
         showMessage(texts.alreadyRegistered);
         return;
       }
-      const code = await sendCode(phone);
+      const code = await guard(sendCode(phone));
       if (code === null) {
         showMessage(texts.codeNotSent);
         return;

@@ -18,8 +18,8 @@ export default function Setting() {
   const [busy, run] = useBusy();
 
   const changePassword = () => {
-    run('password change code', async () => {
-      const code = await sendCode(phone ?? null);
+    run('password change code', async (guard) => {
+      const code = await guard(sendCode(phone ?? null));
       if (code === null) {
         showMessage(texts.codeNotSent);
         return;

@@ -39,8 +39,8 @@ export default function Verify() {
 
   const resend = () => {
     setResent(true);
-    run('resend code', async () => {
-      const fresh = await sendCode(record.phone ?? null);
+    run('resend code', async (guard) => {
+      const fresh = await guard(sendCode(record.phone ?? null));
       if (fresh === null) showMessage(texts.codeNotSent);
       else setHeld(fresh);
     });
