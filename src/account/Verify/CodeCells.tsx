@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -24,15 +24,26 @@ export const CELL_BORDER_RADIUS = 8;
 export const DEFAULT_CELL_BG_COLOR = '#fff';
 export const NOT_EMPTY_CELL_BG_COLOR = colors.yellow;
 export const ACTIVE_CELL_BG_COLOR = '#fff';
+const CELL_MARGIN = 8;
+const ROW_PADDING = 20;
 
-type CellProps = RenderCellOptions & { onLayout: ReturnType<ReturnType<typeof useClearByFocusCell>[1]> };
+/** The side margin of a cell: 8, or less where the window is too narrow for six such cells. */
+export function cellMargin(windowWidth: number): number {
+  const room = (windowWidth - 2 * ROW_PADDING - CELL_COUNT * CELL_SIZE) / (2 * CELL_COUNT);
+  return Math.max(0, Math.min(CELL_MARGIN, room));
+}
+
+type CellProps = RenderCellOptions & {
+  margin: number;
+  onLayout: ReturnType<ReturnType<typeof useClearByFocusCell>[1]>;
+};
 
 /**
  * One code cell. On every draw its focus value runs in 250 ms towards the focus it has and its
  * fill value springs to 0 when it holds a digit, else to 1: a typed digit shrinks the cell into
  * a small yellow dot, an emptied cell springs back to a white square.
  */
-function Cell({ symbol, isFocused, index, onLayout }: CellProps) {
+function Cell({ symbol, isFocused, index, margin, onLayout }: CellProps) {
   const focus = useSharedValue(0);
   const fill = useSharedValue(1);
   const hasDigit = symbol !== '';
@@ -51,7 +62,7 @@ function Cell({ symbol, isFocused, index, onLayout }: CellProps) {
   }));
 
   return (
-    <Animated.View testID={`code-cell-${index}`} onLayout={onLayout} style={[styles.cell, animated]}>
+    <Animated.View testID={`code-cell-${index}`} onLayout={onLayout} style={[styles.cell, { marginHorizontal: margin }, animated]}>
       <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
     </Animated.View>
   );
@@ -66,6 +77,8 @@ type CodeCellsProps = { value: string; setValue: (code: string) => void };
 export function CodeCells({ value, setValue }: CodeCellsProps) {
   const ref = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
   const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue });
+  const { width } = useWindowDimensions();
+  const margin = cellMargin(width);
   return (
     <CodeField
       ref={ref}
@@ -73,21 +86,20 @@ export function CodeCells({ value, setValue }: CodeCellsProps) {
       value={value}
       onChangeText={setValue}
       cellCount={CELL_COUNT}
-      rootStyle={styles.row}
+      rootStyle={[styles.row, { width }]}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       testID="verification-code"
-      renderCell={(cell) => <Cell key={cell.index} {...cell} onLayout={cellLayout(cell.index)} />}
+      renderCell={(cell) => <Cell key={cell.index} {...cell} margin={margin} onLayout={cellLayout(cell.index)} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: CELL_SIZE, paddingHorizontal: 20, justifyContent: 'center', direction: 'ltr' },
+  row: { height: CELL_SIZE, paddingHorizontal: ROW_PADDING, justifyContent: 'center', direction: 'ltr' },
   cell: {
     width: CELL_SIZE,
     height: CELL_SIZE,
-    marginHorizontal: 8,
     justifyContent: 'center',
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.22)',
   },

@@ -14,6 +14,8 @@ import {
 } from '../../../test/harness';
 import { press, typeCode, waitUntilIdle } from '../testSupport';
 
+import { cellMargin } from './CodeCells';
+
 const PHONE = '09121234567';
 const signUp = { phone: PHONE, verificationCode: '111111', expoPushToken: 'TOKEN' };
 // Landing is left out: below other screens it would still run its start-up check.
@@ -142,5 +144,16 @@ describe('Verify', () => {
     await waitForRoute('Verify');
     pressBack();
     await waitForRoute('Register');
+  });
+});
+
+describe('code cells', () => {
+  test.each([
+    [411, 8],
+    [406, 8],
+    [360, (360 - 40 - 270) / 12],
+    [300, 0],
+  ])('on a window %d wide a cell has %f of margin at each side', (width, margin) => {
+    expect(cellMargin(width)).toBeCloseTo(margin);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../app/navigation';
 import { BorderBtn, FillBtn } from '../../app/widgets';
@@ -60,5 +60,6 @@ export default function Verify() {
 }
 
 const styles = StyleSheet.create({
-  cells: { alignItems: 'center', marginVertical: 24 },
+  // The row of cells takes the window's width, beyond the column of the other controls.
+  cells: { alignSelf: 'center', alignItems: 'center', marginVertical: 24 },
 });
