@@ -4,7 +4,7 @@
  * the confirm button. The busy overlay covers everything while a check runs.
  */
 import type { ReactNode, Ref } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { FillBtn, Loader } from '../app/widgets';
@@ -51,7 +51,7 @@ export function MapScreen(props: Props) {
         <PinIcon />
       </View>
       {props.extras}
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.panelArea}>
+      <KeyboardAvoidingView behavior="padding" style={styles.panelArea}>
         <BottomPanel style={styles.panel}>
           <PlaceSearch placeholder={props.placeholder} bias={props.bias} onPlace={props.onPlace} />
           <FillBtn textBtn={props.confirmText} onPress={props.onConfirm} />

@@ -7,7 +7,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../app/settings';
 
@@ -106,7 +106,7 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
       style={[styles.marker, { left: at.x - MARKER_BOX / 2, top: at.y - MARKER_BOX }]}
     >
       {open && title ? <Text style={styles.title}>{title}</Text> : null}
-      <View onTouchEnd={() => setOpen((shown) => !shown)}>{children}</View>
+      <Pressable onPress={() => setOpen((shown) => !shown)}>{children}</Pressable>
     </View>
   );
 }
