@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Picker } from '@react-native-picker/picker';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 
@@ -100,6 +102,29 @@ describe('Set time', () => {
     expect(items('minute')).toHaveLength(61);
     expect(items('minute').slice(0, 3)).toEqual(['دقیقه', '00', '01']);
   });
+
+  test.each([
+    [800, 120, 100, 14],
+    [1200, 200, 150, 18],
+  ])(
+    'on a screen %s high the pickers are %s wide with entries %s high in size %s',
+    async (height, width, entry, size) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, height }, screen: { ...window, height } }));
+      try {
+        await renderRoute('Set time', atTime);
+        const hour = screen.getByTestId('hour');
+        expect(StyleSheet.flatten(hour.props.style).width).toBe(width);
+        expect(hour.props.items[1].style.fontSize).toBe(size);
+        expect(screen.UNSAFE_getAllByType(Picker)[0].props.itemStyle).toMatchObject({
+          height: entry,
+          fontSize: size,
+        });
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
 
   test.each([
     ['the current minute', '1402/5/9', '14', '30', true],
