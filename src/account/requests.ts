@@ -2,8 +2,12 @@
  * The account requests and how their replies are read. A reply of a shape that the screens
  * cannot use is logged and treated like a failed request.
  */
+import { showMessage } from '../platform/dialogs';
 import { isWord, post } from '../services/backend';
 import { logOddReply } from '../services/log';
+
+import { texts } from './texts';
+import type { Guard } from './useBusy';
 
 export class OddReply extends Error {
   constructor(readonly endpoint: string) {
@@ -31,6 +35,13 @@ export function codeOf(reply: unknown): string | null {
 /** Has a one-time code sent to the number: the code, or null when none was sent. */
 export async function sendCode(phone: string | null): Promise<string | null> {
   return codeOf(await post('sendVerificationCode.php', { phone }));
+}
+
+/** Has a code sent and says so when none was sent: the code, or null. */
+export async function codeOrNotice(phone: string | null, guard: Guard): Promise<string | null> {
+  const code = await guard(sendCode(phone));
+  if (code === null) showMessage(texts.codeNotSent);
+  return code;
 }
 
 /** The user info fields the account screens read. */

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { launchLibrary } from './photoLibrary';
 
 /** A picture chosen from the photo library. */
 export type PickedPhoto = {
@@ -15,14 +15,8 @@ export type PickedPhoto = {
  * quality 0.5. Completes with nothing when the passenger cancels.
  */
 export async function pickPhoto(): Promise<PickedPhoto | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: false,
-    quality: 0.5,
-  });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return { uri: asset.uri, path: asset.uri };
+  const asset = await launchLibrary();
+  return asset && { uri: asset.uri, path: asset.uri };
 }
 
 /** Adds the picture to a multipart form under `field`, with the given file name and type. */

@@ -1,22 +1,15 @@
 /**
  * Browser twin of the photo library. The browser hands over a File with its own name and no
- * local path, so the file's name stands for the path; the browser cannot compress the picture.
+ * local path, so the file's name stands for the path; the browser does not compress the picture.
  */
-import * as ImagePicker from 'expo-image-picker';
-
+import { launchLibrary } from './photoLibrary';
 import type { PickedPhoto } from './photoPicker';
 
 export type { PickedPhoto } from './photoPicker';
 
 export async function pickPhoto(): Promise<PickedPhoto | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: false,
-    quality: 0.5,
-  });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return { uri: asset.uri, path: asset.file?.name ?? asset.fileName ?? asset.uri, file: asset.file };
+  const asset = await launchLibrary();
+  return asset && { uri: asset.uri, path: asset.file?.name ?? asset.fileName ?? asset.uri, file: asset.file };
 }
 
 export function appendPhoto(form: FormData, field: string, photo: PickedPhoto, name: string, type: string): void {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { open, useRecord } from '../../app/navigation';
 import { fonts } from '../../app/theme';
-import { CustomTextInput, FillBtn } from '../../app/widgets';
 import { showMessage } from '../../platform/dialogs';
-import { AccountPage, Gap, Prompt } from '../AccountPage';
-import { sendCode, userExists } from '../requests';
+import { AccountPage } from '../AccountPage';
+import { PhoneCodeForm } from '../PhoneCodeForm';
+import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
 import { useBusy } from '../useBusy';
 
@@ -21,26 +21,14 @@ export default function ForgotPassword() {
         showMessage(texts.noAccount);
         return;
       }
-      const code = await guard(sendCode(phone));
-      if (code === null) {
-        showMessage(texts.codeNotSent);
-        return;
-      }
-      open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
+      const code = await codeOrNotice(phone, guard);
+      if (code !== null) open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
     });
   };
 
   return (
     <AccountPage title={texts.resetTitle} titleFont={fonts.Sansation_Bold} busy={busy}>
-      <Prompt text={texts.enterPhone} style="white" />
-      <CustomTextInput
-        value={phone ?? ''}
-        setValue={setPhone}
-        placeholder={texts.phonePlaceholder}
-        keyboardType="phone-pad"
-      />
-      <Gap size={24} />
-      <FillBtn textBtn={texts.getCode} onPress={requestCode} />
+      <PhoneCodeForm phone={phone} setPhone={setPhone} onSubmit={requestCode} />
     </AccountPage>
   );
 }

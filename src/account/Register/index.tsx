@@ -2,12 +2,13 @@ import { useState } from 'react';
 
 import { leaveApp, open } from '../../app/navigation';
 import { useHeldPushToken } from '../../app/startup/useHeldPushToken';
-import { BorderBtn, CustomTextInput, FillBtn } from '../../app/widgets';
+import { BorderBtn } from '../../app/widgets';
 import { useHardwareBack } from '../../platform/backButton';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
-import { AccountPage, Gap, Prompt } from '../AccountPage';
-import { sendCode, userExists } from '../requests';
+import { AccountPage, Gap } from '../AccountPage';
+import { PhoneCodeForm } from '../PhoneCodeForm';
+import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
 import { useBusy } from '../useBusy';
 
@@ -34,26 +35,14 @@ export default function Register() {
         showMessage(texts.alreadyRegistered);
         return;
       }
-      const code = await guard(sendCode(phone));
-      if (code === null) {
-        showMessage(texts.codeNotSent);
-        return;
-      }
-      open('Verify', { phone, verificationCode: code, expoPushToken: token.current });
+      const code = await codeOrNotice(phone, guard);
+      if (code !== null) open('Verify', { phone, verificationCode: code, expoPushToken: token.current });
     });
   };
 
   return (
     <AccountPage title={texts.registerTitle} busy={busy}>
-      <Prompt text={texts.enterPhone} style="white" />
-      <CustomTextInput
-        value={phone ?? ''}
-        setValue={setPhone}
-        placeholder={texts.phonePlaceholder}
-        keyboardType="phone-pad"
-      />
-      <Gap size={24} />
-      <FillBtn textBtn={texts.getCode} onPress={requestCode} />
+      <PhoneCodeForm phone={phone} setPhone={setPhone} onSubmit={requestCode} />
       <Gap />
       <BorderBtn textBtn={texts.haveAccount} onPress={() => open('Login')} />
     </AccountPage>

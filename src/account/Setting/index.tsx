@@ -7,7 +7,7 @@ import { BottomModal, Feild, Loader } from '../../app/widgets';
 import { ExitIcon, KeyIcon } from '../../app/widgets/drawings';
 import * as credentials from '../../platform/credentials';
 import { showMessage } from '../../platform/dialogs';
-import { sendCode } from '../requests';
+import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
 import { useBusy } from '../useBusy';
 
@@ -19,12 +19,8 @@ export default function Setting() {
 
   const changePassword = () => {
     run('password change code', async (guard) => {
-      const code = await guard(sendCode(phone ?? null));
-      if (code === null) {
-        showMessage(texts.codeNotSent);
-        return;
-      }
-      open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
+      const code = await codeOrNotice(phone ?? null, guard);
+      if (code !== null) open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
     });
   };
 

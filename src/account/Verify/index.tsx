@@ -5,7 +5,7 @@ import { open, useRecord } from '../../app/navigation';
 import { BorderBtn, FillBtn } from '../../app/widgets';
 import { showMessage } from '../../platform/dialogs';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
-import { sendCode } from '../requests';
+import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
 import { useBusy } from '../useBusy';
 
@@ -40,9 +40,8 @@ export default function Verify() {
   const resend = () => {
     setResent(true);
     run('resend code', async (guard) => {
-      const fresh = await guard(sendCode(record.phone ?? null));
-      if (fresh === null) showMessage(texts.codeNotSent);
-      else setHeld(fresh);
+      const fresh = await codeOrNotice(record.phone ?? null, guard);
+      if (fresh !== null) setHeld(fresh);
     });
   };
 
