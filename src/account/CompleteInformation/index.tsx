@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { open, useRecord } from '../../app/navigation';
 import { withPushToken } from '../../app/startup/pushToken';
 import { FillBtn } from '../../app/widgets';
-import * as credentials from '../../platform/credentials';
 import { showMessage } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { signUpProblem } from '../passwordRules';
+import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 import { useBusy } from '../useBusy';
 
@@ -36,8 +36,7 @@ export default function CompleteInformation() {
         showMessage(texts.notRegistered);
         return;
       }
-      await credentials.setItem('phone', phone ?? '');
-      await credentials.setItem('password', password);
+      await storeCredentials(phone ?? '', password);
       open('Main', { phone });
     });
   };

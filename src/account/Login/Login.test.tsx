@@ -94,6 +94,17 @@ describe('Login', () => {
     expect(stack().at(-1)?.params).toEqual({ phone: PHONE, expoPushToken: TOKEN });
   });
 
+  test('a credential store that fails still logs in', async () => {
+    device.credentials.set = () => {
+      throw new Error('keystore locked');
+    };
+    backend.on('checkUserExistence.php', 'yes').on('login.php', 'yes');
+    await renderLogin();
+    logIn();
+    await waitForTop('Main');
+    expect(alerts.all()).toHaveLength(0);
+  });
+
   test('refused notifications: login.php goes without a push token', async () => {
     device.permission = 'denied';
     device.permissionAnswer = 'denied';

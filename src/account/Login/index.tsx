@@ -5,12 +5,12 @@ import { withPushToken } from '../../app/startup/pushToken';
 import { useHeldPushToken } from '../../app/startup/useHeldPushToken';
 import { BorderBtn, FillBtn } from '../../app/widgets';
 import { useHardwareBack } from '../../platform/backButton';
-import * as credentials from '../../platform/credentials';
 import { showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
 import { isWord, post } from '../../services/backend';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { userExists } from '../requests';
+import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 import { ScreenClosed, useBusy, type Guard } from '../useBusy';
 
@@ -55,8 +55,7 @@ export default function Login() {
       if (outcome === 'no account') showMessage(texts.noAccount);
       else if (outcome === 'refused') showMessage(texts.wrongLogin);
       else {
-        await credentials.setItem('phone', phone ?? '');
-        await credentials.setItem('password', password ?? '');
+        await storeCredentials(phone ?? '', password ?? '');
         open('Main', { phone, expoPushToken });
       }
     });
