@@ -68,13 +68,13 @@ function Cell({ symbol, isFocused, index, margin, onLayout }: CellProps) {
   );
 }
 
-type CodeCellsProps = { value: string; setValue: (code: string) => void };
+type CodeCellsProps = { value: string; setValue: (code: string) => void; label: string };
 
 /**
  * The six cells of the one-time code on the numeric keyboard. The keyboard closes with the
  * sixth digit; a touch on a cell shortens the code to the digits before that cell.
  */
-export function CodeCells({ value, setValue }: CodeCellsProps) {
+export function CodeCells({ value, setValue, label }: CodeCellsProps) {
   const ref = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
   const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue });
   const { width } = useWindowDimensions();
@@ -90,6 +90,7 @@ export function CodeCells({ value, setValue }: CodeCellsProps) {
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       testID="verification-code"
+      accessibilityLabel={label}
       renderCell={(cell) => <Cell key={cell.index} {...cell} margin={margin} onLayout={cellLayout(cell.index)} />}
     />
   );

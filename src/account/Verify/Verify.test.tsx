@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
 import {
@@ -148,6 +148,18 @@ describe('Verify', () => {
 });
 
 describe('code cells', () => {
+  test('a touch on a cell shortens the code to the digits before it', async () => {
+    await renderVerify();
+    screen.getAllByTestId(/^code-cell-/).forEach((cell, index) =>
+      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 20 + index * 61, y: 0, width: 45, height: 45 } } }),
+    );
+    typeCode('12345');
+    fireEvent(screen.getByTestId('verification-code'), 'pressOut', {
+      nativeEvent: { locationX: 20 + 2 * 61 + 10, locationY: 20 },
+    });
+    expect(screen.getByTestId('verification-code').props.value).toBe('12');
+  });
+
   test.each([
     [411, 8],
     [406, 8],

@@ -49,7 +49,7 @@ export default function Verify() {
     <AccountPage title={texts.verifyTitle} busy={busy}>
       <Prompt text={texts.enterCode} style="label" />
       <View style={styles.cells}>
-        <CodeCells value={code} setValue={setCode} />
+        <CodeCells value={code} setValue={setCode} label={texts.enterCode} />
       </View>
       <FillBtn textBtn={texts.confirm} onPress={confirm} />
       <Gap />
