@@ -111,6 +111,7 @@ describe('EditProfile', () => {
   test.each([
     ['fails', failure()],
     ['answers with an object', { name: 'x.jpg' }],
+    ['is refused with "no"', 'no'],
   ])('an upload that %s leaves the picture unchanged', async (_, answer) => {
     photoLibrary.next = photoAt('file:///cache/new.png');
     backend.on('uploadimage.php', answer);

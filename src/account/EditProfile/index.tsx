@@ -63,6 +63,8 @@ export default function EditProfile() {
     appendPhoto(form, 'file[]', photo, name, uploadType(name));
     run('upload picture', async (guard) => {
       const stored = await guard(upload('uploadimage.php', form));
+      // The backend answers "no" when it refuses the picture; that is no file name.
+      if (isWord(stored, 'no') || stored === '') return;
       if (typeof stored === 'string' || typeof stored === 'number') setImage(String(stored));
       else logOddReply('uploadimage.php', stored);
     });
