@@ -37,6 +37,8 @@ async function main() {
   const base = `http://127.0.0.1:${api}`;
   const text = { 'content-type': 'text/plain;charset=UTF-8' };
 
+  // One login first, so that the load starts after the single full password check.
+  await fetch(`${base}/App/login.php`, { method: 'POST', headers: text, body: JSON.stringify({ phone, password, expoPushToken: '' }) });
   console.log(`Benchmark: ${CONNECTIONS} connections, ${SECONDS} s per endpoint (after 1 s warm-up), 127.0.0.1\n`);
   const figures: Figure[] = [];
   figures.push(await measure('bare Fastify route (GET)', { url: `http://127.0.0.1:${bare}/bare` }));

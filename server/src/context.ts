@@ -26,8 +26,10 @@ export class Context {
   cities: City[] = [];
   places: PlaceHit[] = [];
   private readonly statements = new Map<string, Statement<unknown[]>>();
-  private readonly replies = new Map<string, { version: string; reply: CachedReply }>();
-  private readonly version: Statement<unknown[]>;
+  private readonly memo = new Map<string, { version: string; value: unknown }>();
+  private readonly totalChanges: Statement<unknown[]>;
+  private readonly dataVersion: Statement<unknown[]>;
+  private externalVersion = { value: 0, checked: 0 };
 
   constructor(
     readonly db: DB,
@@ -36,22 +38,30 @@ export class Context {
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
     this.push = new PushHub(this);
-    this.version = db.prepare<unknown[]>("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version())").pluck();
+    this.totalChanges = db.prepare<unknown[]>('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare<unknown[]>('PRAGMA data_version').pluck();
     this.reloadPlaces();
   }
 
   /**
-   * A reply computed from the database, reused until anything is written: the key is checked
-   * against this connection's change counter and SQLite's data version (writes by other processes).
+   * A value computed from the database, reused until anything is written: it is checked against
+   * this connection's change counter and, at most every 250 ms, SQLite's data version (which
+   * moves when another process writes the file).
    */
+  cached<T>(key: string, compute: () => T): T {
+    const now = Date.now();
+    if (now - this.externalVersion.checked > 250) this.externalVersion = { value: this.dataVersion.get() as number, checked: now };
+    const version = `${this.totalChanges.get()}:${this.externalVersion.value}`;
+    const hit = this.memo.get(key);
+    if (hit && hit.version === version) return hit.value as T;
+    const value = compute();
+    if (this.memo.size >= 10000) this.memo.clear();
+    this.memo.set(key, { version, value });
+    return value;
+  }
+
   cachedReply(key: string, compute: () => CachedReply): CachedReply {
-    const version = this.version.get() as string;
-    const hit = this.replies.get(key);
-    if (hit && hit.version === version) return hit.reply;
-    const reply = compute();
-    if (this.replies.size >= 10000) this.replies.clear();
-    this.replies.set(key, { version, reply });
-    return reply;
+    return this.cached(key, compute);
   }
 
   /** Prepared once and reused; every query of the server goes through here. */
