@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Context } from './context';
 import { reverseGeocode } from './geo';
 import { notice } from './push';
-import { applyDiscount, randomToken, type DiscountRow } from './util';
+import { applyDiscount, randomToken, storedDate, type DiscountRow } from './util';
 import { CONSOLE_PAGE } from './devconsole-page';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -169,7 +169,7 @@ export function registerDevConsole(app: FastifyInstance, ctx: Context): void {
           a.lng.toFixed(6),
           d.lat.toFixed(6),
           d.lng.toFixed(6),
-          b.data.startDate,
+          storedDate(b.data.startDate),
           b.data.startTime,
           b.data.services,
           b.data.people,

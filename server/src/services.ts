@@ -1,7 +1,7 @@
 import type { Context } from './context';
 import { nearestCity } from './geo';
 import { notice } from './push';
-import { applyDiscount, distanceMeters, localDateTime, priceFor, randomOrderId, vehicleType, type DiscountRow } from './util';
+import { applyDiscount, distanceMeters, localDateTime, priceFor, randomOrderId, storedDate, vehicleType, type DiscountRow } from './util';
 
 export interface Passenger {
   id: number;
@@ -137,7 +137,7 @@ export function createOrder(ctx: Context, passenger: Passenger, priced: PricedOr
         passenger.id,
         input.origin,
         input.destination,
-        input.reserveDate.replace(/\//g, '-'),
+        storedDate(input.reserveDate),
         input.time,
         priced.distance,
         input.origin_lat,

@@ -50,7 +50,7 @@ describe('order life cycle', () => {
       assert.equal(row?.driver_id, null);
       assert.equal(typeof row?.cost, 'string');
       assert.equal(row?.origin, 'تهران، خیابان آزادی، کوچه ۳');
-      assert.equal(row?.date, '1405-10-5');
+      assert.equal(row?.date, '1405-10-05');
 
       assert.equal((await s.dev(`orders/${id}/take`, { driverId: 2 })).status, 200);
       row = await rowOf(s, id);
