@@ -24,7 +24,9 @@ async function main() {
   });
   const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
   ctx.db
-    .prepare("INSERT INTO passengers (phone, fname, lname, password_hash, wallet) SELECT ?, 'محک', 'سرور', password_hash, 0 FROM passengers WHERE phone = ?")
+    .prepare(
+      "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) SELECT ?, 'محک', 'سرور', password_hash, 0 FROM passengers WHERE phone = ?",
+    )
     .run(BENCH_PHONE, config.demoPhone);
   const p = passengerByPhone(ctx, BENCH_PHONE)!;
   for (let i = 0; i < 20; i++) {
@@ -59,11 +61,20 @@ async function main() {
       done(null, body);
     }
   });
-  bare.post('/bare', async (request, reply) => reply.type('text/plain; charset=utf-8').send((request.body as { phone?: string }).phone ? 'yes' : 'no'));
+  bare.post('/bare', async (request, reply) =>
+    reply.type('text/plain; charset=utf-8').send((request.body as { phone?: string }).phone ? 'yes' : 'no'),
+  );
   await bare.listen({ host: '127.0.0.1', port: 0 });
 
   const port = (s: typeof bare.server) => (s.address() as { port: number }).port;
-  process.stdout.write(JSON.stringify({ api: port(app.server), bare: port(bare.server), phone: BENCH_PHONE, password: config.demoPassword }) + '\n');
+  process.stdout.write(
+    JSON.stringify({
+      api: port(app.server),
+      bare: port(bare.server),
+      phone: BENCH_PHONE,
+      password: config.demoPassword,
+    }) + '\n',
+  );
   const stop = async () => {
     await app.close();
     await bare.close();

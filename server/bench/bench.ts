@@ -33,25 +33,57 @@ async function main() {
     readline.createInterface({ input: child.stdout! }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
-  const { api, bare, phone, password } = JSON.parse(line) as { api: number; bare: number; phone: string; password: string };
+  const { api, bare, phone, password } = JSON.parse(line) as {
+    api: number;
+    bare: number;
+    phone: string;
+    password: string;
+  };
   const base = `http://127.0.0.1:${api}`;
   const text = { 'content-type': 'text/plain;charset=UTF-8' };
 
   // One login first, so that the load starts after the single full password check.
-  await fetch(`${base}/App/login.php`, { method: 'POST', headers: text, body: JSON.stringify({ phone, password, expoPushToken: '' }) });
-  console.log(`Benchmark: ${CONNECTIONS} connections, ${SECONDS} s per endpoint (after 1 s warm-up), 127.0.0.1\n`);
+  await fetch(`${base}/App/login.php`, {
+    method: 'POST',
+    headers: text,
+    body: JSON.stringify({ phone, password, expoPushToken: '' }),
+  });
+  console.log(
+    `Benchmark: ${CONNECTIONS} connections, ${SECONDS} s per endpoint (after 1 s warm-up), 127.0.0.1\n`,
+  );
   const figures: Figure[] = [];
   figures.push(await measure('bare Fastify route (GET)', { url: `http://127.0.0.1:${bare}/bare` }));
-  const barePost = await measure('bare Fastify route (POST)', { url: `http://127.0.0.1:${bare}/bare`, method: 'POST', headers: text, body: JSON.stringify({ phone }) });
+  const barePost = await measure('bare Fastify route (POST)', {
+    url: `http://127.0.0.1:${bare}/bare`,
+    method: 'POST',
+    headers: text,
+    body: JSON.stringify({ phone }),
+  });
   figures.push(barePost);
-  figures.push(await measure('login.php', { url: `${base}/App/login.php`, method: 'POST', headers: text, body: JSON.stringify({ phone, password, expoPushToken: '' }) }));
-  figures.push(await measure('upcommingRide.php (20 rows)', { url: `${base}/App/upcommingRide.php`, method: 'POST', headers: text, body: JSON.stringify({ phone }) }));
+  figures.push(
+    await measure('login.php', {
+      url: `${base}/App/login.php`,
+      method: 'POST',
+      headers: text,
+      body: JSON.stringify({ phone, password, expoPushToken: '' }),
+    }),
+  );
+  figures.push(
+    await measure('upcommingRide.php (20 rows)', {
+      url: `${base}/App/upcommingRide.php`,
+      method: 'POST',
+      headers: text,
+      body: JSON.stringify({ phone }),
+    }),
+  );
   figures.push(await measure('getServiceLine.php', { url: `${base}/App/getServiceLine.php` }));
   child.kill('SIGTERM');
 
   const bareRps = figures[0].rps;
   const pct = (a: number, b: number) => `${((a / b) * 100).toFixed(0)}%`;
-  console.log(`${'endpoint'.padEnd(30)}${'req/s'.padStart(8)}${'p99'.padStart(10)}${'vs GET'.padStart(8)}${'vs POST'.padStart(9)}${'errors'.padStart(7)}`);
+  console.log(
+    `${'endpoint'.padEnd(30)}${'req/s'.padStart(8)}${'p99'.padStart(10)}${'vs GET'.padStart(8)}${'vs POST'.padStart(9)}${'errors'.padStart(7)}`,
+  );
   for (const f of figures) {
     console.log(
       f.name.padEnd(30) +
@@ -62,7 +94,9 @@ async function main() {
         String(f.errors).padStart(7),
     );
   }
-  console.log('(vs GET / vs POST: share of the bare route\'s requests per second with that method, measured in this run)');
+  console.log(
+    "(vs GET / vs POST: share of the bare route's requests per second with that method, measured in this run)",
+  );
   const failed = figures.slice(2).filter((f) => f.rps < 0.4 * bareRps || f.p99 >= 20 || f.errors > 0);
   console.log(
     failed.length

@@ -14,7 +14,12 @@ async function main() {
   if (process.env.SKIP_WEB_EXPORT === '1') {
     console.log('SKIP_WEB_EXPORT=1: the web app is not exported; serving what is in', webDist);
   } else {
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: process.env.CI ?? '1',
+    };
     const defaults: Record<string, string> = {
       EXPO_PUBLIC_LINK: `${base}/App/`,
       EXPO_PUBLIC_LINK2: `${base}/DriverApp/`,
@@ -38,17 +43,28 @@ async function main() {
       .sort()
       .map((k) => `${k}=${env[k]}`)
       .join('\n');
-    const cacheDir = path.join(REPO_ROOT, 'data', 'export-cache', crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16));
+    const cacheDir = path.join(
+      REPO_ROOT,
+      'data',
+      'export-cache',
+      crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16),
+    );
     fs.mkdirSync(cacheDir, { recursive: true });
     env.TMPDIR = cacheDir;
     console.log(`Exporting the web app to ${webDist} (expo export --platform web)...`);
     const started = Date.now();
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
+      cwd: REPO_ROOT,
+      env,
+      stdio: 'inherit',
+    });
     if (r.status === 0 && fs.existsSync(path.join(config.webDist, 'index.html'))) {
       console.log(`Web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     } else {
       console.error('\n*** The web app could not be exported (see the messages above).');
-      console.error(`*** The backend starts anyway; ${fs.existsSync(config.webDist) ? 'an earlier export is served' : 'no web app is served'}.`);
+      console.error(
+        `*** The backend starts anyway; ${fs.existsSync(config.webDist) ? 'an earlier export is served' : 'no web app is served'}.`,
+      );
       console.error('*** Fix the app and run npm start again, or set SKIP_WEB_EXPORT=1 to skip this step.\n');
     }
   }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { z } from 'zod';
-import type { CachedReply, Context } from './context';
+import { CachedReply, type Context } from './context';
 import { hashPassword, verifyPassword } from './security';
 import {
   announceToDrivers,
@@ -17,7 +17,7 @@ import {
   type OrderInput,
   type Passenger,
 } from './services';
-import { imageKind, priceFor, randomToken, sha256 } from './util';
+import { imageKind, latinDigits, priceFor, randomToken, sha256 } from './util';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -55,10 +55,6 @@ export const EMAIL_RULE =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const IRAN_MOBILE = /^(?:\+98|0098|98|0)?9\d{9}$/;
-const toLatinDigits = (s: string) =>
-  s
-    .replace(/[۰-۹]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x0660));
 
 const orderFields = {
   origin: z.string().min(1).max(500),
@@ -101,10 +97,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Rows as JSON, or the word when there are none. */
 export function rowsOr(rows: unknown[], none: string): CachedReply {
-  return {
-    type: rows.length ? JSON_TYPE : 'text/plain; charset=utf-8',
-    body: Buffer.from(rows.length ? JSON.stringify(rows) : none),
-  };
+  return rows.length
+    ? new CachedReply(JSON_TYPE, Buffer.from(JSON.stringify(rows)))
+    : new CachedReply('text/plain; charset=utf-8', Buffer.from(none));
 }
 
 export function sendCached(reply: FastifyReply, r: CachedReply) {
@@ -124,8 +119,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       const result = await handler(parsed.data, request, reply);
       if (reply.sent) return reply;
       if (typeof result === 'string') return word(reply, result);
-      if (result && typeof result === 'object' && 'body' in result && 'type' in result)
-        return sendCached(reply, result as CachedReply);
+      if (result instanceof CachedReply) return sendCached(reply, result);
       return reply.header('x-content-type-options', 'nosniff').send(result);
     });
   }
@@ -177,7 +171,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   );
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), (data, request) => {
-    if (!IRAN_MOBILE.test(toLatinDigits(data.phone))) return 'no';
+    if (!IRAN_MOBILE.test(latinDigits(data.phone))) return 'no';
     const byPhone = ctx.limiter.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
     const byAddress = ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
     if (!byPhone || !byAddress) return 'no';

@@ -19,12 +19,16 @@ export interface Built {
 export async function buildApp(config: Config, options: { logger?: boolean } = {}): Promise<Built> {
   const db = openDatabase(config.databaseFile);
   const app = fastify({
-    logger: options.logger === false ? false : { level: config.logLevel, redact: ['req.headers.authorization', 'body.password'] },
+    logger:
+      options.logger === false
+        ? false
+        : { level: config.logLevel, redact: ['req.headers.authorization', 'body.password'] },
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
     // One logger for all requests instead of a child per request; a measurable share of each request's cost.
-    childLoggerFactory: (logger, bindings, options) => (config.logLevel === 'debug' ? logger.child(bindings, options) : logger),
+    childLoggerFactory: (logger, bindings, options) =>
+      config.logLevel === 'debug' ? logger.child(bindings, options) : logger,
   });
   const ctx = new Context(db, config, app.log);
   if (!isSeeded(db)) {

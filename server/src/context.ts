@@ -6,9 +6,12 @@ import { placeIndex, type City, type Place, type PlaceHit } from './geo';
 import { PushHub } from './push';
 import { RateLimiter, VerifiedLoginCache } from './security';
 
-export interface CachedReply {
-  type: string;
-  body: Buffer;
+/** A reply body prepared once, with its content type. */
+export class CachedReply {
+  constructor(
+    readonly type: string,
+    readonly body: Buffer,
+  ) {}
 }
 
 export interface SmsRecord {
@@ -50,7 +53,8 @@ export class Context {
    */
   cached<T>(key: string, compute: () => T): T {
     const now = Date.now();
-    if (now - this.externalVersion.checked > 250) this.externalVersion = { value: this.dataVersion.get() as number, checked: now };
+    if (now - this.externalVersion.checked > 250)
+      this.externalVersion = { value: this.dataVersion.get() as number, checked: now };
     const version = `${this.totalChanges.get()}:${this.externalVersion.value}`;
     const hit = this.memo.get(key);
     if (hit && hit.version === version) return hit.value as T;

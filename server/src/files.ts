@@ -4,11 +4,27 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
 
 /** Paths of the API and the outside services; everything else may fall back to the web app. */
-export const API_PREFIXES = ['/App/', '/DriverApp/', '/profile-driver/', '/images/', '/geo/', '/maps/', '/push/', '/dev/', '/tiles/'];
+export const API_PREFIXES = [
+  '/App/',
+  '/DriverApp/',
+  '/profile-driver/',
+  '/images/',
+  '/geo/',
+  '/maps/',
+  '/push/',
+  '/dev/',
+  '/tiles/',
+];
 
 export async function registerFiles(app: FastifyInstance, ctx: Context): Promise<void> {
   const serveFrom = (prefix: string, dir: string) =>
@@ -38,10 +54,12 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
     // Files added by a later export are served too, not only those present at start.
     app.get('/*', async (request, reply) => {
-      if (API_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+      if (API_PREFIXES.some((p) => request.url.startsWith(p)))
+        return reply.code(404).type('text/plain; charset=utf-8').send('not found');
       const rel = (request.params as { '*': string })['*'];
       const full = path.join(dist, rel);
-      if (full.startsWith(dist + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile()) return reply.sendFile(rel);
+      if (full.startsWith(dist + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile())
+        return reply.sendFile(rel);
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     });
   }
@@ -55,7 +73,9 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><body><p>نسخه وب برنامه ساخته نشده است (npm start آن را می\u200cسازد).</p></body></html>');
+        .send(
+          '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><body><p>نسخه وب برنامه ساخته نشده است (npm start آن را می\u200cسازد).</p></body></html>',
+        );
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

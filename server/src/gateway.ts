@@ -15,7 +15,7 @@ import {
   type OrderInput,
   type Passenger,
 } from './services';
-import { escapeHtml, groupThousands, randomToken } from './util';
+import { escapeHtml, groupThousands, latinDigits, randomToken } from './util';
 
 type Variant = 'pay' | 'directPay' | 'linePay' | 'wallet';
 
@@ -28,7 +28,8 @@ const WORDS: Record<Variant, { ok: string; fail: string; title: string }> = {
 
 /** Only the app's own scheme and the web app's origins may receive the outcome. */
 export function allowedReturn(uri: string, config: Config): boolean {
-  if (!uri || uri.length > 2000 || [...uri].some((c) => c.charCodeAt(0) < 0x21 || c.charCodeAt(0) === 0x7f)) return false;
+  if (!uri || uri.length > 2000 || [...uri].some((c) => c.charCodeAt(0) < 0x21 || c.charCodeAt(0) === 0x7f))
+    return false;
   if (uri.toLowerCase().startsWith(`${config.appScheme.toLowerCase()}:`)) return true;
   try {
     const u = new URL(uri);
@@ -47,15 +48,15 @@ export function withMessage(uri: string, message: string): string {
   return `${base}${sep}message=${encodeURIComponent(message)}${fragment}`;
 }
 
-const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'";
+const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'";
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)
     .header('content-security-policy', PAGE_CSP)
     .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(`<!doctype html>
+    .type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
@@ -82,7 +83,8 @@ interface Prepared {
 }
 
 export function registerGateway(app: FastifyInstance, ctx: Context): void {
-  const passenger = (phone: unknown): Passenger | undefined => (typeof phone === 'string' ? passengerByPhone(ctx, phone) : undefined);
+  const passenger = (phone: unknown): Passenger | undefined =>
+    typeof phone === 'string' ? passengerByPhone(ctx, phone) : undefined;
 
   const directPayQuery = (q: Record<string, string>) =>
     submitOrderBody.safeParse({
@@ -99,8 +101,10 @@ export function registerGateway(app: FastifyInstance, ctx: Context): void {
     const fail = (error: string): Prepared => ({ amount: 0, details: [], error, params: {} });
     if (!p) return fail('حساب کاربری با این شماره پیدا نشد.');
     if (variant === 'wallet') {
-      const amount = Number(q.cost);
-      if (!/^\d{1,9}$/.test(q.cost ?? '') || amount < 1000 || amount > 50_000_000) return fail('مبلغ شارژ معتبر نیست.');
+      const cost = latinDigits((q.cost ?? '').trim());
+      const amount = Number(cost);
+      if (!/^\d{1,9}$/.test(cost) || amount < 1000 || amount > 50_000_000)
+        return fail('مبلغ شارژ معتبر نیست.');
       return { amount, details: [['شماره', p.phone]], params: { phone: p.phone, amount } };
     }
     if (variant === 'pay') {
@@ -112,7 +116,8 @@ export function registerGateway(app: FastifyInstance, ctx: Context): void {
     if (variant === 'linePay') {
       const count = Number(q.numOfPassengers);
       const lineId = Number(q.lineServiceId);
-      if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId)) return fail('اطلاعات رزرو معتبر نیست.');
+      if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId))
+        return fail('اطلاعات رزرو معتبر نیست.');
       const priced = lineBookingPrice(ctx, p, lineId, count, q.discountId ?? '');
       if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
       const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
@@ -168,7 +173,14 @@ export function registerGateway(app: FastifyInstance, ctx: Context): void {
       case 'pay':
         return payOrder(ctx, p, params.orderId as number, 'online') === 'ok' ? w.ok : w.fail;
       case 'linePay': {
-        const r = bookLine(ctx, p, params.lineId as number, params.count as number, params.discountId, 'online');
+        const r = bookLine(
+          ctx,
+          p,
+          params.lineId as number,
+          params.count as number,
+          params.discountId,
+          'online',
+        );
         return r === 'ok' ? w.ok : r === 'full' ? 'full' : w.fail;
       }
       case 'directPay': {
@@ -180,7 +192,10 @@ export function registerGateway(app: FastifyInstance, ctx: Context): void {
     }
   }
 
-  const formBody = z.object({ session: z.string().regex(/^[a-f0-9]{32}$/), action: z.enum(['pay', 'cancel']) });
+  const formBody = z.object({
+    session: z.string().regex(/^[a-f0-9]{32}$/),
+    action: z.enum(['pay', 'cancel']),
+  });
 
   for (const variant of Object.keys(WORDS) as Variant[]) {
     const words = WORDS[variant];
@@ -188,17 +203,35 @@ export function registerGateway(app: FastifyInstance, ctx: Context): void {
 
     app.get(url, async (request, reply) => {
       const q: Record<string, string> = {};
-      for (const [k, v] of Object.entries(request.query as Record<string, unknown>)) if (typeof v === 'string') q[k] = v;
+      for (const [k, v] of Object.entries(request.query as Record<string, unknown>))
+        if (typeof v === 'string') q[k] = v;
       const linkingUri = q.linkingUri ?? '';
       if (!allowedReturn(linkingUri, ctx.config)) {
-        return page(reply, 400, 'خطا', '<h1>خطا</h1><p class="error">آدرس بازگشت به برنامه معتبر نیست؛ این پرداخت انجام نمی\u200cشود.</p>');
+        return page(
+          reply,
+          400,
+          'خطا',
+          '<h1>خطا</h1><p class="error">آدرس بازگشت به برنامه معتبر نیست؛ این پرداخت انجام نمی\u200cشود.</p>',
+        );
       }
       const prepared = prepare(variant, q);
       const session = randomToken(16);
       ctx
-        .q('INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(session, variant, JSON.stringify(prepared.params), linkingUri, prepared.amount, prepared.error ? 'invalid' : 'open', Date.now());
-      const details = prepared.details.map(([k, v]) => `<dt>${escapeHtml(k)}:</dt><dd>${escapeHtml(v)}</dd>`).join('');
+        .q(
+          'INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          session,
+          variant,
+          JSON.stringify(prepared.params),
+          linkingUri,
+          prepared.amount,
+          prepared.error ? 'invalid' : 'open',
+          Date.now(),
+        );
+      const details = prepared.details
+        .map(([k, v]) => `<dt>${escapeHtml(k)}:</dt><dd>${escapeHtml(v)}</dd>`)
+        .join('');
       const form = (buttons: string) =>
         `<form method="post" action="${url}"><input type="hidden" name="session" value="${session}"><div class="row">${buttons}</div></form>`;
       if (prepared.error) {
@@ -220,23 +253,33 @@ ${form('<button class="pay" name="action" value="pay">پرداخت</button><butt
     });
 
     app.post(url, async (request, reply) => {
-      const raw = typeof request.body === 'string' ? Object.fromEntries(new URLSearchParams(request.body)) : request.body;
+      const raw =
+        typeof request.body === 'string'
+          ? Object.fromEntries(new URLSearchParams(request.body))
+          : request.body;
       const form = formBody.safeParse(raw);
-      if (!form.success) return page(reply, 400, 'خطا', '<h1>خطا</h1><p class="error">درخواست پرداخت معتبر نیست.</p>');
-      const s = ctx.q('SELECT * FROM gateway_sessions WHERE id = ? AND variant = ?').get(form.data.session, variant) as
-        | { id: string; params: string; linking_uri: string; state: string; created_at: number }
-        | undefined;
+      if (!form.success)
+        return page(reply, 400, 'خطا', '<h1>خطا</h1><p class="error">درخواست پرداخت معتبر نیست.</p>');
+      const s = ctx
+        .q('SELECT * FROM gateway_sessions WHERE id = ? AND variant = ?')
+        .get(form.data.session, variant) as
+        { id: string; params: string; linking_uri: string; state: string; created_at: number } | undefined;
       if (!s) return page(reply, 404, 'خطا', '<h1>خطا</h1><p class="error">این پرداخت پیدا نشد.</p>');
       let outcome: string;
       if (s.state.startsWith('done:')) {
         outcome = s.state.slice(5); // a repeated press reports the first outcome again
       } else {
         const expired = Date.now() - s.created_at > 30 * 60 * 1000;
-        const claimed = ctx.q("UPDATE gateway_sessions SET state = 'working' WHERE id = ? AND state IN ('open', 'invalid')").run(s.id).changes === 1;
-        if (!claimed) return page(reply, 409, 'خطا', '<h1>خطا</h1><p class="error">این پرداخت در حال انجام است.</p>');
+        const claimed =
+          ctx
+            .q("UPDATE gateway_sessions SET state = 'working' WHERE id = ? AND state IN ('open', 'invalid')")
+            .run(s.id).changes === 1;
+        if (!claimed)
+          return page(reply, 409, 'خطا', '<h1>خطا</h1><p class="error">این پرداخت در حال انجام است.</p>');
         outcome = words.fail;
         try {
-          if (form.data.action === 'pay' && s.state === 'open' && !expired) outcome = perform(variant, JSON.parse(s.params));
+          if (form.data.action === 'pay' && s.state === 'open' && !expired)
+            outcome = perform(variant, JSON.parse(s.params));
         } catch (err) {
           request.log.error({ err }, 'gateway payment failed');
         }

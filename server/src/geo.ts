@@ -19,7 +19,8 @@ export interface Place {
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-export const persianDigits = (n: number | string) => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+export const persianDigits = (n: number | string) =>
+  String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
 
 function cellHash(lat: number, lon: number, salt: number): number {
   const a = Math.round(lat * 200);
@@ -62,7 +63,16 @@ export function reverseGeocode(cities: City[], lat: number, lon: number) {
   }
   const km = persianDigits((cellHash(lat, lon, 3) % 180) + 5);
   const compact = `محور بین\u200cشهری، کیلومتر ${km}`;
-  return { status: 'OK', address_compact: compact, address: compact, city: '', province: '', in_city: false, lat, lon };
+  return {
+    status: 'OK',
+    address_compact: compact,
+    address: compact,
+    city: '',
+    province: '',
+    in_city: false,
+    lat,
+    lon,
+  };
 }
 
 export interface PlaceHit {
@@ -96,7 +106,12 @@ export function placeIndex(cities: City[], places: Place[]): PlaceHit[] {
   return hits;
 }
 
-export function searchPlaces(index: PlaceHit[], input: string, bias: { lat: number; lng: number } | null, limit = 5): PlaceHit[] {
+export function searchPlaces(
+  index: PlaceHit[],
+  input: string,
+  bias: { lat: number; lng: number } | null,
+  limit = 5,
+): PlaceHit[] {
   const q = foldPersian(input);
   if (!q) return [];
   const scored = index
@@ -151,11 +166,15 @@ export function buildLeg(from: Pt, to: Pt) {
     const share = (cuts[s + 1] - cuts[s]) / n;
     steps.push({
       distance: { value: Math.round(meters * share), text: describe(meters * share) },
-      duration: { value: Math.round(seconds * share), text: `${Math.max(1, Math.round((seconds * share) / 60))} mins` },
+      duration: {
+        value: Math.round(seconds * share),
+        text: `${Math.max(1, Math.round((seconds * share) / 60))} mins`,
+      },
       start_location: { lat: seg[0][0], lng: seg[0][1] },
       end_location: { lat: seg[seg.length - 1][0], lng: seg[seg.length - 1][1] },
       polyline: { points: encodePolyline(seg) },
-      html_instructions: s === 0 ? 'حرکت کنید' : s === cuts.length - 2 ? 'به مقصد می\u200cرسید' : 'مستقیم ادامه دهید',
+      html_instructions:
+        s === 0 ? 'حرکت کنید' : s === cuts.length - 2 ? 'به مقصد می\u200cرسید' : 'مستقیم ادامه دهید',
       travel_mode: 'DRIVING',
     });
   }

@@ -14,10 +14,18 @@ export function registerOutside(app: FastifyInstance, ctx: Context): void {
   for (const op of ['reverse', 'fast-reverse']) {
     app.get(`/geo/${op}`, async (request, reply) => {
       const q = request.query as Query;
-      if (q['x-api-key'] !== config.geocodingKey) return reply.code(401).send({ status: 'ERROR', message: 'invalid api key' });
+      if (q['x-api-key'] !== config.geocodingKey)
+        return reply.code(401).send({ status: 'ERROR', message: 'invalid api key' });
       const lat = Number(q.lat);
       const lon = Number(q.lon);
-      if (!q.lat || !q.lon || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      if (
+        !q.lat ||
+        !q.lon ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lon) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lon) > 180
+      ) {
         return reply.code(400).send({ status: 'ERROR', message: 'lat and lon are required decimal degrees' });
       }
       return reply.send(reverseGeocode(ctx.cities, lat, lon));
@@ -69,7 +77,8 @@ export function registerOutside(app: FastifyInstance, ctx: Context): void {
     const origin = parseLatLng(q.origin);
     const destination = parseLatLng(q.destination);
     if (!q.origin || !q.destination) return reply.send({ status: 'INVALID_REQUEST', routes: [] });
-    if (!origin || !destination) return reply.send({ status: 'NOT_FOUND', routes: [], geocoded_waypoints: [] });
+    if (!origin || !destination)
+      return reply.send({ status: 'NOT_FOUND', routes: [], geocoded_waypoints: [] });
     const via = (q.waypoints ?? '')
       .split('|')
       .map((w) => parseLatLng(w.replace(/^(via:|optimize:true)/, '')))
@@ -103,25 +112,37 @@ export function registerOutside(app: FastifyInstance, ctx: Context): void {
   });
 
   // ---------- map tiles for the web map: a plain grid, drawn once ----------
-  const tile = drawPng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 200, 200, 255] : [238, 238, 232, 255]));
-  app.get('/tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile));
+  const tile = drawPng(256, 256, (x, y) =>
+    x % 64 === 0 || y % 64 === 0 ? [200, 200, 200, 255] : [238, 238, 232, 255],
+  );
+  app.get('/tiles/:z/:x/:y', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile),
+  );
 
   // ---------- push relay ----------
   app.post('/push/--/api/v2/push/send', async (request, reply) => {
     const body = request.body;
     const one = (m: unknown): PushTicket => {
-      if (!m || typeof m !== 'object' || Array.isArray(m)) return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
+      if (!m || typeof m !== 'object' || Array.isArray(m))
+        return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
       const msg = m as Record<string, unknown>;
       const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };
-      for (const to of targets.slice(0, 100)) last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
+      for (const to of targets.slice(0, 100))
+        last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
       return last;
     };
     if (Array.isArray(body)) {
-      if (body.length > 100) return reply.code(400).send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
+      if (body.length > 100)
+        return reply
+          .code(400)
+          .send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
       return reply.send({ data: body.map(one) });
     }
-    if (!body || typeof body !== 'object') return reply.code(400).send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
+    if (!body || typeof body !== 'object')
+      return reply
+        .code(400)
+        .send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
     return reply.send({ data: one(body) });
   });
 

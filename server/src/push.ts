@@ -28,10 +28,24 @@ export class PushHub {
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
     this.ctx
-      .q('INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(id, to, str(message.sound), str(message.title), str(message.body), JSON.stringify(message.data ?? null), ok ? 'ok' : 'error');
+      .q(
+        'INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        id,
+        to,
+        str(message.sound),
+        str(message.title),
+        str(message.body),
+        JSON.stringify(message.data ?? null),
+        ok ? 'ok' : 'error',
+      );
     if (!ok) {
-      return { status: 'error', message: `"${to}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } };
+      return {
+        status: 'error',
+        message: `"${to}" is not a registered push notification recipient`,
+        details: { error: 'DeviceNotRegistered' },
+      };
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
     for (const res of this.listeners.get(to) ?? []) res.write(event);

@@ -5,7 +5,15 @@ import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { DB } from './db';
 import { reverseGeocode, type City } from './geo';
 import { hashPassword } from './security';
-import { distanceMeters, jalaliDate, localDateTime, portraitPng, priceFor, randomOrderId, randomToken } from './util';
+import {
+  distanceMeters,
+  jalaliDate,
+  localDateTime,
+  portraitPng,
+  priceFor,
+  randomOrderId,
+  randomToken,
+} from './util';
 
 const TABLES_IN_DELETE_ORDER = [
   'messages',
@@ -35,7 +43,9 @@ export async function seed(db: DB, config: Config): Promise<void> {
   const demoHash = await hashPassword(config.demoPassword, config.scryptCost);
   fs.mkdirSync(config.driverPhotoDir, { recursive: true });
   fs.mkdirSync(config.uploadDir, { recursive: true });
-  DRIVERS.forEach((_, i) => fs.writeFileSync(path.join(config.driverPhotoDir, `driver-${i + 1}.png`), portraitPng(i)));
+  DRIVERS.forEach((_, i) =>
+    fs.writeFileSync(path.join(config.driverPhotoDir, `driver-${i + 1}.png`), portraitPng(i)),
+  );
   fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
 
   db.transaction(() => {
@@ -51,7 +61,12 @@ export async function seed(db: DB, config: Config): Promise<void> {
     const insPlace = db.prepare('INSERT INTO places (city_id, name, lat, lng) VALUES (?, ?, ?, ?)');
     for (const c of cities) {
       for (const g of GENERIC_PLACES) {
-        insPlace.run(c.id, `${g.prefix} ${c.city_name}`, Number(c.latitude) + g.dLat, Number(c.longitude) + g.dLng);
+        insPlace.run(
+          c.id,
+          `${g.prefix} ${c.city_name}`,
+          Number(c.latitude) + g.dLat,
+          Number(c.longitude) + g.dLng,
+        );
       }
     }
     for (const p of FAMOUS_PLACES) insPlace.run(cityByName.get(p.city)!.id, p.name, p.lat, p.lng);
@@ -96,15 +111,18 @@ export async function seed(db: DB, config: Config): Promise<void> {
       .run(config.demoPhone, demoHash);
     const pid = Number(passenger.lastInsertRowid);
     const other = db
-      .prepare("INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES ('09350000000', 'نیما', 'صادقی', ?, 0)")
+      .prepare(
+        "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES ('09350000000', 'نیما', 'صادقی', ?, 0)",
+      )
       .run(demoHash);
     // The single use of USEDUP was spent by another passenger.
-    db.prepare("INSERT INTO discount_uses (discount_id, passenger_id) SELECT id, ? FROM discounts WHERE code = 'USEDUP'").run(
-      Number(other.lastInsertRowid),
-    );
+    db.prepare(
+      "INSERT INTO discount_uses (discount_id, passenger_id) SELECT id, ? FROM discounts WHERE code = 'USEDUP'",
+    ).run(Number(other.lastInsertRowid));
 
     const tehran = cityByName.get('تهران')!;
-    const insOrder = db.prepare(`INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance,
+    const insOrder =
+      db.prepare(`INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance,
       origin_lat, origin_long, destination_lat, destination_long, type, services, cost, lastcost, dealPay, status,
       paymentStatus, cashPay, driver_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, score, seq)
       VALUES (@id, @pid, @origin, @destination, @date, @time, @distance, @olat, @olng, @dlat, @dlng, @type, @services,
@@ -122,7 +140,15 @@ export async function seed(db: DB, config: Config): Promise<void> {
       trip: number,
       days: number,
       time: string,
-      o: { status: number; dealPay: number; paymentStatus?: number; cashPay?: number; driver?: number | null; score?: number | null; services?: string },
+      o: {
+        status: number;
+        dealPay: number;
+        paymentStatus?: number;
+        cashPay?: number;
+        driver?: number | null;
+        score?: number | null;
+        services?: string;
+      },
     ) => {
       const [olat, olng, dlat, dlng] = trips[trip % trips.length];
       const distance = Math.round(distanceMeters(olat, olng, dlat, dlng));
@@ -164,18 +190,33 @@ export async function seed(db: DB, config: Config): Promise<void> {
     const offered = addOrder(2, 2, '08:15', { status: 1, dealPay: 280000, driver: 1 });
     addOrder(3, 2, '17:45', { status: 2, dealPay: 190000, driver: 3 });
     addOrder(4, 3, '07:00', { status: 3, dealPay: 0, cashPay: 1, driver: 1 });
-    const paidOnline = addOrder(5, 0, '23:30', { status: 5, dealPay: 0, paymentStatus: 1, driver: 6, services: 'truck' });
+    const paidOnline = addOrder(5, 0, '23:30', {
+      status: 5,
+      dealPay: 0,
+      paymentStatus: 1,
+      driver: 6,
+      services: 'truck',
+    });
     const ended = addOrder(0, -5, '10:00', { status: 7, dealPay: 0, cashPay: 1, driver: 1 });
-    addOrder(1, -12, '19:20', { status: 7, dealPay: 0, paymentStatus: 1, driver: 2, score: 4.666666666666667 });
+    addOrder(1, -12, '19:20', {
+      status: 7,
+      dealPay: 0,
+      paymentStatus: 1,
+      driver: 2,
+      score: 4.666666666666667,
+    });
     addOrder(2, -20, '13:10', { status: 4, dealPay: 1 });
 
-    const insTx = db.prepare('INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)');
+    const insTx = db.prepare(
+      'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)',
+    );
     const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
     insTx.run(pid, 2, 500000, daysAgo(30), null);
     insTx.run(pid, 0, 98000, daysAgo(12), orderIds[7]);
     insTx.run(pid, 1, 52000, daysAgo(1), paidOnline);
 
-    const insLine = db.prepare(`INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat,
+    const insLine =
+      db.prepare(`INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat,
       destination_lng, startDate, startTime, services, people, remainPeople, cost, cashPay, status)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const station = (name: string, dLat = 0.01, dLng = -0.01) => {
@@ -184,12 +225,39 @@ export async function seed(db: DB, config: Config): Promise<void> {
       const lng = (Number(c.longitude) + dLng).toFixed(6);
       return { lat, lng, address: reverseGeocode(cities, Number(lat), Number(lng)).address_compact };
     };
-    const line = (driver: number, from: string, to: string, days: number, time: string, services: string, people: number, remain: number, cost: number, cashPay: number, status: number) => {
+    const line = (
+      driver: number,
+      from: string,
+      to: string,
+      days: number,
+      time: string,
+      services: string,
+      people: number,
+      remain: number,
+      cost: number,
+      cashPay: number,
+      status: number,
+    ) => {
       const a = station(from);
       const b = station(to, -0.012, 0.008);
       return Number(
-        insLine.run(driver, a.address, b.address, a.lat, a.lng, b.lat, b.lng, jalaliDate(days), time, services, people, remain, cost, cashPay, status)
-          .lastInsertRowid,
+        insLine.run(
+          driver,
+          a.address,
+          b.address,
+          a.lat,
+          a.lng,
+          b.lat,
+          b.lng,
+          jalaliDate(days),
+          time,
+          services,
+          people,
+          remain,
+          cost,
+          cashPay,
+          status,
+        ).lastInsertRowid,
       );
     };
     const l1 = line(1, 'تهران', 'قم', 2, '08:00', 'car', 4, 3, 150000, 0, 0);
@@ -202,7 +270,9 @@ export async function seed(db: DB, config: Config): Promise<void> {
     const l8 = line(1, 'تهران', 'قم', -7, '09:00', 'car', 4, 0, 150000, 0, 2);
     const l9 = line(2, 'تهران', 'اراک', -3, '16:00', 'car', 4, 2, 250000, 0, 1);
 
-    const insBooking = db.prepare('INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus) VALUES (?, ?, ?, ?, 1)');
+    const insBooking = db.prepare(
+      'INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus) VALUES (?, ?, ?, ?, 1)',
+    );
     insBooking.run(l1, pid, 1, 150000);
     insBooking.run(l6, pid, 2, 520000);
     insBooking.run(l8, pid, 2, 300000);

@@ -1,7 +1,16 @@
 import type { Context } from './context';
 import { nearestCity } from './geo';
 import { notice } from './push';
-import { applyDiscount, distanceMeters, localDateTime, priceFor, randomOrderId, storedDate, vehicleType, type DiscountRow } from './util';
+import {
+  applyDiscount,
+  distanceMeters,
+  localDateTime,
+  priceFor,
+  randomOrderId,
+  storedDate,
+  vehicleType,
+  type DiscountRow,
+} from './util';
 
 export interface Passenger {
   id: number;
@@ -22,9 +31,19 @@ export function passengerByPhone(ctx: Context, phone: string): Passenger | undef
 export type GiftRefusal = 'no1' | 'no2' | 'no3' | 'no4';
 
 /** Whether a discount code may be used by this passenger now. */
-export function checkDiscountCode(ctx: Context, passenger: Passenger | undefined, code: string): DiscountRow | GiftRefusal {
+export function checkDiscountCode(
+  ctx: Context,
+  passenger: Passenger | undefined,
+  code: string,
+): DiscountRow | GiftRefusal {
   const d = ctx.q('SELECT * FROM discounts WHERE code = ? COLLATE NOCASE').get(code.trim()) as
-    | (DiscountRow & { starts_at: string | null; expires_at: string | null; active: number; max_uses: number | null; per_passenger: number })
+    | (DiscountRow & {
+        starts_at: string | null;
+        expires_at: string | null;
+        active: number;
+        max_uses: number | null;
+        per_passenger: number;
+      })
     | undefined;
   return d ? usableDiscount(ctx, passenger, d) : 'no1';
 }
@@ -32,19 +51,29 @@ export function checkDiscountCode(ctx: Context, passenger: Passenger | undefined
 function usableDiscount(
   ctx: Context,
   passenger: Passenger | undefined,
-  d: DiscountRow & { starts_at: string | null; expires_at: string | null; active: number; max_uses: number | null; per_passenger: number },
+  d: DiscountRow & {
+    starts_at: string | null;
+    expires_at: string | null;
+    active: number;
+    max_uses: number | null;
+    per_passenger: number;
+  },
 ): DiscountRow | GiftRefusal {
   const today = localDateTime().slice(0, 10);
   if (d.expires_at && d.expires_at < today) return 'no2';
   if (!d.active) return 'no3';
   if (d.max_uses !== null) {
-    const used = (ctx.q('SELECT COUNT(*) AS n FROM discount_uses WHERE discount_id = ?').get(d.id) as { n: number }).n;
+    const used = (
+      ctx.q('SELECT COUNT(*) AS n FROM discount_uses WHERE discount_id = ?').get(d.id) as { n: number }
+    ).n;
     if (used >= d.max_uses) return 'no3';
   }
   if (!passenger) return 'no4';
   if (d.per_passenger > 0) {
     const mine = (
-      ctx.q('SELECT COUNT(*) AS n FROM discount_uses WHERE discount_id = ? AND passenger_id = ?').get(d.id, passenger.id) as { n: number }
+      ctx
+        .q('SELECT COUNT(*) AS n FROM discount_uses WHERE discount_id = ? AND passenger_id = ?')
+        .get(d.id, passenger.id) as { n: number }
     ).n;
     if (mine >= d.per_passenger) return 'no3';
   }
@@ -53,11 +82,16 @@ function usableDiscount(
 }
 
 /** The discount an order or booking names by id; null for none, 'refused' when it may not be used. */
-export function discountById(ctx: Context, passenger: Passenger, id: unknown): DiscountRow | null | 'refused' {
+export function discountById(
+  ctx: Context,
+  passenger: Passenger,
+  id: unknown,
+): DiscountRow | null | 'refused' {
   if (id === undefined || id === null || id === '') return null;
   const n = Number(id);
   if (!Number.isInteger(n) || n <= 0) return 'refused';
-  const d = ctx.q('SELECT * FROM discounts WHERE id = ?').get(n) as Parameters<typeof usableDiscount>[2] | undefined;
+  const d = ctx.q('SELECT * FROM discounts WHERE id = ?').get(n) as
+    Parameters<typeof usableDiscount>[2] | undefined;
   if (!d) return 'refused';
   const r = usableDiscount(ctx, passenger, d);
   return typeof r === 'string' ? 'refused' : r;
@@ -97,9 +131,15 @@ export interface PricedOrder {
 export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput): PricedOrder | 'refused' {
   const vt = vehicleType(input.type, input.services);
   if (!vt) return 'refused';
-  const measured = distanceMeters(input.origin_lat, input.origin_long, input.destination_lat, input.destination_long);
+  const measured = distanceMeters(
+    input.origin_lat,
+    input.origin_long,
+    input.destination_lat,
+    input.destination_long,
+  );
   const claimed = input.distance;
-  const distance = claimed !== null && Math.abs(claimed - measured) <= Math.max(50, measured * 0.01) ? claimed : measured;
+  const distance =
+    claimed !== null && Math.abs(claimed - measured) <= Math.max(50, measured * 0.01) ? claimed : measured;
   const price = priceFor(vt, distance / 1000);
   if (price === null) return 'refused';
   const discount = discountById(ctx, passenger, input.discountId);
@@ -111,13 +151,26 @@ export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput
   const originCity = cityOf(input.origin_city_id, input.origin_lat, input.origin_long);
   const destinationCity = cityOf(input.destination_city_id, input.destination_lat, input.destination_long);
   if (!originCity || !destinationCity) return 'refused';
-  return { input, distance: Math.round(distance), price, due: applyDiscount(price, discount), discount, originCity, destinationCity };
+  return {
+    input,
+    distance: Math.round(distance),
+    price,
+    due: applyDiscount(price, discount),
+    discount,
+    originCity,
+    destinationCity,
+  };
 }
 
 export type OrderMode = 'deal' | 'cash' | 'wallet' | 'online';
 
 /** Writes a new order; for paid modes the payment is written in the same transaction. Returns the id or a reply word. */
-export function createOrder(ctx: Context, passenger: Passenger, priced: PricedOrder, mode: OrderMode): number | 'no-money' {
+export function createOrder(
+  ctx: Context,
+  passenger: Passenger,
+  priced: PricedOrder,
+  mode: OrderMode,
+): number | 'no-money' {
   const { input } = priced;
   return ctx.db.transaction(() => {
     const fresh = ctx.q('SELECT wallet FROM passengers WHERE id = ?').get(passenger.id) as { wallet: number };
@@ -159,7 +212,9 @@ export function createOrder(ctx: Context, passenger: Passenger, priced: PricedOr
         priced.destinationCity.id,
       );
     if (priced.discount) {
-      ctx.q('INSERT INTO discount_uses (discount_id, passenger_id, order_id) VALUES (?, ?, ?)').run(priced.discount.id, passenger.id, id);
+      ctx
+        .q('INSERT INTO discount_uses (discount_id, passenger_id, order_id) VALUES (?, ?, ?)')
+        .run(priced.discount.id, passenger.id, id);
     }
     if (paid) chargeTrip(ctx, passenger.id, priced.due, mode, { order: id });
     return id;
@@ -167,15 +222,32 @@ export function createOrder(ctx: Context, passenger: Passenger, priced: PricedOr
 }
 
 /** Takes a trip payment: from the wallet (kind 1) or online (kind 0). Must run inside a transaction. */
-function chargeTrip(ctx: Context, passengerId: number, amount: number, mode: 'wallet' | 'online', ref: { order?: number; booking?: number }) {
+function chargeTrip(
+  ctx: Context,
+  passengerId: number,
+  amount: number,
+  mode: 'wallet' | 'online',
+  ref: { order?: number; booking?: number },
+) {
   if (mode === 'wallet' && amount > 0) {
-    const r = ctx.q('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?').run(amount, passengerId, amount);
+    const r = ctx
+      .q('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?')
+      .run(amount, passengerId, amount);
     if (r.changes !== 1) throw new Error('wallet changed during payment');
   }
   if (amount > 0) {
     ctx
-      .q('INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(passengerId, mode === 'wallet' ? 1 : 0, amount, localDateTime(), ref.order ?? null, ref.booking ?? null);
+      .q(
+        'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        passengerId,
+        mode === 'wallet' ? 1 : 0,
+        amount,
+        localDateTime(),
+        ref.order ?? null,
+        ref.booking ?? null,
+      );
   }
 }
 
@@ -197,7 +269,12 @@ export function payableOrder(ctx: Context, passenger: Passenger, orderId: number
   return o;
 }
 
-export function payOrder(ctx: Context, passenger: Passenger, orderId: number, mode: 'wallet' | 'online'): 'ok' | 'no-money' | 'no' {
+export function payOrder(
+  ctx: Context,
+  passenger: Passenger,
+  orderId: number,
+  mode: 'wallet' | 'online',
+): 'ok' | 'no-money' | 'no' {
   return ctx.db.transaction(() => {
     const o = payableOrder(ctx, passenger, orderId);
     if (!o) return 'no' as const;
@@ -219,7 +296,13 @@ interface LineRow {
   services: string;
 }
 
-export function lineBookingPrice(ctx: Context, passenger: Passenger, lineId: number, count: number, discountId: unknown) {
+export function lineBookingPrice(
+  ctx: Context,
+  passenger: Passenger,
+  lineId: number,
+  count: number,
+  discountId: unknown,
+) {
   const line = ctx.q('SELECT * FROM lines WHERE id = ?').get(lineId) as LineRow | undefined;
   if (!line) return null;
   const discount = discountById(ctx, passenger, discountId);
@@ -244,14 +327,21 @@ export function bookLine(
     if (line.status !== 0 || line.remainPeople < count) return 'full' as const;
     const fresh = ctx.q('SELECT wallet FROM passengers WHERE id = ?').get(passenger.id) as { wallet: number };
     if (mode === 'wallet' && fresh.wallet < due) return 'no-money' as const;
-    const taken = ctx.q('UPDATE lines SET remainPeople = remainPeople - ? WHERE id = ? AND status = 0 AND remainPeople >= ?').run(count, line.id, count);
+    const taken = ctx
+      .q('UPDATE lines SET remainPeople = remainPeople - ? WHERE id = ? AND status = 0 AND remainPeople >= ?')
+      .run(count, line.id, count);
     if (taken.changes !== 1) return 'full' as const;
     const booking = Number(
       ctx
-        .q('INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus, discount_id) VALUES (?, ?, ?, ?, 1, ?)')
+        .q(
+          'INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus, discount_id) VALUES (?, ?, ?, ?, 1, ?)',
+        )
         .run(line.id, passenger.id, count, due, discount?.id ?? null).lastInsertRowid,
     );
-    if (discount) ctx.q('INSERT INTO discount_uses (discount_id, passenger_id, booking_id) VALUES (?, ?, ?)').run(discount.id, passenger.id, booking);
+    if (discount)
+      ctx
+        .q('INSERT INTO discount_uses (discount_id, passenger_id, booking_id) VALUES (?, ?, ?)')
+        .run(discount.id, passenger.id, booking);
     chargeTrip(ctx, passenger.id, due, mode, { booking });
     return 'ok' as const;
   })();
@@ -260,16 +350,21 @@ export function bookLine(
 export function topUp(ctx: Context, passenger: Passenger, amount: number): void {
   ctx.db.transaction(() => {
     ctx.q('UPDATE passengers SET wallet = wallet + ? WHERE id = ?').run(amount, passenger.id);
-    ctx.q('INSERT INTO transactions (passenger_id, type, cost, dateTime) VALUES (?, 2, ?, ?)').run(passenger.id, amount, localDateTime());
+    ctx
+      .q('INSERT INTO transactions (passenger_id, type, cost, dateTime) VALUES (?, 2, ?, ?)')
+      .run(passenger.id, amount, localDateTime());
   })();
 }
 
 /** Tells the drivers with a matching vehicle about a new order. */
 export function announceToDrivers(ctx: Context, services: string, cost: string): number {
-  const drivers = ctx.q("SELECT expoPushToken FROM drivers WHERE vehicle = ? AND expoPushToken != ''").all(services) as Array<{
+  const drivers = ctx
+    .q("SELECT expoPushToken FROM drivers WHERE vehicle = ? AND expoPushToken != ''")
+    .all(services) as Array<{
     expoPushToken: string;
   }>;
-  const text = cost === 'deal' ? 'سفارش جدید با مبلغ توافقی ثبت شد.' : `سفارش جدید به مبلغ ${cost} تومان ثبت شد.`;
+  const text =
+    cost === 'deal' ? 'سفارش جدید با مبلغ توافقی ثبت شد.' : `سفارش جدید به مبلغ ${cost} تومان ثبت شد.`;
   for (const d of drivers) ctx.push.send(notice(d.expoPushToken, text));
   return drivers.length;
 }

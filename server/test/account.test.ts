@@ -15,7 +15,9 @@ async function requestCode(s: TestServer, phone = NEW_PHONE) {
 function multipart(field: string, filename: string, type: string, content: Buffer) {
   const boundary = '----tilava' + Math.random().toString(16).slice(2);
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -26,17 +28,32 @@ describe('login and account existence', () => {
   test(
     'login answers yes only for the right number and password, and stores the push token',
     withServer(async (s) => {
-      assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD, expoPushToken: 'ExponentPushToken[x1]' })).text, 'yes');
+      assert.equal(
+        (
+          await s.post('login.php', {
+            phone: DEMO_PHONE,
+            password: DEMO_PASSWORD,
+            expoPushToken: 'ExponentPushToken[x1]',
+          })
+        ).text,
+        'yes',
+      );
       assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: 'wrong-password' })).text, 'no');
       assert.equal((await s.post('login.php', { phone: '09350009999', password: DEMO_PASSWORD })).text, 'no');
       assert.equal((await s.post('login.php', { phone: null, password: null })).text, 'no');
       // Cached and uncached verifications agree.
       assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).text, 'yes');
-      const token = s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as { expoPushToken: string };
+      const token = s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as {
+        expoPushToken: string;
+      };
       assert.equal(token.expoPushToken, 'ExponentPushToken[x1]');
       // An empty token (still being fetched) does not wipe the stored one.
       await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD, expoPushToken: '' });
-      assert.equal((s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as any).expoPushToken, 'ExponentPushToken[x1]');
+      assert.equal(
+        (s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as any)
+          .expoPushToken,
+        'ExponentPushToken[x1]',
+      );
     }),
   );
 
@@ -54,7 +71,9 @@ describe('login and account existence', () => {
     withServer(async (s) => {
       const r = await s.post('checkUserExistence.php', { phone: DEMO_PHONE });
       assert.match(r.type, /^text\/plain/);
-      const row = s.db.prepare('SELECT password_hash FROM passengers WHERE phone = ?').get(DEMO_PHONE) as { password_hash: string };
+      const row = s.db.prepare('SELECT password_hash FROM passengers WHERE phone = ?').get(DEMO_PHONE) as {
+        password_hash: string;
+      };
       assert.match(row.password_hash, /^scrypt\$/);
       assert.ok(!row.password_hash.includes(DEMO_PASSWORD));
     }),
@@ -73,14 +92,25 @@ describe('sign-up with a one-time code', () => {
       // The code is kept only as a hash.
       assert.ok(!s.snapshot().includes(`"${code}"`));
 
-      const body = { phone: NEW_PHONE, fname: 'مریم', lname: 'کاظمی', password: 'secret-123', expoPushToken: '' };
+      const body = {
+        phone: NEW_PHONE,
+        fname: 'مریم',
+        lname: 'کاظمی',
+        password: 'secret-123',
+        expoPushToken: '',
+      };
       assert.equal((await s.post('register.php', body)).text, 'yes');
       assert.equal((await s.post('login.php', { phone: NEW_PHONE, password: 'secret-123' })).text, 'yes');
       assert.equal((await s.post('checkUserExistence.php', { phone: NEW_PHONE })).text, 'yes');
       // The number has an account now, and the code is spent.
       assert.equal((await s.post('register.php', body)).text, 'no');
       // The code shows up in no other reply.
-      for (const name of ['sendUserInfo.php', 'checkUserExistence.php', 'upcommingRide.php', 'trakonesh.php']) {
+      for (const name of [
+        'sendUserInfo.php',
+        'checkUserExistence.php',
+        'upcommingRide.php',
+        'trakonesh.php',
+      ]) {
         assert.ok(!(await s.post(name, { phone: NEW_PHONE })).text.includes(code), name);
       }
     }),
@@ -90,12 +120,26 @@ describe('sign-up with a one-time code', () => {
     'register.php without a live code, with a short password or a missing name creates nothing',
     withServer(async (s) => {
       const before = s.snapshot();
-      assert.equal((await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' })).text, 'no');
+      assert.equal(
+        (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' }))
+          .text,
+        'no',
+      );
       await requestCode(s);
       const mid = (s.db.prepare('SELECT COUNT(*) AS n FROM passengers').get() as { n: number }).n;
-      assert.equal((await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'short' })).text, 'no');
-      assert.equal((await s.post('register.php', { phone: NEW_PHONE, fname: '', lname: 'b', password: 'secret-123' })).text, 'no');
-      assert.equal((await s.post('register.php', { phone: NEW_PHONE, lname: 'b', password: 'secret-123' })).text, 'no');
+      assert.equal(
+        (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'short' })).text,
+        'no',
+      );
+      assert.equal(
+        (await s.post('register.php', { phone: NEW_PHONE, fname: '', lname: 'b', password: 'secret-123' }))
+          .text,
+        'no',
+      );
+      assert.equal(
+        (await s.post('register.php', { phone: NEW_PHONE, lname: 'b', password: 'secret-123' })).text,
+        'no',
+      );
       assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM passengers').get() as { n: number }).n, mid);
       assert.notEqual(before, s.snapshot()); // only the code was written
     }),
@@ -106,7 +150,11 @@ describe('sign-up with a one-time code', () => {
     withServer(async (s) => {
       await requestCode(s);
       s.db.prepare('UPDATE otp_codes SET expires_at = ?').run(Date.now() - 1);
-      assert.equal((await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' })).text, 'no');
+      assert.equal(
+        (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' }))
+          .text,
+        'no',
+      );
     }),
   );
 
@@ -142,7 +190,8 @@ describe('rate limits', () => {
   test('failed logins per phone, then every attempt is refused with 429', async () => {
     const s = await startTestServer({ loginLimitPerPhone: 3 });
     try {
-      for (let i = 0; i < 3; i++) assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: `guess-${i}` })).text, 'no');
+      for (let i = 0; i < 3; i++)
+        assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: `guess-${i}` })).text, 'no');
       const blocked = await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD });
       assert.equal(blocked.status, 429);
       assert.equal(blocked.text, 'no');
@@ -167,14 +216,32 @@ describe('password change', () => {
   test(
     'changePassword.php needs a live code and then replaces the password',
     withServer(async (s) => {
-      assert.equal((await s.post('changePassword.php', { phone: DEMO_PHONE, password: 'new-password-1' })).text, 'no');
+      assert.equal(
+        (await s.post('changePassword.php', { phone: DEMO_PHONE, password: 'new-password-1' })).text,
+        'no',
+      );
       await requestCode(s, DEMO_PHONE);
       assert.equal((await s.post('changePassword.php', { phone: DEMO_PHONE, password: 'short' })).text, 'no');
-      assert.equal((await s.post('changePassword.php', { phone: DEMO_PHONE, password: 'new-password-1', expoPushToken: '' })).text, 'yes');
+      assert.equal(
+        (
+          await s.post('changePassword.php', {
+            phone: DEMO_PHONE,
+            password: 'new-password-1',
+            expoPushToken: '',
+          })
+        ).text,
+        'yes',
+      );
       assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).text, 'no');
-      assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: 'new-password-1' })).text, 'yes');
+      assert.equal(
+        (await s.post('login.php', { phone: DEMO_PHONE, password: 'new-password-1' })).text,
+        'yes',
+      );
       await requestCode(s, NEW_PHONE);
-      assert.equal((await s.post('changePassword.php', { phone: NEW_PHONE, password: 'new-password-1' })).text, 'no');
+      assert.equal(
+        (await s.post('changePassword.php', { phone: NEW_PHONE, password: 'new-password-1' })).text,
+        'no',
+      );
     }),
   );
 });
@@ -188,7 +255,13 @@ describe('profile', () => {
       const info = r.json();
       assert.deepEqual(
         { fname: info.fname, lname: info.lname, image: info.image, wallet: info.wallet, email: info.email },
-        { fname: 'سارا', lname: 'امینی', image: 'demo-passenger.png', wallet: 350000, email: 'sara@example.com' },
+        {
+          fname: 'سارا',
+          lname: 'امینی',
+          image: 'demo-passenger.png',
+          wallet: 350000,
+          email: 'sara@example.com',
+        },
       );
       assert.ok('expoPushToken' in info);
       assert.ok(!r.text.includes('scrypt'));
@@ -199,9 +272,12 @@ describe('profile', () => {
     }),
   );
 
-
   const profileCases: Array<[string, Record<string, unknown>, string]> = [
-    ['valid e-mail', { fname: 'سارا', lname: 'نیکو', email: 'a.b@mail.example.ir', image: 'demo-passenger.png' }, 'yes'],
+    [
+      'valid e-mail',
+      { fname: 'سارا', lname: 'نیکو', email: 'a.b@mail.example.ir', image: 'demo-passenger.png' },
+      'yes',
+    ],
     ['empty e-mail', { fname: 'سارا', lname: 'نیکو', email: '', image: '' }, 'yes'],
     ['bracketed address', { fname: 'سارا', lname: 'نیکو', email: 'x@[10.0.0.1]', image: '' }, 'yes'],
     ['one-letter top label', { fname: 'سارا', lname: 'نیکو', email: 'x@mail.i', image: '' }, 'no'],
@@ -230,12 +306,29 @@ describe('profile', () => {
       assert.match(r.body, /^[a-f0-9]{32}\.png$/);
       const served = await s.get(`/images/${r.body}`);
       assert.equal(served.status, 200);
-      assert.equal((await s.post('editProfile.php', { phone: DEMO_PHONE, fname: 'سارا', lname: 'امینی', email: '', image: r.body })).text, 'yes');
+      assert.equal(
+        (
+          await s.post('editProfile.php', {
+            phone: DEMO_PHONE,
+            fname: 'سارا',
+            lname: 'امینی',
+            email: '',
+            image: r.body,
+          })
+        ).text,
+        'yes',
+      );
 
       const script = multipart('file[]', 'x.png', 'image/png', Buffer.from('<script>alert(1)</script>'));
-      assert.equal((await s.app.inject({ method: 'POST', url: '/App/uploadimage.php', ...script })).body, 'no');
+      assert.equal(
+        (await s.app.inject({ method: 'POST', url: '/App/uploadimage.php', ...script })).body,
+        'no',
+      );
       const wrongField = multipart('picture', 'x.png', 'image/png', png);
-      assert.equal((await s.app.inject({ method: 'POST', url: '/App/uploadimage.php', ...wrongField })).body, 'no');
+      assert.equal(
+        (await s.app.inject({ method: 'POST', url: '/App/uploadimage.php', ...wrongField })).body,
+        'no',
+      );
       assert.equal((await s.post('uploadimage.php', { file: 'x' })).text, 'no');
     }),
   );
@@ -244,7 +337,11 @@ describe('profile', () => {
     const s = await startTestServer({ uploadMaxBytes: 1000 });
     try {
       const big = Buffer.concat([drawPng(4, 4, () => [0, 0, 0, 255]), Buffer.alloc(5000)]);
-      const r = await s.app.inject({ method: 'POST', url: '/App/uploadimage.php', ...multipart('file[]', 'big.png', 'image/png', big) });
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/App/uploadimage.php',
+        ...multipart('file[]', 'big.png', 'image/png', big),
+      });
       assert.equal(r.body, 'no');
       assert.ok(r.statusCode < 500);
     } finally {

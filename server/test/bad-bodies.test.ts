@@ -6,17 +6,40 @@ const SQL = "1' OR '1'='1'; DROP TABLE passengers; --";
 
 const order = tehranOrder();
 const { costDiscount: _cd, ...cashOrder } = order;
-const { origin_city_name: _a, origin_city_id: _b, destination_city_name: _c, destination_city_id: _d, ...walletOrder } = order;
+const {
+  origin_city_name: _a,
+  origin_city_id: _b,
+  destination_city_name: _c,
+  destination_city_id: _d,
+  ...walletOrder
+} = order;
 
 /** Fields the app may leave out. */
-const OPTIONAL = ['expoPushToken', 'discountId', 'cost', 'costDiscount', 'discountCost', 'email', 'image', 'name', 'role', 'lineService', 'driverId', 'orderId'];
+const OPTIONAL = [
+  'expoPushToken',
+  'discountId',
+  'cost',
+  'costDiscount',
+  'discountCost',
+  'email',
+  'image',
+  'name',
+  'role',
+  'lineService',
+  'driverId',
+  'orderId',
+];
 
 /** Each endpoint with a body it would accept and the word it answers when it cannot use one. */
 const ENDPOINTS: Array<[string, string, Record<string, unknown>, string[]?]> = [
   ['login.php', 'no', { phone: DEMO_PHONE, password: DEMO_PASSWORD, expoPushToken: '' }],
   ['checkUserExistence.php', 'no', { phone: DEMO_PHONE }],
   ['sendVerificationCode.php', 'no', { phone: '09351112233' }],
-  ['register.php', 'no', { phone: '09351112233', fname: 'a', lname: 'b', password: 'password-1', expoPushToken: '' }],
+  [
+    'register.php',
+    'no',
+    { phone: '09351112233', fname: 'a', lname: 'b', password: 'password-1', expoPushToken: '' },
+  ],
   ['changePassword.php', 'no', { phone: DEMO_PHONE, password: 'password-1', expoPushToken: '' }],
   ['sendUserInfo.php', 'no', { phone: DEMO_PHONE }],
   ['editProfile.php', 'no', { phone: DEMO_PHONE, fname: 'a', lname: 'b', email: '', image: '' }],
@@ -32,8 +55,18 @@ const ENDPOINTS: Array<[string, string, Record<string, unknown>, string[]?]> = [
   ['getStatus.php', 'no', { orderId: 1 }],
   ['acceptDriver.php', 'no', { orderId: 1, price: 1000 }],
   ['ignorDriver.php', 'no', { orderId: 1, status: 1 }],
-  ['message.php', 'no', { message: 'x', driverId: 1, phone: DEMO_PHONE, role: 1, orderId: 1, shenase: 'nothing' }, ['role']],
-  ['showMassage.php', 'nothing', { driverId: 1, phone: DEMO_PHONE, orderId: 1, shenase: 'nothing' }, ['orderId']],
+  [
+    'message.php',
+    'no',
+    { message: 'x', driverId: 1, phone: DEMO_PHONE, role: 1, orderId: 1, shenase: 'nothing' },
+    ['role'],
+  ],
+  [
+    'showMassage.php',
+    'nothing',
+    { driverId: 1, phone: DEMO_PHONE, orderId: 1, shenase: 'nothing' },
+    ['orderId'],
+  ],
   ['getChatShenase.php', 'nothing', { phone: DEMO_PHONE, driverId: 1 }],
   ['History.php', 'no', { phone: DEMO_PHONE }],
   ['setScore.php', 'no', { phone: DEMO_PHONE, score: 3, dirverId: 1, orderId: 1, lineService: '0' }],
@@ -43,10 +76,27 @@ const ENDPOINTS: Array<[string, string, Record<string, unknown>, string[]?]> = [
   ['sendWalletInventory.php', 'no', { phone: DEMO_PHONE }],
   ['dealNewBalance.php', 'no', { phone: DEMO_PHONE, orderId: 1, cost: 1000, driverId: 1 }, ['driverId']],
   ['newBalance.php', 'no', walletOrder],
-  ['newBalanceLine.php', 'no', { phone: DEMO_PHONE, numOfPassengers: 1, driverId: 1, cost: 1, discountCost: '', lineServiceId: 1, discountId: '' }, ['driverId']],
+  [
+    'newBalanceLine.php',
+    'no',
+    {
+      phone: DEMO_PHONE,
+      numOfPassengers: 1,
+      driverId: 1,
+      cost: 1,
+      discountCost: '',
+      lineServiceId: 1,
+      discountId: '',
+    },
+    ['driverId'],
+  ],
   ['checkGift.php', 'no1', { phone: DEMO_PHONE, code: 'TILAVA20' }],
   ['trakonesh.php', 'no', { phone: DEMO_PHONE }],
-  ['sendTicket.php', 'no', { phone: DEMO_PHONE, subject: 's', massage: 'm', name: 'n', email: 'a@b.example' }],
+  [
+    'sendTicket.php',
+    'no',
+    { phone: DEMO_PHONE, subject: 's', massage: 'm', name: 'n', email: 'a@b.example' },
+  ],
 ];
 
 describe('bad bodies get the refusal word, never a crash, and change nothing', () => {
@@ -93,10 +143,23 @@ describe('bad bodies get the refusal word, never a crash, and change nothing', (
   test(
     'bodies are read as JSON whatever content type they come with',
     withServer(async (s) => {
-      for (const type of ['text/plain;charset=UTF-8', 'application/json', 'application/x-www-form-urlencoded', 'application/octet-stream']) {
-        assert.equal((await s.post('checkUserExistence.php', { phone: DEMO_PHONE }, { 'content-type': type })).text, 'yes', type);
+      for (const type of [
+        'text/plain;charset=UTF-8',
+        'application/json',
+        'application/x-www-form-urlencoded',
+        'application/octet-stream',
+      ]) {
+        assert.equal(
+          (await s.post('checkUserExistence.php', { phone: DEMO_PHONE }, { 'content-type': type })).text,
+          'yes',
+          type,
+        );
       }
-      const r = await s.app.inject({ method: 'POST', url: '/App/checkUserExistence.php', payload: JSON.stringify({ phone: DEMO_PHONE }) });
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/App/checkUserExistence.php',
+        payload: JSON.stringify({ phone: DEMO_PHONE }),
+      });
       assert.equal(r.body, 'yes');
     }),
   );

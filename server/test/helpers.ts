@@ -13,8 +13,15 @@ export interface TestServer extends Built {
   config: Config;
   dir: string;
   /** POST a passenger endpoint with a JSON text body (as the app sends it, without a JSON content type). */
-  post(name: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; text: string; json: () => any; type: string }>;
-  get(url: string, headers?: Record<string, string>): Promise<{ status: number; text: string; json: () => any; headers: Record<string, unknown> }>;
+  post(
+    name: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; text: string; json: () => any; type: string }>;
+  get(
+    url: string,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; text: string; json: () => any; headers: Record<string, unknown> }>;
   dev(pathname: string, body?: unknown): Promise<{ status: number; json: any }>;
   /** Every table's rows, to show that a refused request changed nothing. */
   snapshot(): string;
@@ -74,9 +81,11 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
       return { status: r.statusCode, json: JSON.parse(r.body) };
     },
     snapshot: () => {
-      const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>).map(
-        (t) => t.name,
-      );
+      const tables = (
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{
+          name: string;
+        }>
+      ).map((t) => t.name);
       return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
     },
     close: async () => {
@@ -98,7 +107,8 @@ export function withServer(fn: (s: TestServer) => Promise<void>, overrides: Part
   };
 }
 
-export const demoId = (s: TestServer) => (s.db.prepare('SELECT id FROM passengers WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
+export const demoId = (s: TestServer) =>
+  (s.db.prepare('SELECT id FROM passengers WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
 export const wallet = (s: TestServer, phone = DEMO_PHONE) =>
   (s.db.prepare('SELECT wallet FROM passengers WHERE phone = ?').get(phone) as { wallet: number }).wallet;
 

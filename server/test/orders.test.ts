@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DEMO_PHONE, newestOrder, tehranOrder, wallet, withServer, type TestServer } from './helpers';
 
-const upcoming = async (s: TestServer) => (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json() as Array<Record<string, any>>;
+const upcoming = async (s: TestServer) =>
+  (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json() as Array<Record<string, any>>;
 const rowOf = async (s: TestServer, id: number) => (await upcoming(s)).find((r) => r.id === id);
 
 describe('city list and price', () => {
@@ -14,7 +15,13 @@ describe('city list and price', () => {
       const rows = r.json();
       assert.ok(rows.length >= 30);
       const tehran = rows.find((c: any) => c.city_name === 'تهران');
-      assert.deepEqual(Object.keys(tehran).sort(), ['city_name', 'id', 'latitude', 'longitude', 'province_name']);
+      assert.deepEqual(Object.keys(tehran).sort(), [
+        'city_name',
+        'id',
+        'latitude',
+        'longitude',
+        'province_name',
+      ]);
       assert.equal(tehran.province_name, 'تهران');
       assert.equal(typeof tehran.latitude, 'string');
       assert.ok(Math.abs(Number(tehran.latitude) - 35.69) < 0.05);
@@ -24,7 +31,8 @@ describe('city list and price', () => {
   test(
     'priceCalculate.php grows with distance, differs per vehicle, and refuses bad input',
     withServer(async (s) => {
-      const price = async (distance: unknown, type: string) => (await s.post('priceCalculate.php', { distance, type })).text;
+      const price = async (distance: unknown, type: string) =>
+        (await s.post('priceCalculate.php', { distance, type })).text;
       const short = Number(await price(3.2, 'inCar'));
       const long = Number(await price(25.75, 'inCar'));
       assert.ok(short > 0 && long > short);
@@ -60,7 +68,11 @@ describe('order life cycle', () => {
       assert.equal((await s.post('acceptDriver.php', { orderId: id, price: 1 })).text, 'no');
 
       assert.equal((await s.dev(`orders/${id}/price`, { price: 120000 })).status, 200);
-      assert.deepEqual((await s.post('getStatus.php', { orderId: id })).json(), { status: 1, dealPay: 120000, lastcost: 120000 });
+      assert.deepEqual((await s.post('getStatus.php', { orderId: id })).json(), {
+        status: 1,
+        dealPay: 120000,
+        lastcost: 120000,
+      });
       const driver = (await s.post('showDriverDetail.php', { driverId: 2 })).json();
       assert.equal(driver.fname, 'علی');
       assert.equal(driver.car_tag, '۴۵الف۷۸۹ ایران۲۲');
@@ -73,17 +85,28 @@ describe('order life cycle', () => {
       assert.equal((await s.post('getStatus.php', { orderId: id })).json().status, 2);
 
       const before = wallet(s);
-      assert.equal((await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: id, cost: 120000, driverId: 2 })).text, 'ok');
+      assert.equal(
+        (await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: id, cost: 120000, driverId: 2 }))
+          .text,
+        'ok',
+      );
       assert.equal(wallet(s), before - 120000);
       row = await rowOf(s, id);
       assert.deepEqual([row?.status, row?.paymentStatus, row?.cashPay], [3, 1, 0]);
       // Paying twice takes nothing more.
-      assert.equal((await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: id, cost: 120000, driverId: 2 })).text, 'no');
+      assert.equal(
+        (await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: id, cost: 120000, driverId: 2 }))
+          .text,
+        'no',
+      );
       assert.equal(wallet(s), before - 120000);
       // A paid order cannot be cancelled.
       assert.equal((await s.post('cancel.php', { orderId: id })).text, 'no');
 
-      for (const [step, status] of [['setoff', 5], ['arrive', 6]] as const) {
+      for (const [step, status] of [
+        ['setoff', 5],
+        ['arrive', 6],
+      ] as const) {
         assert.equal((await s.dev(`orders/${id}/${step}`, {})).status, 200);
         assert.equal((await rowOf(s, id))?.status, status);
       }
@@ -97,7 +120,13 @@ describe('order life cycle', () => {
       assert.equal(done.driverId, 2);
       assert.equal(done.score, null);
 
-      const rate = { phone: DEMO_PHONE, score: 4.666666666666667, dirverId: 2, orderId: id, lineService: '0' };
+      const rate = {
+        phone: DEMO_PHONE,
+        score: 4.666666666666667,
+        dirverId: 2,
+        orderId: id,
+        lineService: '0',
+      };
       assert.equal((await s.post('setScore.php', { ...rate, dirverId: 3 })).text, 'no');
       assert.equal((await s.post('setScore.php', rate)).text, 'yes');
       assert.equal((await s.post('setScore.php', rate)).text, 'no');
@@ -105,10 +134,7 @@ describe('order life cycle', () => {
       assert.equal(rated.score, 4.666666666666667);
 
       const kinds = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json();
-      assert.deepEqual(
-        { type: kinds[0].type, cost: kinds[0].cost },
-        { type: 1, cost: 120000 },
-      );
+      assert.deepEqual({ type: kinds[0].type, cost: kinds[0].cost }, { type: 1, cost: 120000 });
       assert.match(kinds[0].dateTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }),
   );
@@ -136,7 +162,10 @@ describe('order life cycle', () => {
       assert.equal((await s.post('cashSubmitOrder.php', body)).text, 'submited');
       const id = newestOrder(s).id;
       let row = await rowOf(s, id);
-      assert.deepEqual([row?.status, row?.dealPay, row?.cashPay, row?.paymentStatus, row?.driver_id], [3, 0, 1, 0, null]);
+      assert.deepEqual(
+        [row?.status, row?.dealPay, row?.cashPay, row?.paymentStatus, row?.driver_id],
+        [3, 0, 1, 0, null],
+      );
       await s.dev(`orders/${id}/take`, { driverId: 3 });
       assert.equal((await rowOf(s, id))?.driver_id, 3);
       assert.equal((await s.post('ignorDriver.php', { orderId: id, status: 3 })).text, 'ok');
@@ -170,7 +199,9 @@ describe('order life cycle', () => {
       await s.post('cashSubmitOrder.php', tehranOrder());
       const honest = newestOrder(s);
       assert.equal(cheat.cost, honest.cost);
-      const quoted = Number((await s.post('priceCalculate.php', { distance: tehranOrder().distance / 1000, type: 'inCar' })).text);
+      const quoted = Number(
+        (await s.post('priceCalculate.php', { distance: tehranOrder().distance / 1000, type: 'inCar' })).text,
+      );
       assert.equal(honest.cost, quoted);
     }),
   );
@@ -179,7 +210,10 @@ describe('order life cycle', () => {
     'a discount applied at ordering lowers what is due and is used up by the order',
     withServer(async (s) => {
       const gift = (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'NOROOZ10' })).json();
-      assert.equal((await s.post('cashSubmitOrder.php', tehranOrder({ discountId: gift.id }))).text, 'submited');
+      assert.equal(
+        (await s.post('cashSubmitOrder.php', tehranOrder({ discountId: gift.id }))).text,
+        'submited',
+      );
       const o = newestOrder(s);
       assert.equal(o.lastcost, Math.trunc(o.cost * 0.9));
       const row = await rowOf(s, o.id);
@@ -189,14 +223,23 @@ describe('order life cycle', () => {
       assert.equal((await s.post('cashSubmitOrder.php', tehranOrder({ discountId: gift.id }))).text, 'no');
       // Cancelling gives it back.
       assert.equal((await s.post('cancel.php', { orderId: o.id })).text, 'ok');
-      assert.equal((await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'NOROOZ10' })).json().id, gift.id);
+      assert.equal(
+        (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'NOROOZ10' })).json().id,
+        gift.id,
+      );
     }),
   );
 
   test(
     'lists answer no when there is nothing to show',
     withServer(async (s) => {
-      for (const name of ['upcommingRide.php', 'History.php', 'getMyServiceLine.php', 'lineServiceHistory.php', 'trakonesh.php']) {
+      for (const name of [
+        'upcommingRide.php',
+        'History.php',
+        'getMyServiceLine.php',
+        'lineServiceHistory.php',
+        'trakonesh.php',
+      ]) {
         assert.equal((await s.post(name, { phone: '09350000000' })).text, 'no', name);
       }
       assert.equal((await s.post('getStatus.php', { orderId: 1 })).text, 'no');
@@ -208,7 +251,10 @@ describe('order life cycle', () => {
     'sendNotiftoAllDrivers.php pushes the new order to the drivers of that vehicle',
     withServer(async (s) => {
       assert.equal((await s.post('sendNotiftoAllDrivers.php', { type: 'truck', cost: 'deal' })).text, 'ok');
-      const pushes = s.db.prepare('SELECT to_token, title, body FROM push_messages').all() as Array<{ to_token: string; title: string }>;
+      const pushes = s.db.prepare('SELECT to_token, title, body FROM push_messages').all() as Array<{
+        to_token: string;
+        title: string;
+      }>;
       assert.equal(pushes.length, 2);
       assert.ok(pushes.every((p) => p.title === 'تیلاوا'));
       assert.equal((await s.post('sendNotiftoAllDrivers.php', { type: 'car', cost: 85000 })).text, 'ok');

@@ -24,7 +24,10 @@ describe('reverse geocoding', () => {
           for (const other of CITIES) {
             // A name that contains another city's name (کرمانشاه holds کرمان) passes that city's check too; that is the check's nature.
             if (other === c || c.city_name.includes(other.city_name)) continue;
-            assert.ok(!address.includes(other.city_name), `${c.city_name} address names ${other.city_name}: ${address}`);
+            assert.ok(
+              !address.includes(other.city_name),
+              `${c.city_name} address names ${other.city_name}: ${address}`,
+            );
           }
         }
       }
@@ -50,18 +53,28 @@ describe('place search', () => {
   test(
     'autocomplete finds seeded places near the bias point, and details give their location',
     withServer(async (s) => {
-      const q = new URLSearchParams({ input: 'میدان', key: 'dev-places-key', language: 'fa', components: 'country:ir', location: '32.65, 51.67' });
+      const q = new URLSearchParams({
+        input: 'میدان',
+        key: 'dev-places-key',
+        language: 'fa',
+        components: 'country:ir',
+        location: '32.65, 51.67',
+      });
       const r = (await s.get(`/maps/api/place/autocomplete/json?${q}`)).json();
       assert.equal(r.status, 'OK');
       assert.ok(r.predictions.length > 0);
       const first = r.predictions[0];
       assert.match(first.description, /اصفهان/);
       assert.ok(first.structured_formatting.main_text.startsWith('میدان'));
-      const details = (await s.get(`/maps/api/place/details/json?placeid=${first.place_id}&key=dev-places-key`)).json();
+      const details = (
+        await s.get(`/maps/api/place/details/json?placeid=${first.place_id}&key=dev-places-key`)
+      ).json();
       assert.equal(details.status, 'OK');
       assert.ok(Math.abs(details.result.geometry.location.lat - 32.65) < 0.1);
       assert.equal(typeof details.result.geometry.location.lng, 'number');
-      const same = (await s.get(`/maps/api/place/details/json?place_id=${first.place_id}&key=dev-places-key`)).json();
+      const same = (
+        await s.get(`/maps/api/place/details/json?place_id=${first.place_id}&key=dev-places-key`)
+      ).json();
       assert.deepEqual(same.result, details.result);
     }),
   );
@@ -71,10 +84,17 @@ describe('place search', () => {
     withServer(async (s) => {
       const ask = async (input: string, key = 'dev-places-key') =>
         (await s.get(`/maps/api/place/autocomplete/json?${new URLSearchParams({ input, key })}`)).json();
-      assert.ok((await ask('برج ميلاد')).predictions.some((p: any) => p.structured_formatting.main_text === 'برج میلاد'));
+      assert.ok(
+        (await ask('برج ميلاد')).predictions.some(
+          (p: any) => p.structured_formatting.main_text === 'برج میلاد',
+        ),
+      );
       assert.equal((await ask('زززز')).status, 'ZERO_RESULTS');
       assert.equal((await ask('تهران', 'bad')).status, 'REQUEST_DENIED');
-      assert.equal((await s.get('/maps/api/place/details/json?placeid=nope&key=dev-places-key')).json().status, 'NOT_FOUND');
+      assert.equal(
+        (await s.get('/maps/api/place/details/json?placeid=nope&key=dev-places-key')).json().status,
+        'NOT_FOUND',
+      );
     }),
   );
 });
@@ -83,7 +103,8 @@ describe('directions', () => {
   test(
     'a route with an encoded line, legs and steps that join origin and destination',
     withServer(async (s) => {
-      const url = '/maps/api/directions/json?origin=35.7,51.33&destination=35.76,51.4&key=dev-directions-key&mode=driving&language=fa&region=ir';
+      const url =
+        '/maps/api/directions/json?origin=35.7,51.33&destination=35.76,51.4&key=dev-directions-key&mode=driving&language=fa&region=ir';
       const r = (await s.get(url)).json();
       assert.equal(r.status, 'OK');
       const route = r.routes[0];
@@ -95,13 +116,23 @@ describe('directions', () => {
       assert.ok(leg.distance.value > 0 && leg.duration.value > 0);
       const steps = leg.steps;
       assert.ok(steps.length >= 2);
-      assert.equal(steps.reduce((a: number, st: any) => a + decodePolyline(st.polyline.points).length, 0) > line.length, true);
+      assert.equal(
+        steps.reduce((a: number, st: any) => a + decodePolyline(st.polyline.points).length, 0) > line.length,
+        true,
+      );
       for (const st of steps) assert.ok(st.distance.value > 0 && st.duration.value > 0);
 
       const via = (await s.get(`${url}&waypoints=35.72,51.36|via:35.74,51.38`)).json();
       assert.equal(via.routes[0].legs.length, 3);
       assert.equal((await s.get(url.replace('dev-directions-key', 'x'))).json().status, 'REQUEST_DENIED');
-      assert.equal((await s.get('/maps/api/directions/json?origin=somewhere&destination=35.7,51.4&key=dev-directions-key')).json().status, 'NOT_FOUND');
+      assert.equal(
+        (
+          await s.get(
+            '/maps/api/directions/json?origin=somewhere&destination=35.7,51.4&key=dev-directions-key',
+          )
+        ).json().status,
+        'NOT_FOUND',
+      );
     }),
   );
 
@@ -131,7 +162,9 @@ describe('push relay', () => {
       const port = await listen(s);
       const received: string[] = [];
       const token = 'ExponentPushToken[web-1]';
-      const req = http.get(`http://127.0.0.1:${port}/push/events?token=${encodeURIComponent(token)}`, { headers: { origin: 'http://localhost:8081' } });
+      const req = http.get(`http://127.0.0.1:${port}/push/events?token=${encodeURIComponent(token)}`, {
+        headers: { origin: 'http://localhost:8081' },
+      });
       const res = await new Promise<http.IncomingMessage>((resolve) => req.on('response', resolve));
       assert.equal(res.headers['content-type'], 'text/event-stream; charset=utf-8');
       assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
@@ -143,22 +176,46 @@ describe('push relay', () => {
       });
       while (s.ctx.push.listenerCount(token) === 0) await new Promise((r) => setTimeout(r, 10));
 
-      const message = { to: token, sound: 'default', title: 'تیلاوا', body: 'پیام از مسافر', data: { someData: 'goes here' } };
+      const message = {
+        to: token,
+        sound: 'default',
+        title: 'تیلاوا',
+        body: 'پیام از مسافر',
+        data: { someData: 'goes here' },
+      };
       const sent = await fetch(`http://127.0.0.1:${port}/push/--/api/v2/push/send`, {
         method: 'POST',
-        headers: { Accept: 'application/json', 'Accept-encoding': 'gzip, deflate', 'Content-Type': 'application/json' },
+        headers: {
+          Accept: 'application/json',
+          'Accept-encoding': 'gzip, deflate',
+          'Content-Type': 'application/json',
+        },
         body: JSON.stringify(message),
       });
       const ticket = await sent.json();
       assert.equal(ticket.data.status, 'ok');
       assert.match(ticket.data.id, /^[0-9a-f-]{36}$/);
       await gotEvent;
-      const data = received.join('').split('\n').find((l) => l.startsWith('data: '))!;
+      const data = received
+        .join('')
+        .split('\n')
+        .find((l) => l.startsWith('data: '))!;
       const event = JSON.parse(data.slice(6));
-      assert.deepEqual({ to: event.to, title: event.title, body: event.body, data: event.data }, { to: token, title: 'تیلاوا', body: 'پیام از مسافر', data: { someData: 'goes here' } });
+      assert.deepEqual(
+        { to: event.to, title: event.title, body: event.body, data: event.data },
+        { to: token, title: 'تیلاوا', body: 'پیام از مسافر', data: { someData: 'goes here' } },
+      );
 
       const stored = s.db.prepare('SELECT to_token, title, body, data, status FROM push_messages').all();
-      assert.deepEqual(stored, [{ to_token: token, title: 'تیلاوا', body: 'پیام از مسافر', data: '{"someData":"goes here"}', status: 'ok' }]);
+      assert.deepEqual(stored, [
+        {
+          to_token: token,
+          title: 'تیلاوا',
+          body: 'پیام از مسافر',
+          data: '{"someData":"goes here"}',
+          status: 'ok',
+        },
+      ]);
       req.destroy();
     } finally {
       await s.close();
@@ -168,10 +225,23 @@ describe('push relay', () => {
   test(
     'an empty recipient is recorded and answered with an error ticket; a list gets a list',
     withServer(async (s) => {
-      const r = (await s.post('/push/--/api/v2/push/send', { to: '', sound: 'default', title: 'تیلاوا', body: 'x', data: {} })).json();
+      const r = (
+        await s.post('/push/--/api/v2/push/send', {
+          to: '',
+          sound: 'default',
+          title: 'تیلاوا',
+          body: 'x',
+          data: {},
+        })
+      ).json();
       assert.equal(r.data.status, 'error');
       assert.equal(r.data.details.error, 'DeviceNotRegistered');
-      const many = (await s.post('/push/--/api/v2/push/send', [{ to: 'a', body: '1' }, { to: 'b', body: '2' }])).json();
+      const many = (
+        await s.post('/push/--/api/v2/push/send', [
+          { to: 'a', body: '1' },
+          { to: 'b', body: '2' },
+        ])
+      ).json();
       assert.equal(many.data.length, 2);
       assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM push_messages').get() as any).n, 3);
       assert.equal((await s.post('/push/--/api/v2/push/send', 'garbage')).status, 400);
@@ -183,11 +253,21 @@ describe('cross-origin rules', () => {
   test(
     'only the web app origins get CORS headers',
     withServer(async (s) => {
-      const ok = await s.app.inject({ method: 'OPTIONS', url: '/App/login.php', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
+      const ok = await s.app.inject({
+        method: 'OPTIONS',
+        url: '/App/login.php',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
       assert.equal(ok.headers['access-control-allow-origin'], 'http://localhost:8081');
-      const places = await s.get('/maps/api/place/autocomplete/json?input=x&key=dev-places-key', { origin: 'http://127.0.0.1:8081' });
+      const places = await s.get('/maps/api/place/autocomplete/json?input=x&key=dev-places-key', {
+        origin: 'http://127.0.0.1:8081',
+      });
       assert.equal(places.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
-      const evil = await s.app.inject({ method: 'OPTIONS', url: '/App/login.php', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } });
+      const evil = await s.app.inject({
+        method: 'OPTIONS',
+        url: '/App/login.php',
+        headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+      });
       assert.equal(evil.headers['access-control-allow-origin'], undefined);
     }),
   );
@@ -201,11 +281,25 @@ describe('driver console', () => {
       assert.equal(page.status, 200);
       assert.match(page.text, /کنسول راننده/);
       assert.equal((await s.dev('state')).status, 200);
-      const remote = await s.app.inject({ method: 'GET', url: '/dev/api/state', remoteAddress: '192.168.1.20', headers: { host: '127.0.0.1:8787' } });
+      const remote = await s.app.inject({
+        method: 'GET',
+        url: '/dev/api/state',
+        remoteAddress: '192.168.1.20',
+        headers: { host: '127.0.0.1:8787' },
+      });
       assert.equal(remote.statusCode, 404);
-      const rebound = await s.app.inject({ method: 'GET', url: '/dev/api/state', headers: { host: 'attacker.example' } });
+      const rebound = await s.app.inject({
+        method: 'GET',
+        url: '/dev/api/state',
+        headers: { host: 'attacker.example' },
+      });
       assert.equal(rebound.statusCode, 404);
-      const noHeader = await s.app.inject({ method: 'POST', url: '/dev/api/orders/1/take', payload: '{"driverId":1}', headers: { host: '127.0.0.1:8787' } });
+      const noHeader = await s.app.inject({
+        method: 'POST',
+        url: '/dev/api/orders/1/take',
+        payload: '{"driverId":1}',
+        headers: { host: '127.0.0.1:8787' },
+      });
       assert.equal(noHeader.statusCode, 403);
     }),
   );

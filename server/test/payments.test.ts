@@ -8,8 +8,15 @@ import { DEMO_PHONE, newestOrder, tehranOrder, wallet, withServer, type TestServ
 const RETURN = 'tilava:///?';
 
 /** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
-async function gateway(s: TestServer, variant: string, query: Record<string, unknown>, action: 'pay' | 'cancel' = 'pay') {
-  const qs = new URLSearchParams(Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)])).toString();
+async function gateway(
+  s: TestServer,
+  variant: string,
+  query: Record<string, unknown>,
+  action: 'pay' | 'cancel' = 'pay',
+) {
+  const qs = new URLSearchParams(
+    Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)]),
+  ).toString();
   const page = await s.get(`/App/${variant}/request.php?${qs}`);
   const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
   if (!session) return { page, location: null as string | null, message: null as string | null };
@@ -20,11 +27,21 @@ async function gateway(s: TestServer, variant: string, query: Record<string, unk
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   const location = String(r.headers.location ?? '');
-  return { page, location, message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'), status: r.statusCode, session };
+  return {
+    page,
+    location,
+    message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'),
+    status: r.statusCode,
+    session,
+  };
 }
 
 const lineWithRoom = (s: TestServer) =>
-  s.db.prepare("SELECT * FROM lines WHERE status = 0 AND remainPeople > 0 AND services = 'car' ORDER BY id LIMIT 1").get() as Record<string, any>;
+  s.db
+    .prepare(
+      "SELECT * FROM lines WHERE status = 0 AND remainPeople > 0 AND services = 'car' ORDER BY id LIMIT 1",
+    )
+    .get() as Record<string, any>;
 
 describe('discount codes', () => {
   const cases: Array<[string, string, string | Record<string, unknown>]> = [
@@ -66,7 +83,8 @@ describe('wallet payments', () => {
     withServer(async (s) => {
       const gift = (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' })).json();
       const body = tehranOrder({ costDiscount: 1, discountId: gift.id });
-      for (const k of ['origin_city_name', 'origin_city_id', 'destination_city_name', 'destination_city_id']) delete (body as any)[k];
+      for (const k of ['origin_city_name', 'origin_city_id', 'destination_city_name', 'destination_city_id'])
+        delete (body as any)[k];
       const before = wallet(s);
       assert.equal((await s.post('newBalance.php', body, { 'content-type': 'application/json' })).text, 'ok');
       const o = newestOrder(s);
@@ -74,7 +92,9 @@ describe('wallet payments', () => {
       assert.equal(o.lastcost, Math.trunc(o.cost * 0.8));
       assert.equal(o.origin_city_name, 'تهران');
       assert.equal(wallet(s), before - o.lastcost);
-      const tx = s.db.prepare('SELECT type, cost, order_id FROM transactions ORDER BY id DESC LIMIT 1').get() as any;
+      const tx = s.db
+        .prepare('SELECT type, cost, order_id FROM transactions ORDER BY id DESC LIMIT 1')
+        .get() as any;
       assert.deepEqual(tx, { type: 1, cost: o.lastcost, order_id: o.id });
     }),
   );
@@ -93,12 +113,35 @@ describe('wallet payments', () => {
   test(
     'dealNewBalance.php answers no-money when the balance is short',
     withServer(async (s) => {
-      const accepted = s.db.prepare('SELECT id, lastcost FROM orders WHERE status = 2').get() as { id: number; lastcost: number };
+      const accepted = s.db.prepare('SELECT id, lastcost FROM orders WHERE status = 2').get() as {
+        id: number;
+        lastcost: number;
+      };
       s.db.prepare('UPDATE passengers SET wallet = ? WHERE phone = ?').run(accepted.lastcost - 1, DEMO_PHONE);
-      assert.equal((await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: accepted.id, cost: accepted.lastcost, driverId: 3 })).text, 'no-money');
+      assert.equal(
+        (
+          await s.post('dealNewBalance.php', {
+            phone: DEMO_PHONE,
+            orderId: accepted.id,
+            cost: accepted.lastcost,
+            driverId: 3,
+          })
+        ).text,
+        'no-money',
+      );
       assert.equal(wallet(s), accepted.lastcost - 1);
       // Someone else's order cannot be paid with this wallet.
-      assert.equal((await s.post('dealNewBalance.php', { phone: '09350000000', orderId: accepted.id, cost: 1, driverId: 3 })).text, 'no');
+      assert.equal(
+        (
+          await s.post('dealNewBalance.php', {
+            phone: '09350000000',
+            orderId: accepted.id,
+            cost: 1,
+            driverId: 3,
+          })
+        ).text,
+        'no',
+      );
     }),
   );
 
@@ -117,17 +160,28 @@ describe('wallet payments', () => {
         ...extra,
       });
       const before = s.snapshot();
-      assert.equal((await s.post('newBalanceLine.php', body(line.remainPeople + 1), { 'content-type': 'application/json' })).text, 'full');
+      assert.equal(
+        (
+          await s.post('newBalanceLine.php', body(line.remainPeople + 1), {
+            'content-type': 'application/json',
+          })
+        ).text,
+        'full',
+      );
       s.db.prepare('UPDATE passengers SET wallet = 0 WHERE phone = ?').run(DEMO_PHONE);
       assert.equal((await s.post('newBalanceLine.php', body(1))).text, 'no-money');
       s.db.prepare('UPDATE passengers SET wallet = 350000 WHERE phone = ?').run(DEMO_PHONE);
       assert.equal(s.snapshot(), before);
 
       assert.equal((await s.post('newBalanceLine.php', body(2, { cost: 1 }))).text, 'ok');
-      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as { remainPeople: number };
+      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+        remainPeople: number;
+      };
       assert.equal(after.remainPeople, line.remainPeople - 2);
       assert.equal(wallet(s), 350000 - 2 * line.cost);
-      const mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE })).json().find((r: any) => r.id === line.id);
+      const mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE }))
+        .json()
+        .find((r: any) => r.id === line.id);
       assert.equal(mine.finallCost, 2 * line.cost + (line.id === 1 ? 150000 : 0));
     }),
   );
@@ -135,7 +189,10 @@ describe('wallet payments', () => {
   test(
     'newBalanceLine.php with a percentage discount charges the discounted total',
     withServer(async (s) => {
-      const line = s.db.prepare('SELECT * FROM lines WHERE status = 0 AND remainPeople >= 4').get() as Record<string, any>;
+      const line = s.db.prepare('SELECT * FROM lines WHERE status = 0 AND remainPeople >= 4').get() as Record<
+        string,
+        any
+      >;
       const gift = (await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' })).json();
       const r = await s.post('newBalanceLine.php', {
         phone: DEMO_PHONE,
@@ -202,7 +259,13 @@ describe('gateway pages', () => {
     'pay: the accepted order is paid online and set to 3; an order that is not due is refused',
     withServer(async (s) => {
       const accepted = s.db.prepare('SELECT * FROM orders WHERE status = 2').get() as Record<string, any>;
-      const query = { cost: accepted.dealPay, orderId: accepted.id, phone: DEMO_PHONE, userId: accepted.passenger_id, driverId: accepted.driver_id };
+      const query = {
+        cost: accepted.dealPay,
+        orderId: accepted.id,
+        phone: DEMO_PHONE,
+        userId: accepted.passenger_id,
+        driverId: accepted.driver_id,
+      };
       const r = await gateway(s, 'pay', query);
       assert.equal(r.message, 'okdeal');
       const row = (await s.post('getStatus.php', { orderId: accepted.id })).json();
@@ -247,7 +310,10 @@ describe('gateway pages', () => {
       assert.match(r.page.text, /خیابان آزادی/);
       assert.equal(r.message, 'okdir');
       const created = newestOrder(s);
-      assert.deepEqual([created.status, created.paymentStatus, created.cashPay, created.dealPay], [3, 1, 0, 0]);
+      assert.deepEqual(
+        [created.status, created.paymentStatus, created.cashPay, created.dealPay],
+        [3, 1, 0, 0],
+      );
       assert.equal((await gateway(s, 'directPay', { ...query, origin_lat: 'x' })).message, 'nokaydir');
     }),
   );
@@ -268,7 +334,9 @@ describe('gateway pages', () => {
       assert.equal((await gateway(s, 'linePay', query(line.remainPeople + 1))).message, 'full');
       assert.equal((await gateway(s, 'linePay', query(1), 'cancel')).message, 'nokayline');
       assert.equal((await gateway(s, 'linePay', query(1))).message, 'okline');
-      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as { remainPeople: number };
+      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+        remainPeople: number;
+      };
       assert.equal(after.remainPeople, line.remainPeople - 1);
     }),
   );
@@ -291,7 +359,10 @@ describe('gateway pages', () => {
     const config = loadConfig({});
     assert.equal(withMessage('tilava:///?', 'ok'), 'tilava:///?message=ok');
     assert.equal(withMessage('http://localhost:8081/', 'okdir'), 'http://localhost:8081/?message=okdir');
-    assert.equal(withMessage('http://localhost:8081/?a=1', 'full'), 'http://localhost:8081/?a=1&message=full');
+    assert.equal(
+      withMessage('http://localhost:8081/?a=1', 'full'),
+      'http://localhost:8081/?a=1&message=full',
+    );
     assert.equal(withMessage('http://localhost:8081/#x', 'ok'), 'http://localhost:8081/?message=ok#x');
     assert.ok(allowedReturn('tilava:///?', config));
     assert.ok(allowedReturn('http://localhost:8081/?', config));
@@ -303,10 +374,19 @@ describe('gateway pages', () => {
   test(
     'a web origin in WEB_ORIGINS receives the outcome',
     withServer(async (s) => {
-      const qs = new URLSearchParams({ linkingUri: 'http://localhost:8081/', cost: '20000', phone: DEMO_PHONE }).toString();
+      const qs = new URLSearchParams({
+        linkingUri: 'http://localhost:8081/',
+        cost: '20000',
+        phone: DEMO_PHONE,
+      }).toString();
       const page = await s.get(`/App/wallet/request.php?${qs}`);
       const session = /value="([a-f0-9]{32})"/.exec(page.text)![1];
-      const r = await s.app.inject({ method: 'POST', url: '/App/wallet/request.php', payload: `session=${session}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/App/wallet/request.php',
+        payload: `session=${session}&action=pay`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
       assert.equal(r.headers.location, 'http://localhost:8081/?message=ok');
     }),
   );

@@ -4,7 +4,9 @@ import { describe, test } from 'node:test';
 import { DEMO_PHONE, withServer, type TestServer } from './helpers';
 
 const openOrderWithDriver = (s: TestServer, driver: number) =>
-  s.db.prepare('SELECT id FROM orders WHERE driver_id = ? AND status IN (0, 1, 2, 3, 5, 6) LIMIT 1').get(driver) as { id: number };
+  s.db
+    .prepare('SELECT id FROM orders WHERE driver_id = ? AND status IN (0, 1, 2, 3, 5, 6) LIMIT 1')
+    .get(driver) as { id: number };
 
 describe('chat with the driver', () => {
   test(
@@ -13,16 +15,28 @@ describe('chat with the driver', () => {
       const order = openOrderWithDriver(s, 3);
       const ids = { phone: DEMO_PHONE, driverId: 3 };
       assert.equal((await s.post('getChatShenase.php', ids)).text, 'nothing');
-      assert.equal((await s.post('showMassage.php', { ...ids, orderId: order.id, shenase: 'nothing' })).text, 'nothing');
+      assert.equal(
+        (await s.post('showMassage.php', { ...ids, orderId: order.id, shenase: 'nothing' })).text,
+        'nothing',
+      );
 
-      const sent = await s.post('message.php', { message: '  ', driverId: 3, phone: DEMO_PHONE, role: 2, orderId: order.id, shenase: 'nothing' });
+      const sent = await s.post('message.php', {
+        message: '  ',
+        driverId: 3,
+        phone: DEMO_PHONE,
+        role: 2,
+        orderId: order.id,
+        shenase: 'nothing',
+      });
       const rows = sent.json();
       assert.equal(rows.length, 1);
       assert.deepEqual({ role: rows[0].role, msg: rows[0].msg }, { role: '1', msg: '  ' }); // the passenger's, whatever role was claimed
 
       const shenase = (await s.post('getChatShenase.php', ids)).text;
       assert.match(shenase, /^[a-f0-9]{24}$/);
-      s.db.prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?").run(DEMO_PHONE);
+      s.db
+        .prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?")
+        .run(DEMO_PHONE);
       assert.equal((await s.dev(`orders/${order.id}/reply`, { message: 'در راهم' })).status, 200);
       const list = (await s.post('showMassage.php', { ...ids, orderId: order.id, shenase })).json();
       assert.deepEqual(
@@ -32,15 +46,20 @@ describe('chat with the driver', () => {
           ['1', '  '],
         ],
       );
-      const push = s.db.prepare('SELECT to_token, body FROM push_messages ORDER BY rowid DESC LIMIT 1').get() as any;
+      const push = s.db
+        .prepare('SELECT to_token, body FROM push_messages ORDER BY rowid DESC LIMIT 1')
+        .get() as any;
       assert.deepEqual(push, { to_token: 'ExponentPushToken[me]', body: 'پیام از راننده' });
       // A wrong identifier shows nothing.
-      assert.equal((await s.post('showMassage.php', { ...ids, orderId: order.id, shenase: 'abc' })).text, 'nothing');
+      assert.equal(
+        (await s.post('showMassage.php', { ...ids, orderId: order.id, shenase: 'abc' })).text,
+        'nothing',
+      );
     }),
   );
 
   test(
-    'message.php refuses empty, too long, and messages to a driver of someone else\'s order',
+    "message.php refuses empty, too long, and messages to a driver of someone else's order",
     withServer(async (s) => {
       const order = openOrderWithDriver(s, 3);
       const base = { driverId: 3, phone: DEMO_PHONE, role: 1, orderId: order.id, shenase: 'nothing' };
@@ -48,7 +67,10 @@ describe('chat with the driver', () => {
       assert.equal((await s.post('message.php', { ...base, message: '' })).text, 'no');
       assert.equal((await s.post('message.php', { ...base, message: 'x'.repeat(801) })).text, 'no');
       assert.equal((await s.post('message.php', { ...base, driverId: 4, message: 'hi' })).text, 'no');
-      assert.equal((await s.post('message.php', { ...base, phone: '09350000000', message: 'hi' })).text, 'no');
+      assert.equal(
+        (await s.post('message.php', { ...base, phone: '09350000000', message: 'hi' })).text,
+        'no',
+      );
       assert.equal(s.snapshot(), before);
       assert.equal((await s.post('message.php', { ...base, message: 'x'.repeat(800) })).json().length, 1);
     }),
@@ -58,7 +80,9 @@ describe('chat with the driver', () => {
     'the seeded conversation is listed newest first',
     withServer(async (s) => {
       const shenase = (await s.post('getChatShenase.php', { phone: DEMO_PHONE, driverId: 1 })).text;
-      const rows = (await s.post('showMassage.php', { driverId: 1, phone: DEMO_PHONE, orderId: 1, shenase })).json();
+      const rows = (
+        await s.post('showMassage.php', { driverId: 1, phone: DEMO_PHONE, orderId: 1, shenase })
+      ).json();
       assert.equal(rows.length, 3);
       assert.equal(rows[2].role, '2');
     }),
@@ -70,7 +94,24 @@ describe('trip wall', () => {
     'getServiceLine.php lists open trips by car and by van with the line fields',
     withServer(async (s) => {
       const rows = (await s.get('/App/getServiceLine.php')).json();
-      const fields = ['id', 'startDate', 'startTime', 'origin', 'destination', 'origin_lat', 'origin_lng', 'destination_lat', 'destination_lng', 'services', 'people', 'remainPeople', 'cost', 'cashPay', 'driverId', 'status'];
+      const fields = [
+        'id',
+        'startDate',
+        'startTime',
+        'origin',
+        'destination',
+        'origin_lat',
+        'origin_lng',
+        'destination_lat',
+        'destination_lng',
+        'services',
+        'people',
+        'remainPeople',
+        'cost',
+        'cashPay',
+        'driverId',
+        'status',
+      ];
       for (const f of fields) assert.ok(f in rows[0], f);
       assert.ok(rows.some((r: any) => r.services === 'truck'));
       assert.ok(rows.some((r: any) => r.services === 'car'));
@@ -101,16 +142,40 @@ describe('trip wall', () => {
       assert.match(line.destination, /قم/);
 
       assert.equal((await s.post('checkUserInTravel.php', { phone: DEMO_PHONE, id })).text, 'can');
-      await s.post('newBalanceLine.php', { phone: DEMO_PHONE, numOfPassengers: 20, driverId: 6, cost: 50000, discountCost: '', lineServiceId: id, discountId: '' });
+      await s.post('newBalanceLine.php', {
+        phone: DEMO_PHONE,
+        numOfPassengers: 20,
+        driverId: 6,
+        cost: 50000,
+        discountCost: '',
+        lineServiceId: id,
+        discountId: '',
+      });
       assert.equal((await s.post('checkUserInTravel.php', { phone: DEMO_PHONE, id })).text, 'no');
-      let mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE })).json().find((r: any) => r.id === id);
-      assert.deepEqual([mine.status, mine.finallCost, mine.dealPay, mine.paymentStatus, mine.count], [0, 50000, 0, 1, 20]);
+      let mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE }))
+        .json()
+        .find((r: any) => r.id === id);
+      assert.deepEqual(
+        [mine.status, mine.finallCost, mine.dealPay, mine.paymentStatus, mine.count],
+        [0, 50000, 0, 1, 20],
+      );
 
-      s.db.prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?").run(DEMO_PHONE);
+      s.db
+        .prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?")
+        .run(DEMO_PHONE);
       assert.equal((await s.dev(`lines/${id}/status`, { status: 3 })).status, 200);
-      mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE })).json().find((r: any) => r.id === id);
+      mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE }))
+        .json()
+        .find((r: any) => r.id === id);
       assert.equal(mine.status, 3);
-      assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM push_messages WHERE to_token = 'ExponentPushToken[me]'").get() as any).n, 1);
+      assert.equal(
+        (
+          s.db
+            .prepare("SELECT COUNT(*) AS n FROM push_messages WHERE to_token = 'ExponentPushToken[me]'")
+            .get() as any
+        ).n,
+        1,
+      );
 
       // Rated only after the trip has ended, and only once.
       const rate = { phone: DEMO_PHONE, score: 3, dirverId: 6, orderId: id, lineService: '1' };
@@ -118,7 +183,9 @@ describe('trip wall', () => {
       await s.dev(`lines/${id}/status`, { status: 2 });
       assert.equal((await s.post('setScore.php', rate)).text, 'yes');
       assert.equal((await s.post('setScore.php', rate)).text, 'no');
-      const past = (await s.post('lineServiceHistory.php', { phone: DEMO_PHONE })).json().find((r: any) => r.id === id);
+      const past = (await s.post('lineServiceHistory.php', { phone: DEMO_PHONE }))
+        .json()
+        .find((r: any) => r.id === id);
       assert.deepEqual([past.status, past.score], [2, 3]);
     }),
   );
@@ -133,7 +200,9 @@ describe('trip wall', () => {
         [1, null],
         [2, null],
       ]);
-      const full = s.db.prepare('SELECT id FROM lines WHERE status = 0 AND remainPeople = 0').get() as { id: number };
+      const full = s.db.prepare('SELECT id FROM lines WHERE status = 0 AND remainPeople = 0').get() as {
+        id: number;
+      };
       assert.equal((await s.post('checkUserInTravel.php', { phone: DEMO_PHONE, id: full.id })).text, 'no');
     }),
   );
@@ -143,7 +212,13 @@ describe('support', () => {
   test(
     'sendTicket.php stores a ticket and refuses an incomplete one',
     withServer(async (s) => {
-      const ticket = { phone: DEMO_PHONE, subject: 'پرداخت', massage: 'مبلغ دو بار کم شد', name: 'سارا امینی', email: 'sara@example.com' };
+      const ticket = {
+        phone: DEMO_PHONE,
+        subject: 'پرداخت',
+        massage: 'مبلغ دو بار کم شد',
+        name: 'سارا امینی',
+        email: 'sara@example.com',
+      };
       assert.equal((await s.post('sendTicket.php', ticket)).text, 'yes');
       assert.equal((await s.post('sendTicket.php', { ...ticket, email: 'sara@example' })).text, 'no');
       assert.equal((await s.post('sendTicket.php', { ...ticket, massage: '' })).text, 'no');
