@@ -41,6 +41,16 @@ describe('web app', () => {
     await page.close();
   });
 
+  it('shows alert dialogs in the page', async () => {
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await page.getByRole('button', { name: 'دریافت کد یکبار مصرف' }).click();
+    await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor();
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   it('signs up with a one-time code, keeps the password encrypted and logs in by itself next time', async () => {
     const page = await context.newPage();
     const requests = recordRequests(page);

@@ -1,0 +1,16 @@
+// The EXPO_PUBLIC_* settings are inlined into the bundle when it is transformed, but Metro's
+// transform cache does not notice when they change: key the cache on their values, so a build
+// pointed at another backend never reuses code that points at the old one.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
+
+module.exports = config;
