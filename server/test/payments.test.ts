@@ -187,6 +187,29 @@ describe('wallet payments', () => {
   );
 
   test(
+    'bookings at the same time never take more than the free capacity',
+    withServer(async (s) => {
+      const line = lineWithRoom(s); // 3 seats free
+      const body = {
+        phone: DEMO_PHONE,
+        numOfPassengers: 2,
+        driverId: line.driverId,
+        cost: 2 * line.cost,
+        discountCost: '',
+        lineServiceId: line.id,
+        discountId: '',
+      };
+      const replies = await Promise.all([1, 2, 3].map(() => s.post('newBalanceLine.php', body)));
+      assert.deepEqual(replies.map((r) => r.text).sort(), ['full', 'full', 'ok']);
+      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+        remainPeople: number;
+      };
+      assert.equal(after.remainPeople, line.remainPeople - 2);
+      assert.equal(wallet(s), 350000 - 2 * line.cost);
+    }),
+  );
+
+  test(
     'newBalanceLine.php with a percentage discount charges the discounted total',
     withServer(async (s) => {
       const line = s.db.prepare('SELECT * FROM lines WHERE status = 0 AND remainPeople >= 4').get() as Record<
