@@ -1,4 +1,4 @@
-import fastify, { LogController, type FastifyInstance } from 'fastify';
+import fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { registerApi, word } from './api';
 import type { Config } from './config';
@@ -8,6 +8,7 @@ import { registerDevConsole } from './devconsole';
 import { registerFiles } from './files';
 import { registerGateway } from './gateway';
 import { registerOutside } from './outside';
+import { createLogger } from './log';
 import { isSeeded, seed } from './seed';
 
 export interface Built {
@@ -19,18 +20,17 @@ export interface Built {
 export async function buildApp(config: Config, options: { logger?: boolean } = {}): Promise<Built> {
   const db = openDatabase(config.databaseFile);
   const app = fastify({
-    logger:
-      options.logger === false
-        ? false
-        : { level: config.logLevel, redact: ['req.headers.authorization', 'body.password'] },
+    logger: false,
     bodyLimit: config.bodyLimit,
     trustProxy: false,
-    logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
-    // One logger for all requests instead of a child per request; a measurable share of each request's cost.
-    childLoggerFactory: (logger, bindings, options) =>
-      config.logLevel === 'debug' ? logger.child(bindings, options) : logger,
   });
-  const ctx = new Context(db, config, app.log);
+  const log = createLogger(options.logger === false ? 'silent' : config.logLevel);
+  const ctx = new Context(db, config, log);
+  if (config.logLevel === 'debug') {
+    app.addHook('onResponse', async (request, reply) =>
+      log.debug({ method: request.method, url: request.url, status: reply.statusCode }, 'request'),
+    );
+  }
   if (!isSeeded(db)) {
     await seed(db, config);
     ctx.reloadPlaces();
@@ -58,8 +58,8 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) request.log.error({ err }, 'request failed');
-    else request.log.info({ code: err.code, url: request.url }, err.message);
+    if (status >= 500) log.error({ err, url: request.url }, 'request failed');
+    else log.info({ code: err.code, url: request.url }, err.message);
     const refusal = request.routeOptions?.config?.refusal;
     if (refusal !== undefined) return word(reply, refusal, status >= 500 ? 500 : status);
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });

@@ -1,8 +1,8 @@
-import type { FastifyBaseLogger } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Config } from './config';
 import type { DB } from './db';
 import { placeIndex, type City, type Place, type PlaceHit } from './geo';
+import type { Logger } from './log';
 import { PushHub } from './push';
 import { RateLimiter, VerifiedLoginCache } from './security';
 
@@ -37,7 +37,7 @@ export class Context {
   constructor(
     readonly db: DB,
     readonly config: Config,
-    readonly log: FastifyBaseLogger,
+    readonly log: Logger,
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
     this.push = new PushHub(this);

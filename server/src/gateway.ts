@@ -281,7 +281,7 @@ ${form('<button class="pay" name="action" value="pay">پرداخت</button><butt
           if (form.data.action === 'pay' && s.state === 'open' && !expired)
             outcome = perform(variant, JSON.parse(s.params));
         } catch (err) {
-          request.log.error({ err }, 'gateway payment failed');
+          ctx.log.error({ err }, 'gateway payment failed');
         }
         ctx.q('UPDATE gateway_sessions SET state = ? WHERE id = ?').run(`done:${outcome}`, s.id);
       }

@@ -5,6 +5,7 @@ export async function startServer() {
   const config = loadConfig();
   const built = await buildApp(config);
   await built.app.listen({ host: config.host, port: config.port });
+  built.ctx.log.info(`listening on ${config.host}:${config.port}`);
   const base = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
   const stop = async () => {
     await built.app.close();
