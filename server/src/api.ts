@@ -146,9 +146,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
         reply.header('retry-after', String(config.rateWindowSeconds));
         return word(reply, 'no', 429);
       }
-      const p = ctx
-        .q('SELECT id, password_hash, expoPushToken FROM passengers WHERE phone = ?')
-        .get(data.phone) as Pick<Passenger, 'id' | 'password_hash' | 'expoPushToken'> | undefined;
+      // Reused until anything is written, so that repeated logins skip the query.
+      const p = ctx.cached(`login:${data.phone}`, () =>
+        ctx.q('SELECT id, password_hash, expoPushToken FROM passengers WHERE phone = ?').get(data.phone),
+      ) as Pick<Passenger, 'id' | 'password_hash' | 'expoPushToken'> | undefined;
       let ok = false;
       if (p && ctx.loginCache.has(data.phone, data.password, p.password_hash)) ok = true;
       else if (p) {
