@@ -1,5 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadConfig, REPO_ROOT } from '../src/config';
@@ -36,21 +35,6 @@ async function main() {
       EXPO_PUBLIC_MAP_TILES_URL: `${base}/tiles/{z}/{x}/{y}.png`,
     };
     for (const [k, v] of Object.entries(defaults)) if (!env[k]) env[k] = v;
-    // The bundler's transform cache does not notice changed EXPO_PUBLIC_* values, which are
-    // inlined into the bundle: give each set of values a cache folder of its own.
-    const publicEnv = Object.keys(env)
-      .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-      .sort()
-      .map((k) => `${k}=${env[k]}`)
-      .join('\n');
-    const cacheDir = path.join(
-      REPO_ROOT,
-      'data',
-      'export-cache',
-      crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16),
-    );
-    fs.mkdirSync(cacheDir, { recursive: true });
-    env.TMPDIR = cacheDir;
     console.log(`Exporting the web app to ${webDist} (expo export --platform web)...`);
     const started = Date.now();
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
