@@ -37,11 +37,20 @@ async function main() {
     for (const [k, v] of Object.entries(defaults)) if (!env[k]) env[k] = v;
     console.log(`Exporting the web app to ${webDist} (expo export --platform web)...`);
     const started = Date.now();
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
+    // The Expo CLI is run directly (not through npx), so that a time-out stops the export itself.
+    const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
+    const timeout = Number(process.env.EXPORT_TIMEOUT_SECONDS ?? 300) * 1000;
+    const r = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', webDist], {
       cwd: REPO_ROOT,
       env,
       stdio: 'inherit',
+      timeout,
+      killSignal: 'SIGKILL',
     });
+    if (r.error || r.signal)
+      console.error(
+        `The export stopped: ${r.error?.message ?? `signal ${r.signal}`} (limit ${timeout / 1000} s).`,
+      );
     if (r.status === 0 && fs.existsSync(path.join(config.webDist, 'index.html'))) {
       console.log(`Web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     } else {
