@@ -11,6 +11,10 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tilava.passenger',
     softwareKeyboardLayoutMode: 'pan',
+    // The native map needs a Maps SDK key when the app is built for a device.
+    config: process.env.GOOGLE_MAPS_ANDROID_KEY
+      ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY } }
+      : undefined,
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_FINE_LOCATION',
