@@ -36,8 +36,20 @@ async function waitForServer(url, deadline) {
   throw new Error(`server did not answer at ${url}`);
 }
 
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the backend with a fresh database; returns a stop function. */
 export async function startServer() {
+  if (await answers(`${ORIGIN}/`)) {
+    throw new Error(`something already listens on ${ORIGIN}; stop it or set PORT (with a build pointed there)`);
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'web-test-'));
   const env = {
     ...process.env,
@@ -48,20 +60,33 @@ export async function startServer() {
     OTP_LIMIT_PER_ADDRESS: '1000',
     LOGIN_LIMIT_PER_ADDRESS: '1000',
   };
-  const child = spawn('npm', ['run', '--silent', 'server'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group, so that stopping it also stops whatever it started.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const kill = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   let log = '';
   child.stdout.on('data', (chunk) => (log += chunk));
   child.stderr.on('data', (chunk) => (log += chunk));
   try {
     await waitForServer(`${ORIGIN}/`, Date.now() + 60000);
   } catch (error) {
-    child.kill();
+    kill();
     throw new Error(`${error.message}\n${log}`, { cause: error });
   }
   return {
     log: () => log,
     stop() {
-      child.kill();
+      kill();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
