@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+export { createReturnUrl, queryOf } from './returnLinks';
+
 /** Hands a link (web address, "tel:", "mailto:", maps) to the system; nothing happens if no app takes it. */
 export async function openUrl(url: string): Promise<void> {
   try {
@@ -14,26 +16,10 @@ export async function openGateway(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
-/** The address of a link back into the app for the given path. */
-export function createReturnUrl(path: string): string {
-  return Linking.createURL(path);
-}
-
 /** Calls `listener` with every link that opens the app while it runs. */
 export function addLinkListener(listener: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => subscription.remove();
-}
-
-/** The query values of a link. */
-export function queryOf(url: string): Record<string, string> {
-  const { queryParams } = Linking.parse(url);
-  const result: Record<string, string> = {};
-  Object.entries(queryParams ?? {}).forEach(([key, value]) => {
-    if (typeof value === 'string') result[key] = value;
-    else if (Array.isArray(value) && typeof value[0] === 'string') result[key] = value[0];
-  });
-  return result;
 }
 
 /** On the web a return link may open in a second window; native apps receive it directly. */

@@ -5,7 +5,7 @@
  */
 import * as Linking from 'expo-linking';
 
-export { createReturnUrl, queryOf } from './links';
+export { createReturnUrl, queryOf } from './returnLinks';
 
 const CHANNEL = 'return-links';
 const listeners = new Set<(url: string) => void>();
