@@ -7,7 +7,7 @@ import { CacelIcon } from '../app/widgets/drawings';
 
 import { decimal, whole } from './amounts';
 import { applyDiscount, checkGift, discountOf, MESSAGES, refusalOf, type MessageKey } from './discount';
-import { SheetButton } from './SheetButton';
+import { SheetButton, sheetStyles } from './SheetButton';
 
 export type DiscountModalProps = {
   modal: boolean;
@@ -88,20 +88,20 @@ export function DiscountModal(props: DiscountModalProps) {
 
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={close}
           style={styles.closeButton}
         >
-          <CacelIcon color={colors.white} />
+          <CacelIcon />
         </Pressable>
-        <Pressable accessible={false} style={styles.panel} onPress={close}>
+        <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
           <Text style={styles.prompt}>{PROMPT}</Text>
           <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
           <Text style={styles.message}>{MESSAGES[message]}</Text>
-          <View style={styles.row}>
+          <View style={sheetStyles.row}>
             <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
             <SheetButton
               kind="black"
@@ -118,17 +118,7 @@ export function DiscountModal(props: DiscountModalProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
   closeButton: { position: 'absolute', top: 48, right: 20, padding: 8 },
-  panel: {
-    width: '100%',
-    backgroundColor: colors.yellow,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 32,
-  },
   prompt: {
     fontFamily: fonts.BYekanpBold,
     fontSize: 15,
@@ -144,6 +134,4 @@ const styles = StyleSheet.create({
     minHeight: 22,
     marginVertical: 10,
   },
-  // Right to left: the withdrawal stands first, on the right.
-  row: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../app/theme';
 import { WalletIcon } from '../app/widgets/drawings';
 
-import { SheetButton } from './SheetButton';
+import { SheetButton, sheetStyles } from './SheetButton';
 
 export type PaymentModalProps = {
   modal: boolean;
@@ -30,14 +30,14 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
   };
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-        <Pressable accessible={false} style={styles.panel} onPress={close}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
+        <Pressable accessible={false} style={[sheetStyles.panel, styles.panel]} onPress={close}>
           <Text style={styles.title}>پرداخت</Text>
           <View style={styles.balance}>
             <WalletIcon />
             <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
           </View>
-          <View style={styles.row}>
+          <View style={sheetStyles.row}>
             <SheetButton kind="outline" textBtn="پرداخت از طریق کیف پول" onPress={payFromWallet} />
             <SheetButton kind="black" textBtn="پرداخت از طریق درگاه بانکی" onPress={payment} />
           </View>
@@ -48,20 +48,8 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
-  panel: {
-    width: '100%',
-    backgroundColor: colors.yellow,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 32,
-    alignItems: 'center',
-  },
+  panel: { alignItems: 'center' },
   title: { fontFamily: fonts.BYekanpBold, fontSize: 18, color: colors.black, marginBottom: 16 },
   balance: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 20 },
   balanceText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.black, marginRight: 8 },
-  // Right to left: the wallet choice stands first, on the right.
-  row: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
 });

@@ -10,6 +10,22 @@ export type SheetButtonProps = {
   textColor?: string;
 };
 
+/** The dimmed backdrop, the yellow panel at its foot and the row of two buttons of both sheets. */
+export const sheetStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
+  panel: {
+    width: '100%',
+    backgroundColor: colors.yellow,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  // Right to left: the first button stands on the right.
+  row: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+});
+
 /** One of the two side-by-side buttons of the payment and discount sheets. */
 export function SheetButton({ textBtn, onPress, kind, textColor }: SheetButtonProps) {
   const color = textColor ?? (kind === 'outline' ? colors.black : colors.white);
