@@ -34,7 +34,9 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
         <Pressable accessible={false} style={[sheetStyles.panel, styles.panel]} onPress={close}>
           <Text style={styles.title}>پرداخت</Text>
           <View style={styles.balance}>
-            <WalletIcon />
+            <View style={styles.icon}>
+              <WalletIcon />
+            </View>
             <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
           </View>
           <View style={sheetStyles.row}>
@@ -51,5 +53,7 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
   title: { fontFamily: fonts.BYekanpBold, fontSize: 18, color: colors.black, marginBottom: 16 },
   balance: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 20 },
+  // The wallet drawing is always yellow: a black box keeps it visible on the yellow panel.
+  icon: { backgroundColor: colors.black, borderRadius: 6, padding: 5 },
   balanceText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.black, marginRight: 8 },
 });
