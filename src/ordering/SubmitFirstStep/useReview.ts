@@ -14,6 +14,7 @@ import { directPayFromWallet } from '../../payments/walletRequests';
 import { getItem } from '../../platform/credentials';
 import { showAlert } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
+import { logFailure } from '../../services/log';
 import { shortAddress } from '../../services/geocoding';
 import { destinationOf, originOf, type OrderDraft } from '../draft';
 
@@ -94,7 +95,7 @@ export function useReview() {
         setPhone(number);
         payment.loadBalance(number);
       },
-      () => {},
+      (error) => logFailure('stored phone', error),
     );
     calculatePrice();
     // Runs once, when the screen opens.
