@@ -101,3 +101,15 @@ export async function startBrowser() {
   const context = await browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 915 } });
   return { browser, context };
 }
+
+/** Collects the app's requests to the backend ("/App/", "/DriverApp/"), with bodies and headers. */
+export function recordRequests(page) {
+  const requests = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/App/') || url.includes('/DriverApp/')) {
+      requests.push({ method: request.method(), url, body: request.postData(), headers: request.headers() });
+    }
+  });
+  return requests;
+}

@@ -1,0 +1,452 @@
+// Browser tests of ordering a ride and paying for it: the exported web build, driven like a
+// passenger, against the reference backend with its demo passenger.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { toJalaali } from 'jalaali-js';
+
+import { ORIGIN, recordRequests, startBrowser, startServer } from './browser.mjs';
+
+// The backend's demo passenger; the test server inherits these settings.
+const PHONE = process.env.DEMO_PHONE || '09121234567';
+const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
+
+const ORDER_FIELDS = [
+  'origin',
+  'destination',
+  'reserveDate',
+  'time',
+  'distance',
+  'origin_lat',
+  'origin_long',
+  'destination_lat',
+  'destination_long',
+  'type',
+  'phone',
+  'services',
+  'cost',
+  'costDiscount',
+  'discountId',
+  'origin_city_name',
+  'origin_city_id',
+  'destination_city_name',
+  'destination_city_id',
+];
+const GATEWAY_KEYS = [
+  'linkingUri',
+  'cost',
+  'costDiscount',
+  'discountId',
+  'phone',
+  'origin',
+  'destination',
+  'date',
+  'time',
+  'distance',
+  'origin_lat',
+  'origin_long',
+  'destination_lat',
+  'destination_long',
+  'type',
+  'services',
+  'origin_city_name',
+  'origin_city_id',
+  'destination_city_name',
+  'destination_city_id',
+];
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const WAIT = 15000;
+
+let server;
+let browser;
+let context;
+
+before(async () => {
+  server = await startServer();
+  ({ browser, context } = await startBrowser());
+});
+
+after(async () => {
+  await browser?.close();
+  server?.stop();
+});
+
+const visible = (locator) => locator.filter({ visible: true });
+const text = (page, words) => visible(page.getByText(words, { exact: true }));
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+/** The whole text of the one visible element showing `words`, spaces kept as they stand. */
+const rawText = (page, words) =>
+  text(page, words)
+    .first()
+    .evaluate((element) => element.textContent);
+
+const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
+const atGeocoder = (operation) => (message) => message.url().startsWith(`${ORIGIN}/geo/${operation}?`);
+
+function pointOf(geocoding) {
+  const query = new URL(geocoding.url()).searchParams;
+  return { lat: Number(query.get('lat')), lon: Number(query.get('lon')) };
+}
+
+/** Asks the backend directly, as the app would. */
+async function ask(endpoint, body) {
+  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = await response.text();
+  try {
+    return JSON.parse(reply);
+  } catch {
+    return reply;
+  }
+}
+
+const upcomingRides = async () => {
+  const reply = await ask('upcommingRide.php', { phone: PHONE });
+  return Array.isArray(reply) ? reply : [];
+};
+
+const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** The 15th of next month in the Jalali calendar, as the calendar reports a chosen day. */
+function fifteenthOfNextMonth() {
+  const today = toJalaali(new Date());
+  const year = today.jm === 12 ? today.jy + 1 : today.jy;
+  const month = today.jm === 12 ? 1 : today.jm + 1;
+  return { text: `${year}/${String(month).padStart(2, '0')}/15`, monthName: MONTHS[month - 1] };
+}
+
+async function newPage() {
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT);
+  return page;
+}
+
+async function homeShown(page) {
+  await text(page, 'سفر درون شهری').waitFor();
+  await text(page, 'سفر برون شهری').waitFor();
+}
+
+async function logIn(page) {
+  await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
+  const password = visible(page.getByPlaceholder('رمز عبور'));
+  await password.waitFor();
+  await visible(page.getByPlaceholder('شماره موبایل')).fill(PHONE);
+  await password.fill(PASSWORD);
+  await button(page, 'ورود').click();
+  await homeShown(page);
+}
+
+/** Opens the app at Home, logging in first unless the stored login does it by itself. */
+async function openHome(page) {
+  await page.goto(`${ORIGIN}/`);
+  const signUp = text(page, 'ثبتنام کاربر');
+  await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
+  if (await signUp.isVisible()) await logIn(page);
+  await homeShown(page);
+}
+
+/** Types into a map screen's place-search box and takes the suggestion shown. */
+async function searchPlace(page, placeholder, typed, suggestion) {
+  await visible(page.getByPlaceholder(placeholder)).fill(typed);
+  await text(page, suggestion).click();
+  await text(page, suggestion).waitFor({ state: 'detached' });
+}
+
+/** The calendar's arrow to the next month; the one to the previous month is hidden on the first month. */
+async function nextMonthArrow(page) {
+  const arrows = visible(
+    page.locator('div[tabindex="0"]').filter({ has: page.locator('img[src*="arrow"]') }),
+  );
+  const shown = await arrows.evaluateAll((all) =>
+    all.map(
+      (arrow) => arrow.ownerDocument.defaultView.getComputedStyle(arrow.firstElementChild).opacity !== '0',
+    ),
+  );
+  assert.equal(shown.filter(Boolean).length, 1, 'the first month shows only the arrow to the next month');
+  return arrows.nth(shown.indexOf(true));
+}
+
+/**
+ * Home → in-city car → Tehran → origin and destination by the place search → the 15th of next
+ * month at 10:30 → the review screen, loaded. Returns what the chain chose and the backend said.
+ */
+async function orderToReview(page) {
+  await text(page, 'سفر درون شهری').click();
+  const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);
+  await text(page, 'ماشین').first().click();
+  await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+  const tehran = (await (await cities).json()).find((city) => city.city_name === 'تهران');
+  assert.ok(tehran, 'the backend offers Tehran');
+  await button(page, 'شهر تهران - استان تهران').click();
+
+  await searchPlace(page, 'مبدا خود را وارد کنید', 'میدان مرکزی', 'تهران، میدان مرکزی تهران، استان تهران');
+  const originCheck = page.waitForResponse(atGeocoder('reverse'));
+  await text(page, 'تأیید مبدأ').click();
+  const originReply = await originCheck;
+  assert.match((await originReply.json()).address_compact, /تهران/);
+  const origin = pointOf(originReply);
+
+  const destinationField = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
+  await destinationField.waitFor();
+  await searchPlace(
+    page,
+    'مقصد خود را وارد نمایید',
+    'بیمارستان',
+    'تهران، بیمارستان مرکزی تهران، استان تهران',
+  );
+  const destinationCheck = page.waitForResponse(
+    (r) => atGeocoder('fast-reverse')(r) && pointOf(r).lat !== origin.lat,
+  );
+  await text(page, 'تأیید مقصد').click();
+  const destination = pointOf(await destinationCheck);
+
+  await text(page, 'تایید تاریخ').waitFor();
+  const day = fifteenthOfNextMonth();
+  await (await nextMonthArrow(page)).click();
+  await text(page, day.monthName).first().waitFor();
+  await text(page, '۱۵').click();
+  await text(page, 'تایید تاریخ').click();
+
+  await text(page, 'تأیید زمان').waitFor();
+  await visible(page.getByTestId('hour')).selectOption('10');
+  await visible(page.getByTestId('minute')).selectOption('30');
+  const lookups = [];
+  const lookup = (r) => atGeocoder('reverse')(r) && lookups.push(r);
+  page.on('response', lookup);
+  const price = page.waitForResponse(atBackend('priceCalculate.php'));
+  const balance = page.waitForResponse(atBackend('sendWalletInventory.php'));
+  await text(page, 'تأیید زمان').click();
+
+  const priced = await price;
+  const review = {
+    tehran,
+    origin,
+    destination,
+    date: day.text,
+    price: await priced.json(),
+    priceBody: JSON.parse(priced.request().postData()),
+    balance: await (await balance).text(),
+  };
+  await visible(page.getByLabel('در حال بارگذاری')).waitFor({ state: 'detached' });
+  page.off('response', lookup);
+  assert.equal(lookups.length, 2, 'both addresses are looked up');
+  const at = (point) => lookups.find((r) => pointOf(r).lat === point.lat && pointOf(r).lon === point.lon);
+  review.originText = (await at(origin).json()).address_compact;
+  review.destinationText = (await at(destination).json()).address_compact;
+  return review;
+}
+
+async function expectReviewScreen(page, review) {
+  await text(page, review.originText.replaceAll('"', '')).waitFor();
+  await text(page, review.destinationText.replaceAll('"', '')).waitFor();
+  await text(page, '10:30').waitFor();
+  await text(page, review.date).waitFor();
+  await text(page, 'وسیله: ماشین').waitFor();
+  assert.equal(await rawText(page, `${grouped(review.price)} تومان`), ` ${grouped(review.price)} تومان`);
+}
+
+/** The order the review screen sends for the draft of `orderToReview`, field by field. */
+function expectedOrder(review) {
+  return {
+    origin: review.originText,
+    destination: review.destinationText,
+    reserveDate: review.date,
+    time: '10:30',
+    distance: review.priceBody.distance * 1000,
+    origin_lat: review.origin.lat,
+    origin_long: review.origin.lon,
+    destination_lat: review.destination.lat,
+    destination_long: review.destination.lon,
+    type: 'oneway',
+    phone: PHONE,
+    services: 'car',
+    cost: Number(review.price),
+    costDiscount: null,
+    discountId: '',
+    origin_city_name: 'تهران',
+    origin_city_id: review.tehran.id,
+    destination_city_name: 'تهران',
+    destination_city_id: review.tehran.id,
+  };
+}
+
+function assertSameOrder(body, expected) {
+  assert.ok(Math.abs(body.distance - expected.distance) < 1e-6, `distance ${body.distance} in metres`);
+  assert.deepEqual({ ...body, distance: expected.distance }, expected);
+}
+
+async function expectUpcomingRides(page) {
+  await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+  await text(page, 'پرداخت آنلاین').waitFor({ state: 'detached' });
+  await text(page, 'ارسال درخواست').waitFor({ state: 'detached' });
+}
+
+describe('ordering a ride on the web', () => {
+  it('logs the demo passenger in from the sign-up screen and shows Home', async () => {
+    const page = await newPage();
+    const requests = recordRequests(page);
+    await page.goto(`${ORIGIN}/`);
+    await text(page, 'ثبتنام کاربر').waitFor();
+    await logIn(page);
+    const login = requests.find((r) => r.url === `${ORIGIN}/App/login.php`);
+    const body = JSON.parse(login.body);
+    assert.deepEqual(Object.keys(body), ['phone', 'password', 'expoPushToken']);
+    assert.equal(body.phone, PHONE);
+    assert.equal(body.password, PASSWORD);
+    await visible(page.getByRole('tab', { name: 'خانه', selected: true })).waitFor();
+    await page.close();
+  });
+
+  it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
+    const page = await newPage();
+    await openHome(page);
+    const before = (await upcomingRides()).length;
+    const review = await orderToReview(page);
+    assert.deepEqual(review.priceBody, { distance: review.priceBody.distance, type: 'inCar' });
+    assert.ok(review.priceBody.distance > 0, 'the trip has a length');
+    await expectReviewScreen(page, review);
+
+    await page.getByRole('checkbox', { name: 'مبلغ توافقی با راننده' }).click();
+    await text(page, `${grouped(review.price)} تومان`).waitFor({ state: 'detached' });
+    const order = page.waitForRequest(atBackend('submitOrder.php'));
+    const announcement = page.waitForRequest(atBackend('sendNotiftoAllDrivers.php'));
+    await text(page, 'ارسال درخواست').click();
+    const body = JSON.parse((await order).postData());
+    assert.deepEqual(Object.keys(body), ORDER_FIELDS);
+    assertSameOrder(body, expectedOrder(review));
+    await text(page, 'سفارش شما با موفقیت ثبت شد.').waitFor();
+    assert.equal((await announcement).postData(), '{"type":"car","cost":"deal"}');
+    assert.equal((await upcomingRides()).length, before + 1, 'the backend holds the new order');
+
+    await button(page, 'مشاهده').click();
+    await expectUpcomingRides(page);
+    await page.close();
+  });
+
+  it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
+    const page = await newPage();
+    const requests = recordRequests(page);
+    await openHome(page);
+    const review = await orderToReview(page);
+    const before = (await upcomingRides()).length;
+
+    /** Opens the gateway from the payment sheet, answers it with `choice`, and waits until it has closed. */
+    async function payInGateway(choice) {
+      await text(page, 'پرداخت آنلاین').click();
+      const balanceLine = `موجودی کیف پول: ${review.balance} تومان`;
+      await text(page, balanceLine).waitFor();
+      const opened = page.waitForEvent('popup');
+      await text(page, 'پرداخت از طریق درگاه بانکی').click();
+      const gateway = await opened;
+      await text(page, balanceLine).waitFor({ state: 'detached' });
+      const visited = [];
+      gateway.on('framenavigated', (frame) => frame === gateway.mainFrame() && visited.push(frame.url()));
+      await gateway.waitForLoadState();
+      const address = new URL(gateway.url());
+      await gateway.getByRole('button', { name: choice, exact: true }).click();
+      await gateway.waitForEvent('close', { timeout: WAIT });
+      return { address, visited };
+    }
+
+    const declined = await payInGateway('انصراف');
+    assert.equal(
+      `${declined.address.origin}${declined.address.pathname}`,
+      `${ORIGIN}/App/directPay/request.php`,
+    );
+    const query = declined.address.searchParams;
+    assert.deepEqual([...query.keys()], GATEWAY_KEYS);
+    const order = expectedOrder(review);
+    assert.deepEqual(Object.fromEntries(query), {
+      linkingUri: `${ORIGIN}/?`,
+      cost: String(order.cost),
+      costDiscount: 'NaN',
+      discountId: '',
+      phone: PHONE,
+      origin: order.origin,
+      destination: order.destination,
+      date: order.reserveDate,
+      time: order.time,
+      distance: query.get('distance'),
+      origin_lat: String(order.origin_lat),
+      origin_long: String(order.origin_long),
+      destination_lat: String(order.destination_lat),
+      destination_long: String(order.destination_long),
+      type: order.type,
+      services: order.services,
+      origin_city_name: order.origin_city_name,
+      origin_city_id: String(order.origin_city_id),
+      destination_city_name: order.destination_city_name,
+      destination_city_id: String(order.destination_city_id),
+    });
+    assert.ok(Math.abs(Number(query.get('distance')) - order.distance) < 1e-6);
+    assert.deepEqual(declined.visited.at(-1), `${ORIGIN}/?message=nokaydir`);
+    assert.equal(await rawText(page, 'پرداخت صورت نگرفت.'), 'پرداخت  صورت نگرفت.');
+    await button(page, 'بازگشت').click();
+    await text(page, 'پرداخت صورت نگرفت.').waitFor({ state: 'detached' });
+    await expectReviewScreen(page, review);
+
+    const paid = await payInGateway('پرداخت');
+    assert.deepEqual(paid.visited.at(-1), `${ORIGIN}/?message=okdir`);
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    await expectReviewScreen(page, review);
+    assert.equal((await upcomingRides()).length, before + 1, 'the gateway created the order');
+    await button(page, 'سفرهای من').click();
+    await expectUpcomingRides(page);
+    const announcements = requests.filter((r) => r.url === `${ORIGIN}/App/sendNotiftoAllDrivers.php`);
+    assert.deepEqual(
+      announcements.map((r) => r.body),
+      [JSON.stringify({ type: 'car', cost: Number(review.price) })],
+    );
+    assert.deepEqual(
+      requests.filter((r) => /submitOrder\.php$|newBalance\.php$/.test(r.url)),
+      [],
+    );
+    await page.close();
+  });
+
+  it('pays an order from the wallet and takes the price off the balance', async () => {
+    const page = await newPage();
+    await openHome(page);
+    const review = await orderToReview(page);
+    await text(page, 'پرداخت آنلاین').click();
+    const payment = page.waitForRequest(atBackend('newBalance.php'));
+    const announcement = page.waitForRequest(atBackend('sendNotiftoAllDrivers.php'));
+    await text(page, 'پرداخت از طریق کیف پول').click();
+    const request = await payment;
+    assert.match(request.headers()['content-type'], /^application\/json/);
+    const body = JSON.parse(request.postData());
+    assert.deepEqual(Object.keys(body), ORDER_FIELDS.slice(0, 15));
+    const order = expectedOrder(review);
+    assertSameOrder(body, Object.fromEntries(Object.keys(body).map((key) => [key, order[key]])));
+
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    assert.equal(
+      (await announcement).postData(),
+      JSON.stringify({ type: 'car', cost: Number(review.price) }),
+    );
+    assert.equal(
+      Number(await ask('sendWalletInventory.php', { phone: PHONE })),
+      Number(review.balance) - Number(review.price),
+    );
+    await button(page, 'سفرهایمن').click();
+    await expectUpcomingRides(page);
+    await page.close();
+  });
+});
