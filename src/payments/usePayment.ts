@@ -118,9 +118,14 @@ export function usePayment(setup: PaymentSetup) {
     const { endpoint, body } = walletRequest();
     try {
       const reply = await post(endpoint, body);
-      if (!alive.current) return;
+      const action = walletAction(variant, reply);
+      if (!alive.current) {
+        // The order is paid whether or not the screen is still there: the drivers are told of it.
+        if (action.kind === 'sheet' && action.outcome.announce) latest.current.announce?.();
+        return;
+      }
       if (variant === 'pay') latest.current.reload?.();
-      act(walletAction(variant, reply));
+      act(action);
     } catch {
       // Logged by the client; the screen stays as it was.
     } finally {

@@ -504,6 +504,20 @@ describe('paying from the wallet', () => {
     expect(current().name).toBe('SubmitFirstStep');
   });
 
+  it('tells the drivers of an order paid from the wallet whose reply arrives after the screen was left', async () => {
+    await openReview();
+    const held = backend.hold('newBalance.php');
+    press('پرداخت آنلاین');
+    press('پرداخت از طریق کیف پول');
+    await waitFor(() => expect(backend.sent('newBalance.php')).toHaveLength(1));
+    pressBack();
+    await waitForRoute('Home');
+    held.release('ok');
+    await waitFor(() => expect(announcements()).toEqual([{ type: 'car', cost: 150000 }]));
+    expect(screen.queryByText('پرداخت با موفقیت انجام شد.')).toBeNull();
+    expect(alerts.all()).toEqual([]);
+  });
+
   it('shows nothing when the wallet request gets no reply', async () => {
     await openReview();
     await payFromWallet(failure());
