@@ -117,8 +117,8 @@ async function ask(endpoint, body) {
   }
 }
 
-const upcomingRides = async () => {
-  const reply = await ask('upcommingRide.php', { phone: PHONE });
+const upcomingRides = async (phone = PHONE) => {
+  const reply = await ask('upcommingRide.php', { phone });
   return Array.isArray(reply) ? reply : [];
 };
 
@@ -132,10 +132,18 @@ function fifteenthOfNextMonth() {
   return { text: `${year}/${String(month).padStart(2, '0')}/15`, monthName: MONTHS[month - 1] };
 }
 
+/** A new page of the shared browser context; `errors` collects the app's uncaught errors. */
 async function newPage() {
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT);
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error.message));
   return page;
+}
+
+async function closePage(page) {
+  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
+  await page.close();
 }
 
 async function homeShown(page) {
@@ -143,12 +151,12 @@ async function homeShown(page) {
   await text(page, 'سفر برون شهری').waitFor();
 }
 
-async function logIn(page) {
+async function logIn(page, phone = PHONE, secret = PASSWORD) {
   await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
   const password = visible(page.getByPlaceholder('رمز عبور'));
   await password.waitFor();
-  await visible(page.getByPlaceholder('شماره موبایل')).fill(PHONE);
-  await password.fill(PASSWORD);
+  await visible(page.getByPlaceholder('شماره موبایل')).fill(phone);
+  await password.fill(secret);
   await button(page, 'ورود').click();
   await homeShown(page);
 }
@@ -311,7 +319,7 @@ describe('ordering a ride on the web', () => {
     assert.equal(body.phone, PHONE);
     assert.equal(body.password, PASSWORD);
     await visible(page.getByRole('tab', { name: 'خانه', selected: true })).waitFor();
-    await page.close();
+    await closePage(page);
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
@@ -337,7 +345,7 @@ describe('ordering a ride on the web', () => {
 
     await button(page, 'مشاهده').click();
     await expectUpcomingRides(page);
-    await page.close();
+    await closePage(page);
   });
 
   it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
@@ -354,14 +362,21 @@ describe('ordering a ride on the web', () => {
       await text(page, balanceLine).waitFor();
       const opened = page.waitForEvent('popup');
       await text(page, 'پرداخت از طریق درگاه بانکی').click();
-      const gateway = await opened;
+      const gateway = await opened.catch((error) => {
+        throw new Error(`no gateway window opened; the app threw: ${page.errors.join('; ')}`, {
+          cause: error,
+        });
+      });
       await text(page, balanceLine).waitFor({ state: 'detached' });
       const visited = [];
       gateway.on('framenavigated', (frame) => frame === gateway.mainFrame() && visited.push(frame.url()));
       await gateway.waitForLoadState();
       const address = new URL(gateway.url());
+      await gateway.getByText(`${grouped(review.price)} تومان`).waitFor();
       await gateway.getByRole('button', { name: choice, exact: true }).click();
-      await gateway.waitForEvent('close', { timeout: WAIT });
+      await gateway.waitForEvent('close', { timeout: WAIT }).catch((error) => {
+        throw new Error(`the gateway window stayed open at ${gateway.url()}`, { cause: error });
+      });
       return { address, visited };
     }
 
@@ -414,11 +429,15 @@ describe('ordering a ride on the web', () => {
       announcements.map((r) => r.body),
       [JSON.stringify({ type: 'car', cost: Number(review.price) })],
     );
+    // The gateway page creates the order; the app sends no order request of its own.
+    const orderRequests = ['submitOrder.php', 'cashSubmitOrder.php', 'newBalance.php'].map(
+      (e) => `${ORIGIN}/App/${e}`,
+    );
     assert.deepEqual(
-      requests.filter((r) => /submitOrder\.php$|newBalance\.php$/.test(r.url)),
+      requests.filter((r) => orderRequests.includes(r.url)),
       [],
     );
-    await page.close();
+    await closePage(page);
   });
 
   it('pays an order from the wallet and takes the price off the balance', async () => {
@@ -447,6 +466,38 @@ describe('ordering a ride on the web', () => {
     );
     await button(page, 'سفرهایمن').click();
     await expectUpcomingRides(page);
-    await page.close();
+    await closePage(page);
+  });
+
+  it('refuses a wallet payment beyond the balance with a message and creates no order', async () => {
+    const phone = `0936${String(Date.now()).slice(-7)}`;
+    await ask('sendVerificationCode.php', { phone });
+    const signedUp = await ask('register.php', {
+      phone,
+      fname: 'نیما',
+      lname: 'کاظمی',
+      password: PASSWORD,
+      expoPushToken: 'ExponentPushToken[web-test]',
+    });
+    assert.equal(signedUp, 'yes');
+    const page = await newPage();
+    // Forget the stored login of the earlier tests, so that the new passenger logs in.
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await text(page, 'ثبتنام کاربر').waitFor();
+    await logIn(page, phone);
+    const review = await orderToReview(page);
+    assert.equal(review.balance, '0');
+    await text(page, 'پرداخت آنلاین').click();
+    const payment = page.waitForResponse(atBackend('newBalance.php'));
+    await text(page, 'پرداخت از طریق کیف پول').click();
+    assert.equal(await (await payment).text(), 'no-money');
+    await text(page, 'موجودی کیف پول شما کافی نیست').waitFor();
+    await button(page, 'OK').click();
+    await text(page, 'موجودی کیف پول شما کافی نیست').waitFor({ state: 'detached' });
+    await expectReviewScreen(page, review);
+    assert.deepEqual(await upcomingRides(phone), []);
+    await closePage(page);
   });
 });
