@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useAlive } from '../app/useAlive';
 import { logFailure } from '../services/log';
 
 /** Ends a request chain whose screen was closed while it waited. */
@@ -17,14 +18,7 @@ export type Guard = <T>(step: Promise<T>) => Promise<T>;
 export function useBusy(): [boolean, (what: string, chain: (guard: Guard) => Promise<void>) => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useAlive();
 
   const run = useCallback((what: string, chain: (guard: Guard) => Promise<void>) => {
     if (running.current) return;
@@ -48,6 +42,6 @@ export function useBusy(): [boolean, (what: string, chain: (guard: Guard) => Pro
         running.current = false;
         setBusy(false);
       });
-  }, []);
+  }, [open]);
   return [busy, run];
 }

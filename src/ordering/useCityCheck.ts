@@ -1,22 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useAlive } from '../app/useAlive';
 import { showAlert } from '../platform/dialogs';
 import { shortAddress, type GeocodingOperation } from '../services/geocoding';
 
 import type { CityRow, Point } from './draft';
 import { namesCity } from './places';
-
-/** False once the calling screen has been closed: a late reply then changes nothing. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /**
  * The check of a map screen's confirm button: the point's short address must name the city.

@@ -12,7 +12,7 @@ import { logFailure, logOddReply } from '../services/log';
 
 import type { Variant } from './gateway';
 import { returnOutcome, walletAction, type Outcome, type WalletAction } from './outcomes';
-import { useAlive } from './useAlive';
+import { useAlive } from '../app/useAlive';
 import { getWalletInventory, type WalletRequest } from './walletRequests';
 
 export type PaymentSetup = {

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { open, useRecord } from '../../app/navigation';
 import type { DirectPayment } from '../../payments/gateway';
 import { directPayAddress } from '../../payments/gateway';
-import { useAlive } from '../../payments/useAlive';
+import { useAlive } from '../../app/useAlive';
 import { useDiscount } from '../../payments/useDiscount';
 import { usePayment } from '../../payments/usePayment';
 import { directPayFromWallet } from '../../payments/walletRequests';
