@@ -500,4 +500,58 @@ describe('ordering a ride on the web', () => {
     assert.deepEqual(await upcomingRides(phone), []);
     await closePage(page);
   });
+
+  it('takes the origin where the passenger moved the map and refuses a destination in another city', async () => {
+    const page = await newPage();
+    await openHome(page);
+    await text(page, 'سفر درون شهری').click();
+    const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);
+    await text(page, 'ماشین').first().click();
+    const tehran = (await (await cities).json()).find((city) => city.city_name === 'تهران');
+    await button(page, 'شهر تهران - استان تهران').click();
+
+    const confirm = text(page, 'تأیید مبدأ');
+    await confirm.waitFor();
+    const checks = [];
+    page.on('request', (r) => atGeocoder('reverse')(r) && checks.push(pointOf(r)));
+    await confirm.click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(checks, [], 'no point is checked before the map has been moved');
+
+    // Dragging the map down and to the right brings a point north-west of the city centre under the pin.
+    await page.mouse.move(200, 250);
+    await page.mouse.down();
+    await page.mouse.move(240, 290, { steps: 8 });
+    // A pause before letting go: the map then stops at once instead of gliding on, and reports
+    // where it came to rest before the confirm button is pressed.
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    const originAddress = page.waitForResponse(atGeocoder('fast-reverse'));
+    await confirm.click();
+    await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
+    assert.equal(checks.length, 1);
+    const [picked] = checks;
+    assert.ok(
+      picked.lat > Number(tehran.latitude) && picked.lat < Number(tehran.latitude) + 0.02,
+      `${picked.lat}`,
+    );
+    assert.ok(
+      picked.lon < Number(tehran.longitude) && picked.lon > Number(tehran.longitude) - 0.02,
+      `${picked.lon}`,
+    );
+    const origin = await originAddress;
+    assert.deepEqual(pointOf(origin), picked);
+    await text(page, (await origin.json()).address_compact).waitFor();
+
+    await searchPlace(page, 'مقصد خود را وارد نمایید', 'کرج', 'کرج، میدان مرکزی کرج، استان البرز');
+    await text(page, 'تأیید مقصد').click();
+    const refusal = visible(page.getByRole('alert'));
+    await refusal.getByText('خطا', { exact: true }).waitFor();
+    await refusal.getByText('شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.', { exact: true }).waitFor();
+    await button(page, 'متوجه شدم').click();
+    await refusal.waitFor({ state: 'detached' });
+    await text(page, 'تأیید مقصد').waitFor();
+    assert.equal(await text(page, 'تایید تاریخ').count(), 0, 'the date screen did not open');
+    await closePage(page);
+  });
 });
