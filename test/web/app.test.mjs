@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ORIGIN, startBrowser, startServer } from './browser.mjs';
+import { ORIGIN, recordRequests, startBrowser, startServer } from './browser.mjs';
 
 let server;
 let browser;
@@ -17,18 +17,6 @@ after(async () => {
   await browser?.close();
   server?.stop();
 });
-
-/** Collects the app's requests to the backend, with their bodies. */
-function recordRequests(page) {
-  const requests = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (url.includes('/App/') || url.includes('/DriverApp/')) {
-      requests.push({ method: request.method(), url, body: request.postData() });
-    }
-  });
-  return requests;
-}
 
 describe('web app', () => {
   it('opens sign-up on a first start', async () => {

@@ -48,7 +48,9 @@ async function answers(url) {
 /** Starts the backend with a fresh database; returns a stop function. */
 export async function startServer() {
   if (await answers(`${ORIGIN}/`)) {
-    throw new Error(`something already listens on ${ORIGIN}; stop it or set PORT (with a build pointed there)`);
+    throw new Error(
+      `something already listens on ${ORIGIN}; stop it or set PORT (with a build pointed there)`,
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'web-test-'));
   const env = {
@@ -96,7 +98,14 @@ export async function startBrowser() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 915 } });
   return { browser, context };
