@@ -83,10 +83,16 @@ export default function Main() {
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.black, borderTopColor: colors.black },
+        tabBarStyle: {
+          backgroundColor: colors.black,
+          borderTopColor: colors.black,
+          height: 64,
+          paddingTop: 6,
+          paddingBottom: 8,
+        },
         tabBarActiveTintColor: colors.yellow,
         tabBarInactiveTintColor: '#fff',
-        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold },
+        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 16, paddingBottom: 4 },
       }}
     >
       {TABS.map(({ name, label, screen, Icon }) => (
