@@ -9,7 +9,7 @@ import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<Record<string, Params | undefined>>();
 
-export function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
+function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
   switch (header.kind) {
     case 'none':
       return { headerShown: false };

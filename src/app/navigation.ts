@@ -52,16 +52,16 @@ export function open(route: string, record: Params = {}): void {
 }
 
 function openTab(root: NavigationState, tab: TabRoute, record: Params) {
-  const mainIndex = root.routes.findIndex((r) => r.name === 'Main');
-  if (mainIndex === -1) {
+  const main = root.routes.find((r) => r.name === 'Main');
+  if (!main) {
     navigationRef.dispatch({ ...StackActions.push('Main', { screen: tab, params: record }), target: root.key });
     return;
   }
-  if (mainIndex !== root.routes.length - 1) {
+  if (main !== root.routes.at(-1)) {
     // Keep Main's own record: the tabs were started with it.
     navigationRef.dispatch({ ...StackActions.popTo('Main', undefined, { merge: true }), target: root.key });
   }
-  const tabs = (rootState()?.routes[mainIndex]?.state ?? root.routes[mainIndex].state) as AnyState | undefined;
+  const tabs = main.state as AnyState | undefined;
   if (tabs?.key) {
     const hasRecord = Object.keys(record).length > 0;
     navigationRef.dispatch({ ...TabActions.jumpTo(tab, hasRecord ? record : undefined), target: tabs.key });

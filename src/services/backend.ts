@@ -95,8 +95,3 @@ export function sameCode(a: unknown, b: unknown): boolean {
 export function isWord(reply: unknown, word: string): boolean {
   return (typeof reply === 'string' || typeof reply === 'number') && String(reply) === word;
 }
-
-/** The rows of a reply that should be an array; anything else is no rows. */
-export function rowsOf<T>(reply: unknown): T[] | null {
-  return Array.isArray(reply) ? (reply as T[]) : null;
-}
