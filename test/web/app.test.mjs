@@ -2,25 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ORIGIN, recordRequests, startBrowser, startServer } from './browser.mjs';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
 
-let server;
-let browser;
-let context;
-
-before(async () => {
-  server = await startServer();
-  ({ browser, context } = await startBrowser());
-});
-
-after(async () => {
-  await browser?.close();
-  server?.stop();
-});
+const app = useWebApp({ before, after });
 
 describe('web app', () => {
   it('opens sign-up on a first start', async () => {
-    const page = await context.newPage();
+    const page = await app.context.newPage();
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
     await page.getByText('ثبتنام کاربر').waitFor();
@@ -30,7 +18,7 @@ describe('web app', () => {
   });
 
   it('shows alert dialogs in the page', async () => {
-    const page = await context.newPage();
+    const page = await app.context.newPage();
     await page.goto(`${ORIGIN}/`);
     await page.getByRole('button', { name: 'دریافت کد یکبار مصرف' }).click();
     await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor();
@@ -40,7 +28,7 @@ describe('web app', () => {
   });
 
   it('signs up with a one-time code, keeps the password encrypted and logs in by itself next time', async () => {
-    const page = await context.newPage();
+    const page = await app.context.newPage();
     const requests = recordRequests(page);
     const phone = `0935${String(Date.now()).slice(-7)}`;
     await page.goto(`${ORIGIN}/`);

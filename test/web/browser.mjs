@@ -122,3 +122,20 @@ export function recordRequests(page) {
   });
   return requests;
 }
+
+/**
+ * Starts a fresh backend and browser before the tests of the calling file and stops both after
+ * them; the returned object's `context` is the browser context to open pages in.
+ */
+export function useWebApp({ before, after }) {
+  const app = { server: null, browser: null, context: null };
+  before(async () => {
+    app.server = await startServer();
+    ({ browser: app.browser, context: app.context } = await startBrowser());
+  });
+  after(async () => {
+    await app.browser?.close();
+    app.server?.stop();
+  });
+  return app;
+}

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ORIGIN, recordRequests, startBrowser, startServer } from './browser.mjs';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
 
 // The backend's demo passenger; the test server inherits these settings.
 const PHONE = process.env.DEMO_PHONE || '09121234567';
@@ -70,19 +70,7 @@ const MONTHS = [
 ];
 const WAIT = 15000;
 
-let server;
-let browser;
-let context;
-
-before(async () => {
-  server = await startServer();
-  ({ browser, context } = await startBrowser());
-});
-
-after(async () => {
-  await browser?.close();
-  server?.stop();
-});
+const app = useWebApp({ before, after });
 
 const visible = (locator) => locator.filter({ visible: true });
 const text = (page, words) => visible(page.getByText(words, { exact: true }));
@@ -134,7 +122,7 @@ function fifteenthOfNextMonth() {
 
 /** A new page of the shared browser context; `errors` collects the app's uncaught errors. */
 async function newPage() {
-  const page = await context.newPage();
+  const page = await app.context.newPage();
   page.setDefaultTimeout(WAIT);
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error.message));
