@@ -89,6 +89,16 @@ describe('start-up', () => {
     expect(backend.sent('login.php')).toHaveLength(2);
   });
 
+  it('opens sign-up when the credential store cannot be read', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const credentials = jest.requireMock('../../platform/credentials');
+    const read = jest.spyOn(credentials, 'getItem').mockRejectedValue(new Error('keystore'));
+    await renderApp();
+    await waitForRoute('Register');
+    expect(backend.sent('login.php')).toHaveLength(0);
+    read.mockRestore();
+  });
+
   it('runs the credential check once, after the push token', async () => {
     storeCredentials();
     let release!: () => void;

@@ -1,5 +1,6 @@
 import * as credentials from '../../platform/credentials';
 import { isWord, post } from '../../services/backend';
+import { logFailure } from '../../services/log';
 
 import { withPushToken } from './pushToken';
 
@@ -11,8 +12,16 @@ export type AutoLoginOutcome =
 
 /** Logs in with the stored credentials, if there are any. */
 export async function autoLogin(token: string | undefined): Promise<AutoLoginOutcome> {
-  const phone = await credentials.getItem('phone');
-  const password = await credentials.getItem('password');
+  let phone: string | null;
+  let password: string | null;
+  try {
+    phone = await credentials.getItem('phone');
+    password = await credentials.getItem('password');
+  } catch (error) {
+    // An unreadable store counts as no stored credentials.
+    logFailure('credential store', error);
+    return { next: 'Register' };
+  }
   if (!phone || !password) return { next: 'Register' };
   let reply: unknown;
   try {
@@ -21,7 +30,11 @@ export async function autoLogin(token: string | undefined): Promise<AutoLoginOut
     return { next: 'offline' };
   }
   if (isWord(reply, 'yes')) return { next: 'Main', phone };
-  await credentials.deleteItem('phone');
-  await credentials.deleteItem('password');
+  try {
+    await credentials.deleteItem('phone');
+    await credentials.deleteItem('password');
+  } catch (error) {
+    logFailure('credential store', error);
+  }
   return { next: 'Register' };
 }
