@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
-import { CustomTextInput, Loader, type CustomTextInputProps } from '../app/widgets';
+import { colors, fonts } from '../ui/theme';
+import { CustomTextInput, Loader, type CustomTextInputProps } from '../ui/widgets';
 
 type AccountPageProps = {
   title: string;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { settings } from '../app/settings';
-import { colors } from '../app/theme';
-import { PersonIcon } from '../app/widgets/drawings';
+import { settings } from '../config/settings';
+import { colors } from '../ui/theme';
+import { PersonIcon } from '../ui/widgets/drawings';
 
 /** Where a stored profile picture is shown from. */
 export function pictureUrl(image: string): string {

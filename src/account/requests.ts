@@ -4,17 +4,10 @@
  */
 import { showMessage } from '../platform/dialogs';
 import { isWord, post } from '../services/backend';
-import { logOddReply } from '../services/log';
+import type { Guard } from '../lib/request';
+import { oddReply, textOf } from '../services/replies';
 
 import { texts } from './texts';
-import type { Guard } from './useBusy';
-
-export class OddReply extends Error {
-  constructor(readonly endpoint: string) {
-    super(`unexpected reply from ${endpoint}`);
-    this.name = 'OddReply';
-  }
-}
 
 /** Whether an account with this number exists; rejects when the request fails. */
 export async function userExists(phone: string | null): Promise<boolean> {
@@ -28,8 +21,7 @@ export async function userExists(phone: string | null): Promise<boolean> {
 export function codeOf(reply: unknown): string | null {
   if (isWord(reply, 'no')) return null;
   if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
-  logOddReply('sendVerificationCode.php', reply);
-  throw new OddReply('sendVerificationCode.php');
+  throw oddReply('sendVerificationCode.php', reply);
 }
 
 /** Has a one-time code sent to the number: the code, or null when none was sent. */
@@ -55,12 +47,6 @@ export type UserInfo = {
   email: string;
 };
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** The user info in a reply of sendUserInfo.php, or null when the reply is no such object. */
 export function userInfoOf(reply: unknown): UserInfo | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
@@ -79,9 +65,6 @@ export function userInfoOf(reply: unknown): UserInfo | null {
 export async function loadUserInfo(phone: string | undefined): Promise<UserInfo> {
   const reply = await post('sendUserInfo.php', { phone });
   const info = userInfoOf(reply);
-  if (!info) {
-    logOddReply('sendUserInfo.php', reply);
-    throw new OddReply('sendUserInfo.php');
-  }
+  if (!info) throw oddReply('sendUserInfo.php', reply);
   return info;
 }

@@ -1,6 +1,6 @@
 import { backend, device, renderApp, stack, waitForRoute } from '../../test/harness';
 
-import { press, typeCode, typeInto, waitForTop } from './testSupport';
+import { press, typeCode, typeInto, waitForTop } from '../../test/fixtures/account';
 
 const PHONE = '09351112233';
 

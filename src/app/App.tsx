@@ -9,9 +9,9 @@ import { DialogHost } from '../platform/dialogs';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '../lib/navigation';
 import { RootNavigator } from './RootNavigator';
-import { colors, fontFiles, fonts } from './theme';
+import { colors, fontFiles, fonts } from '../ui/theme';
 
 // Every screen's code is loaded by now (the route table imports them all), so this policy is
 // installed last and is the one in force.

@@ -10,15 +10,15 @@ import LineServiceHistory from '../tripwall/LineServiceHistory';
 import ServiceLine from '../tripwall/ServiceLine';
 import UpcommingServiceLine from '../tripwall/UpcommingServiceLine';
 
-import { useRecord, type Params } from './navigation';
-import { colors, fonts } from './theme';
+import { useRecord, type Params } from '../lib/navigation';
+import { colors, fonts } from '../ui/theme';
 import {
   HistoryTabIcon,
   HomeTabIcon,
   ProfileTabIcon,
   ServiceLineTabIcon,
   TripsTabIcon,
-} from './widgets/drawings';
+} from '../ui/widgets/drawings';
 
 const Tabs = createBottomTabNavigator<Record<string, Params | undefined>>();
 const Top = createMaterialTopTabNavigator<Record<string, Params | undefined>>();

@@ -3,9 +3,9 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { Params } from './navigation';
+import type { Params } from '../lib/navigation';
 import { ROUTES, type HeaderKind } from './routes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<Record<string, Params | undefined>>();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
 
-import { tehran, karaj } from './testCities';
+import { tehran, karaj } from '../../test/fixtures/cities';
 
 const vehicle = { service: 'car', roundType: 'out', vehicletype: 'outCar' } as const;
 

@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../app/settings';
-import { colors, fonts } from '../app/theme';
+import { settings } from '../config/settings';
+import { colors, fonts } from '../ui/theme';
 import { get, isWord } from '../services/backend';
 import { logOddReply } from '../services/log';
 

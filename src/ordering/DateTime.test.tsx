@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 
 import type { SetDateRecord, SetTimeRecord } from './draft';
-import { tehran } from './testCities';
+import { tehran } from '../../test/fixtures/cities';
 
 const atDate: SetDateRecord = {
   city: tehran,

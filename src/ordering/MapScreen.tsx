@@ -6,9 +6,9 @@
 import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import { FillBtn, Loader } from '../app/widgets';
-import { PinIcon } from '../app/widgets/drawings';
+import { colors } from '../ui/theme';
+import { FillBtn, Loader } from '../ui/widgets';
+import { PinIcon } from '../ui/widgets/drawings';
 import { MapView, type MapHandle, type Region } from '../platform/Map';
 import { PlaceSearch } from '../platform/PlaceSearch';
 

@@ -15,7 +15,7 @@ import {
 } from '../../test/harness';
 
 import type { ChooseDestinationRecord, ChooseOriginRecord } from './draft';
-import { tehran, karaj } from './testCities';
+import { tehran, karaj } from '../../test/fixtures/cities';
 
 const inCity: ChooseOriginRecord = {
   city: tehran,

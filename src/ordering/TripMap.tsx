@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
-import { PinIcon } from '../app/widgets/drawings';
+import { colors } from '../ui/theme';
+import { PinIcon } from '../ui/widgets/drawings';
 import { MapMarker, MapView } from '../platform/Map';
 import { RouteLine } from '../platform/RouteLine';
 

@@ -10,7 +10,7 @@ import {
   withStartDate,
   withStartTime,
 } from './draft';
-import { tehran, karaj } from './testCities';
+import { tehran, karaj } from '../../test/fixtures/cities';
 
 function walk(type: 'in' | 'out') {
   const chooseCity = startDraft(type, tileFor(type, 'truck'));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAlive } from '../app/useAlive';
+import { useAlive } from '../lib/useAlive';
 import { showAlert } from '../platform/dialogs';
 import { shortAddress, type GeocodingOperation } from '../services/geocoding';
 

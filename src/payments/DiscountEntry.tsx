@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
-import { DiscountIcon } from '../app/widgets/drawings';
+import { colors, fonts } from '../ui/theme';
+import { DiscountIcon } from '../ui/widgets/drawings';
 
 /** The entry to the discount sheet on a paying screen. */
 export function DiscountEntry({ inUse, onPress }: { inUse: boolean; onPress: () => void }) {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
-import { CustomTextInput, Loader } from '../app/widgets';
-import { CacelIcon } from '../app/widgets/drawings';
+import { colors, fonts } from '../ui/theme';
+import { CustomTextInput, Loader } from '../ui/widgets';
+import { CacelIcon } from '../ui/widgets/drawings';
 
 import { decimal, whole } from './amounts';
 import { applyDiscount, checkGift, discountOf, MESSAGES, refusalOf, type MessageKey } from './discount';

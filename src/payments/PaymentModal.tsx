@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
-import { WalletIcon } from '../app/widgets/drawings';
+import { colors, fonts } from '../ui/theme';
+import { WalletIcon } from '../ui/widgets/drawings';
 
 import { SheetButton, sheetStyles } from './SheetButton';
 

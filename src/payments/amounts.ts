@@ -2,7 +2,7 @@
  * Amounts as the payment requests carry them. The backend sends amounts as JSON numbers or as
  * numeric text; the app reads them with a decimal parse, which gives NaN for anything else.
  */
-import { groupDigits } from '../app/format';
+import { groupDigits } from '../ui/format';
 
 /** The decimal value of a number or numeric text (leading digits count, as a decimal parse reads them). */
 export function decimal(value: unknown): number {

@@ -2,7 +2,7 @@
  * Addresses of the gateway pages. Each page is opened with a query whose keys stand in a fixed
  * order; every value is percent-encoded, and a decimal value that does not parse is written NaN.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { CityRow, OrderDraft } from '../ordering/draft';
 import { createReturnUrl } from '../platform/links';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { open } from '../app/navigation';
-import { AlertModal, Loader } from '../app/widgets';
+import { open } from '../lib/navigation';
+import { AlertModal, Loader } from '../ui/widgets';
 import { alerts, backend, device, failure, openLink, screen } from '../../test/harness';
 
 import { linePayAddress, payAddress, walletAddress, type Variant } from './gateway';
@@ -10,7 +10,7 @@ import { PaymentModal } from './PaymentModal';
 import { usePayment } from './usePayment';
 import { linePayFromWallet, payFromWallet } from './walletRequests';
 
-jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), open: jest.fn() }));
+jest.mock('../lib/navigation', () => ({ ...jest.requireActual('../lib/navigation'), open: jest.fn() }));
 
 const PHONE = '09351112233';
 const ride = { cost: '120000', orderId: 41, phone: PHONE, userId: 9, driverId: 15 };

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { open } from '../app/navigation';
+import { open } from '../lib/navigation';
 import { showAlert, showMessage } from '../platform/dialogs';
 import { addLinkListener, openGateway, queryOf } from '../platform/links';
 import { post } from '../services/backend';
@@ -12,7 +12,7 @@ import { logFailure, logOddReply } from '../services/log';
 
 import type { Variant } from './gateway';
 import { returnOutcome, walletAction, type Outcome, type WalletAction } from './outcomes';
-import { useAlive } from '../app/useAlive';
+import { useAlive } from '../lib/useAlive';
 import { getWalletInventory, type WalletRequest } from './walletRequests';
 
 export type PaymentSetup = {

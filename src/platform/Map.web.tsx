@@ -9,7 +9,7 @@ import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 import type { LatLng, LineProps, MapProps, MarkerProps, Region } from './Map';
 

@@ -5,8 +5,8 @@
 import { StyleSheet } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
-import { settings } from '../app/settings';
-import { colors, fonts } from '../app/theme';
+import { settings } from '../config/settings';
+import { colors, fonts } from '../ui/theme';
 
 import type { LatLng } from './Map';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { getWithQuery } from '../services/backend';
 
 import { directionsQuery, ROUTE_COLOR, ROUTE_WIDTH, routeOf } from './directions';

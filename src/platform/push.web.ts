@@ -3,7 +3,7 @@
  * app names itself with a token of its own (kept in localStorage) and listens to the push
  * relay's event stream for messages addressed to that token.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 import type { Channel, Permission, Presentation, PushMessage } from './push';
 

@@ -3,7 +3,7 @@
  * by an endpoint name. A reply whose body is valid JSON is returned parsed, any other body as
  * text; an error status or no reply rejects with a `BackendError`.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 import { logFailure } from './log';
 

@@ -2,7 +2,7 @@
  * Client of the reverse-geocoding service: the short address of a point. "reverse" serves the
  * origin check and the review screen, "fast-reverse" the destination screen.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 import { getWithQuery } from './backend';
 import { logOddReply } from './log';

@@ -9,7 +9,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeCode, typeInto, waitUntilIdle } from '../testSupport';
+import { press, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 

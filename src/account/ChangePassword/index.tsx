@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { open, useRecord } from '../../app/navigation';
-import { withPushToken } from '../../app/startup/pushToken';
-import { CustomTextInput, FillBtn } from '../../app/widgets';
+import { open, useRecord } from '../../lib/navigation';
+import { withPushToken } from '../../lib/push/pushToken';
+import { CustomTextInput, FillBtn } from '../../ui/widgets';
 import { showMessage } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { newPasswordProblem } from '../passwordRules';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 type Record = { phone?: string | null; expoPushToken?: string };
 
@@ -17,7 +17,7 @@ export default function ChangePassword() {
   const { phone, expoPushToken } = useRecord<Record>();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState<string | null>(null);
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   const submit = () => {
     const problem = newPasswordProblem(password, repeat);

@@ -11,7 +11,7 @@ import {
   stack,
   waitForAlert,
 } from '../../../test/harness';
-import { press, typeInto, waitForTop, waitUntilIdle } from '../testSupport';
+import { press, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { open, useRecord } from '../../app/navigation';
-import { withPushToken } from '../../app/startup/pushToken';
-import { FillBtn } from '../../app/widgets';
+import { open, useRecord } from '../../lib/navigation';
+import { withPushToken } from '../../lib/push/pushToken';
+import { FillBtn } from '../../ui/widgets';
 import { showMessage } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { signUpProblem } from '../passwordRules';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 type Record = { phone?: string; expoPushToken?: string };
 
@@ -20,7 +20,7 @@ export default function CompleteInformation() {
   const [lname, setLname] = useState<string | null>(null);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   const submit = () => {
     const problem = signUpProblem({ fname, lname, password, repeat });

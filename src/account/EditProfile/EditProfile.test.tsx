@@ -1,6 +1,6 @@
 import { act, fireEvent, userEvent, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { photoAt, photoLibrary, resetPhotoLibrary } from '../../../test/fakes/photoPicker';
 import {
   alerts,
@@ -13,7 +13,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { busyShown, press, typeInto, waitUntilIdle } from '../testSupport';
+import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 import { uploadName, uploadType } from './upload';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { open, useRecord } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { FillBtn, Loader } from '../../app/widgets';
-import { CameraIcon } from '../../app/widgets/drawings';
+import { open, useRecord } from '../../lib/navigation';
+import { colors } from '../../ui/theme';
+import { FillBtn, Loader } from '../../ui/widgets';
+import { CameraIcon } from '../../ui/widgets/drawings';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
 import { isWord, post, upload } from '../../services/backend';
@@ -14,7 +14,7 @@ import { isValidEmail } from '../emailRule';
 import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 import { uploadName, uploadType } from './upload';
 
@@ -35,7 +35,7 @@ export default function EditProfile() {
   const [lname, setLname] = useState(record.lname ?? '');
   const [email, setEmail] = useState(record.email ?? '');
   const [image, setImage] = useState(record.image ?? '');
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   useEffect(() => {
     loadUserInfo(phone).then(

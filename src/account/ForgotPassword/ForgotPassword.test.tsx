@@ -1,6 +1,6 @@
 import { act, userEvent } from '@testing-library/react-native';
 
-import { open } from '../../app/navigation';
+import { open } from '../../lib/navigation';
 import {
   alerts,
   backend,
@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, routeKeys, typeCode, typeInto, waitUntilIdle } from '../testSupport';
+import { press, routeKeys, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 
-import { open, useRecord } from '../../app/navigation';
-import { fonts } from '../../app/theme';
+import { open, useRecord } from '../../lib/navigation';
+import { fonts } from '../../ui/theme';
 import { showMessage } from '../../platform/dialogs';
 import { AccountPage } from '../AccountPage';
 import { PhoneCodeForm } from '../PhoneCodeForm';
 import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 /** Password reset: a known number gets a one-time code. */
 export default function ForgotPassword() {
   const { expoPushToken } = useRecord<{ expoPushToken?: string }>();
   const [phone, setPhone] = useState<string | null>(null);
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   const requestCode = () => {
     run('reset code', async (guard) => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { open } from '../../app/navigation';
-import { withPushToken } from '../../app/startup/pushToken';
-import { useHeldPushToken } from '../../app/startup/useHeldPushToken';
-import { BorderBtn, FillBtn } from '../../app/widgets';
+import { open } from '../../lib/navigation';
+import { withPushToken } from '../../lib/push/pushToken';
+import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
+import { BorderBtn, FillBtn } from '../../ui/widgets';
 import { useHardwareBack } from '../../platform/backButton';
 import { showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
@@ -12,7 +12,7 @@ import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { userExists } from '../requests';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
-import { ScreenClosed, useBusy, type Guard } from '../useBusy';
+import { ScreenClosed, useAction, type Guard } from '../../lib/request';
 
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
@@ -35,7 +35,7 @@ export default function Login() {
   const [phone, setPhone] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
   const [, token] = useHeldPushToken();
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   useHardwareBack(() => {
     open('Register');

@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { back, open } from '../../app/navigation';
-import { settings } from '../../app/settings';
+import { back, open } from '../../lib/navigation';
+import { settings } from '../../config/settings';
 import {
   backend,
   current,

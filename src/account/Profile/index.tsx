@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatToman } from '../../app/format';
-import { open, useFocus, useRecord } from '../../app/navigation';
-import { colors, fonts } from '../../app/theme';
-import { Feild } from '../../app/widgets';
+import { formatToman } from '../../ui/format';
+import { open, useFocus, useRecord } from '../../lib/navigation';
+import { colors, fonts } from '../../ui/theme';
+import { Feild } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -14,7 +14,7 @@ import {
   SettingsIcon,
   TransactionsIcon,
   WalletIcon,
-} from '../../app/widgets/drawings';
+} from '../../ui/widgets/drawings';
 import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo, type UserInfo } from '../requests';
 import { texts } from '../texts';

@@ -15,7 +15,7 @@ import {
   waitForRoute,
 } from '../../../test/harness';
 import { policyLog } from '../../../test/fakes/device';
-import { busyShown, press, typeInto, waitUntilIdle } from '../testSupport';
+import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { leaveApp, open } from '../../app/navigation';
-import { useHeldPushToken } from '../../app/startup/useHeldPushToken';
-import { BorderBtn } from '../../app/widgets';
+import { leaveApp, open } from '../../lib/navigation';
+import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
+import { BorderBtn } from '../../ui/widgets';
 import { useHardwareBack } from '../../platform/backButton';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
@@ -10,7 +10,7 @@ import { AccountPage, Gap } from '../AccountPage';
 import { PhoneCodeForm } from '../PhoneCodeForm';
 import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
@@ -18,7 +18,7 @@ setPresentationPolicy({ alert: true, sound: true, badge: true });
 export default function Register() {
   const [phone, setPhone] = useState<string | null>(null);
   const [, token] = useHeldPushToken();
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   useHardwareBack(() => {
     leaveApp();

@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, waitUntilIdle } from '../testSupport';
+import { press, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 const record = { phone: PHONE, expoPushToken: 'SERVER' };

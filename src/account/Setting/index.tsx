@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { open, reset, useRecord } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { BottomModal, Feild, Loader } from '../../app/widgets';
-import { ExitIcon, KeyIcon } from '../../app/widgets/drawings';
+import { open, reset, useRecord } from '../../lib/navigation';
+import { colors } from '../../ui/theme';
+import { BottomModal, Feild, Loader } from '../../ui/widgets';
+import { ExitIcon, KeyIcon } from '../../ui/widgets/drawings';
 import * as credentials from '../../platform/credentials';
 import { showMessage } from '../../platform/dialogs';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 /** The settings page: password change through a one-time code, and logout. */
 export default function Setting() {
   const { phone, expoPushToken } = useRecord<{ phone?: string; expoPushToken?: string }>();
   const [logoutSheet, setLogoutSheet] = useState(false);
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   const changePassword = () => {
     run('password change code', async (guard) => {

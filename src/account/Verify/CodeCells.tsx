@@ -16,7 +16,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 
 export const CELL_COUNT = 6;
 export const CELL_SIZE = 45;

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { open } from '../../app/navigation';
+import { open } from '../../lib/navigation';
 import {
   alerts,
   backend,
@@ -12,7 +12,7 @@ import {
   stack,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeCode, waitUntilIdle } from '../testSupport';
+import { press, typeCode, waitUntilIdle } from '../../../test/fixtures/account';
 
 import { cellMargin } from './CodeCells';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { open, useRecord } from '../../app/navigation';
-import { BorderBtn, FillBtn } from '../../app/widgets';
+import { open, useRecord } from '../../lib/navigation';
+import { BorderBtn, FillBtn } from '../../ui/widgets';
 import { showMessage } from '../../platform/dialogs';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
-import { useBusy } from '../useBusy';
+import { useAction } from '../../lib/request';
 
 import { CodeCells } from './CodeCells';
 import { codeMatches, expectedCode } from './expectedCode';
@@ -25,7 +25,7 @@ export default function Verify() {
   const [code, setCode] = useState('');
   const [held, setHeld] = useState(() => String(record.verificationCode ?? ''));
   const [resent, setResent] = useState(false);
-  const [busy, run] = useBusy();
+  const [busy, run] = useAction();
 
   const confirm = () => {
     if (!codeMatches(code, expectedCode(resent, held, record.verificationCode))) {

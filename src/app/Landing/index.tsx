@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
-import { open } from '../navigation';
-import { registerForPushNotificationsAsync } from '../startup/pushToken';
+import { open } from '../../lib/navigation';
+import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
 import { autoLogin } from '../startup/autoLogin';
-import { colors, fonts } from '../theme';
-import { BorderBtn, LoadingAnimation } from '../widgets';
+import { colors, fonts } from '../../ui/theme';
+import { BorderBtn, LoadingAnimation } from '../../ui/widgets';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
 

@@ -2,7 +2,7 @@ import * as credentials from '../../platform/credentials';
 import { isWord, post } from '../../services/backend';
 import { logFailure } from '../../services/log';
 
-import { withPushToken } from './pushToken';
+import { withPushToken } from '../../lib/push/pushToken';
 
 export type AutoLoginOutcome =
   | { next: 'Main'; phone: string }

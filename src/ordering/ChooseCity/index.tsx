@@ -1,4 +1,4 @@
-import { open, useRecord } from '../../app/navigation';
+import { open, useRecord } from '../../lib/navigation';
 import { CityList } from '../CityList';
 import { withOriginCity, type ChooseCityRecord } from '../draft';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { open, useRecord } from '../../app/navigation';
-import { colors, fonts } from '../../app/theme';
-import { OriginMarkerIcon, PinIcon } from '../../app/widgets/drawings';
+import { open, useRecord } from '../../lib/navigation';
+import { colors, fonts } from '../../ui/theme';
+import { OriginMarkerIcon, PinIcon } from '../../ui/widgets/drawings';
 import { MapMarker, type MapHandle, type Region } from '../../platform/Map';
 import { shortAddress } from '../../services/geocoding';
 import { originOf, withDestination, type ChooseDestinationRecord, type Point } from '../draft';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { open, useRecord } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { CurrentLocationIcon } from '../../app/widgets/drawings';
+import { open, useRecord } from '../../lib/navigation';
+import { colors } from '../../ui/theme';
+import { CurrentLocationIcon } from '../../ui/widgets/drawings';
 import { showMessage } from '../../platform/dialogs';
 import { askLocationPermission, currentPosition } from '../../platform/location';
 import type { MapHandle, Region } from '../../platform/Map';

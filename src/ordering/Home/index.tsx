@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { leaveApp, open } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { BottomModal } from '../../app/widgets';
-import { CarIcon, CourierIcon, MotorIcon, StreetIcon, TaxiIcon, VanIcon } from '../../app/widgets/drawings';
+import { leaveApp, open } from '../../lib/navigation';
+import { colors } from '../../ui/theme';
+import { BottomModal } from '../../ui/widgets';
+import { CarIcon, CourierIcon, MotorIcon, StreetIcon, TaxiIcon, VanIcon } from '../../ui/widgets/drawings';
 import { useHardwareBack } from '../../platform/backButton';
 import { showMessage } from '../../platform/dialogs';
 import { startDraft, tileFor, type Service, type TripKind } from '../draft';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { open, useRecord } from '../../app/navigation';
-import { colors, fonts } from '../../app/theme';
-import { FillBtn } from '../../app/widgets';
+import { open, useRecord } from '../../lib/navigation';
+import { colors, fonts } from '../../ui/theme';
+import { FillBtn } from '../../ui/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
 import { JalaliCalendar } from '../../platform/JalaliCalendar';

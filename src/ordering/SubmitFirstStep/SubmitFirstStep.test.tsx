@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
 
-import { draft } from '../../payments/testFixtures';
-import { open } from '../../app/navigation';
+import { draft } from '../../../test/fixtures/payments';
+import { open } from '../../lib/navigation';
 import {
   alerts,
   backend,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { open } from '../../app/navigation';
-import { colors, fonts } from '../../app/theme';
-import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../app/widgets';
+import { open } from '../../lib/navigation';
+import { shownAddress, vehicleName } from '../../ui/format';
+import { colors, fonts } from '../../ui/theme';
+import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
 import {
   CalendarIcon,
   CarIcon,
@@ -14,7 +15,7 @@ import {
   OriginMarkerIcon,
   VanIcon,
   WalletIcon,
-} from '../../app/widgets/drawings';
+} from '../../ui/widgets/drawings';
 import { shownAmount } from '../../payments/amounts';
 import { DiscountEntry } from '../../payments/DiscountEntry';
 import { DiscountModal } from '../../payments/DiscountModal';
@@ -23,7 +24,6 @@ import { useHardwareBack } from '../../platform/backButton';
 import { destinationOf, originOf } from '../draft';
 import { TripMap } from '../TripMap';
 
-import { shownAddress, vehicleName } from './requests';
 import { useReview } from './useReview';
 
 const VEHICLE_DRAWINGS = { car: CarIcon, truck: VanIcon, motor: MotorIcon, delivery: CourierIcon } as const;

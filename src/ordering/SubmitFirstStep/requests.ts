@@ -51,19 +51,3 @@ export function announceOrder(service: string, cost: unknown): void {
     () => {},
   );
 }
-
-const VEHICLE_NAMES: Record<string, string> = {
-  car: 'ماشین',
-  truck: 'وانت',
-  motor: 'موتور',
-  delivery: 'پیک',
-};
-
-export function vehicleName(service: string): string {
-  return Object.hasOwn(VEHICLE_NAMES, service) ? VEHICLE_NAMES[service] : '';
-}
-
-/** An address as the backend wrote it may hold double quotes; none is shown. */
-export function shownAddress(text: string | null): string {
-  return (text ?? '').replaceAll('"', '');
-}

@@ -4,10 +4,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { open, useRecord } from '../../app/navigation';
+import { open, useRecord } from '../../lib/navigation';
 import type { DirectPayment } from '../../payments/gateway';
 import { directPayAddress } from '../../payments/gateway';
-import { useAlive } from '../../app/useAlive';
+import { useAlive } from '../../lib/useAlive';
 import { useDiscount } from '../../payments/useDiscount';
 import { usePayment } from '../../payments/usePayment';
 import { directPayFromWallet } from '../../payments/walletRequests';

@@ -1,4 +1,4 @@
-import { BareScreen } from '../../app/BareScreen';
+import { BareScreen } from '../../ui/BareScreen';
 
 export default function ServiceLineInfo() {
   return <BareScreen name="ServiceLineInfo" />;

@@ -1,0 +1,139 @@
+/**
+ * The life of a screen's requests, one pattern for every screen:
+ * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
+ *   silently (a push message); replies are applied as they arrive, so the last one wins;
+ * - `useAction` runs one chain of requests at a time behind the busy overlay;
+ * - a reply that arrives after the screen closed changes nothing;
+ * - a failure only ends the indicators; it is logged once (the backend client already logs
+ *   its own failures, the odd-reply helper its own).
+ * No caching, no retries, no merging of parallel requests.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import * as push from '../platform/push';
+import { BackendError } from '../services/backend';
+import { logFailure } from '../services/log';
+import { OddReply } from '../services/replies';
+
+import { useAlive } from './useAlive';
+
+/** Ends a request chain whose screen was closed while it waited. */
+export class ScreenClosed extends Error {}
+
+/** Waits for a step of a chain; rejects, without a visible effect, if the screen closed meanwhile. */
+export type Guard = <T>(step: Promise<T>) => Promise<T>;
+
+/** Logs a failure unless it was logged where it happened or is the screen closing. */
+export function logOnce(what: string, error: unknown): void {
+  if (error instanceof ScreenClosed || error instanceof BackendError || error instanceof OddReply) return;
+  logFailure(what, error);
+}
+
+function useGuard(): Guard {
+  const alive = useAlive();
+  return useCallback<Guard>(
+    (step) =>
+      step.then(
+        (value) => {
+          if (!alive.current) throw new ScreenClosed();
+          return value;
+        },
+        (error) => {
+          throw alive.current ? error : new ScreenClosed();
+        },
+      ),
+    [alive],
+  );
+}
+
+export type Load = {
+  /** A visible load is running (first load, focus, the refresh button). */
+  loading: boolean;
+  /** A pull-to-refresh load is running. */
+  refreshing: boolean;
+  /** Loads with the indicator on. */
+  visible: () => void;
+  /** Loads with the pull-to-refresh indicator on. */
+  pull: () => void;
+  /** Loads with no indicator (a push message arrived). */
+  silent: () => void;
+};
+
+/**
+ * Loads with `fetch` and hands every reply to `onReply` while the screen exists. The latest
+ * `fetch` and `onReply` are used at each call, so they may read the screen's current state.
+ */
+export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (value: T) => void): Load {
+  const [visibleCount, setVisibleCount] = useState(0);
+  const [pullCount, setPullCount] = useState(0);
+  const guard = useGuard();
+  const latest = useRef({ fetch, onReply });
+  useEffect(() => {
+    latest.current = { fetch, onReply };
+  });
+
+  const start = useCallback(
+    (indicator?: (change: (n: number) => number) => void) => {
+      indicator?.((n) => n + 1);
+      let step: Promise<T>;
+      try {
+        step = latest.current.fetch();
+      } catch (error) {
+        step = Promise.reject(error);
+      }
+      guard(step)
+        .then((value) => latest.current.onReply(value))
+        .catch((error) => logOnce(what, error))
+        .finally(() => indicator?.((n) => n - 1));
+    },
+    [guard, what],
+  );
+
+  const visible = useCallback(() => start(setVisibleCount), [start]);
+  const pull = useCallback(() => start(setPullCount), [start]);
+  const silent = useCallback(() => start(), [start]);
+  return { loading: visibleCount > 0, refreshing: pullCount > 0, visible, pull, silent };
+}
+
+/**
+ * The busy flag of a screen with one request chain at a time. `run` starts a chain unless one
+ * is running; the flag is on while it runs. The chain passes each request through `guard`, so
+ * that a reply that arrives after the screen was closed changes nothing: no message, no
+ * navigation, nothing stored.
+ */
+export function useAction(): [boolean, (what: string, chain: (guard: Guard) => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const guard = useGuard();
+
+  const run = useCallback(
+    (what: string, chain: (guard: Guard) => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      let steps: Promise<void>;
+      try {
+        steps = chain(guard);
+      } catch (error) {
+        steps = Promise.reject(error);
+      }
+      steps
+        .catch((error) => logOnce(what, error))
+        .finally(() => {
+          running.current = false;
+          setBusy(false);
+        });
+    },
+    [guard],
+  );
+  return [busy, run];
+}
+
+/** Calls `onArrive` for each push message that reaches the device while the screen exists. */
+export function usePushArrival(onArrive: (message: push.PushMessage) => void): void {
+  const latest = useRef(onArrive);
+  useEffect(() => {
+    latest.current = onArrive;
+  });
+  useEffect(() => push.addArrivalListener((message) => latest.current(message)), []);
+}

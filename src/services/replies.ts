@@ -1,0 +1,26 @@
+/**
+ * How a feature's requests module turns a reply into a typed result. A reply of a shape the
+ * screen cannot use is logged once and becomes an `OddReply`, which the screens treat like a
+ * failed request.
+ */
+import { logOddReply } from './log';
+
+export class OddReply extends Error {
+  constructor(readonly endpoint: string) {
+    super(`unexpected reply from ${endpoint}`);
+    this.name = 'OddReply';
+  }
+}
+
+/** Logs a reply of the wrong shape and returns the failure to throw. */
+export function oddReply(endpoint: string, reply: unknown): OddReply {
+  logOddReply(endpoint, reply);
+  return new OddReply(endpoint);
+}
+
+/** Text of a field that may arrive as text or number; anything else reads as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
