@@ -7,7 +7,6 @@ import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
 import { navigationRef, type Params } from '../src/lib/navigation';
-
 import { device, type RecordedAlert } from './fakes/device';
 
 export { backend, device, exits, failure, reply } from './http';

@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import { FakeBackend } from './fakes/backend';
 import { resetDevice } from './fakes/device';
 
-export { reply, failure } from './fakes/backend';
+export { failure, reply } from './fakes/backend';
 export { device } from './fakes/device';
 
 export let backend = new FakeBackend();

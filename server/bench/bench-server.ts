@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import fastify from 'fastify';
+
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { createOrder, passengerByPhone, priceOrder } from '../src/services';

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import { CachedReply, type Context } from './context';
 import { hashPassword, verifyPassword } from './security';
 import {
@@ -11,11 +13,11 @@ import {
   bookLine,
   checkDiscountCode,
   createOrder,
+  type OrderInput,
+  type Passenger,
   passengerByPhone,
   payOrder,
   priceOrder,
-  type OrderInput,
-  type Passenger,
 } from './services';
 import { imageKind, latinDigits, priceFor, randomToken, sha256 } from './util';
 

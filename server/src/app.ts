@@ -1,14 +1,15 @@
-import fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import fastify, { type FastifyInstance } from 'fastify';
+
 import { registerApi, word } from './api';
 import type { Config } from './config';
 import { Context } from './context';
-import { openDatabase, type DB } from './db';
+import { type DB, openDatabase } from './db';
 import { registerDevConsole } from './devconsole';
 import { registerFiles } from './files';
 import { registerGateway } from './gateway';
-import { registerOutside } from './outside';
 import { createLogger } from './log';
+import { registerOutside } from './outside';
 import { isSeeded, seed } from './seed';
 
 export interface Built {

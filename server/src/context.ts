@@ -1,7 +1,8 @@
 import type { Statement } from 'better-sqlite3';
+
 import type { Config } from './config';
 import type { DB } from './db';
-import { placeIndex, type City, type Place, type PlaceHit } from './geo';
+import { type City, type Place, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
 import { RateLimiter, VerifiedLoginCache } from './security';

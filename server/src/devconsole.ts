@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import type { Context } from './context';
+import { CONSOLE_PAGE } from './devconsole-page';
 import { reverseGeocode } from './geo';
 import { notice } from './push';
-import { applyDiscount, randomToken, storedDate, type DiscountRow } from './util';
-import { CONSOLE_PAGE } from './devconsole-page';
+import { applyDiscount, type DiscountRow, randomToken, storedDate } from './util';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

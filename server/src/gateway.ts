@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+
 import { submitOrderBody } from './api';
 import type { Config } from './config';
 import type { Context } from './context';
@@ -7,13 +8,13 @@ import {
   bookLine,
   createOrder,
   lineBookingPrice,
+  type OrderInput,
+  type Passenger,
   passengerByPhone,
   payableOrder,
   payOrder,
   priceOrder,
   topUp,
-  type OrderInput,
-  type Passenger,
 } from './services';
 import { escapeHtml, groupThousands, latinDigits, randomToken } from './util';
 

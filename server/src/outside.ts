@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from './context';
 import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from './geo';
 import type { PushMessage, PushTicket } from './push';

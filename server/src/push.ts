@@ -1,5 +1,6 @@
-import type { ServerResponse } from 'node:http';
 import crypto from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
 import type { Context } from './context';
 
 export interface PushMessage {

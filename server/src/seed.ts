@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Config } from './config';
 import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { DB } from './db';
-import { reverseGeocode, type City } from './geo';
+import { type City, reverseGeocode } from './geo';
 import { hashPassword } from './security';
 import {
   distanceMeters,

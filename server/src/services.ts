@@ -3,13 +3,13 @@ import { nearestCity } from './geo';
 import { notice } from './push';
 import {
   applyDiscount,
+  type DiscountRow,
   distanceMeters,
   localDateTime,
   priceFor,
   randomOrderId,
   storedDate,
   vehicleType,
-  type DiscountRow,
 } from './util';
 
 export interface Passenger {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
+
 import { toJalaali } from 'jalaali-js';
 
 const EARTH_RADIUS_M = 6378137;

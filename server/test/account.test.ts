@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { drawPng } from '../src/util';
-import { DEMO_PASSWORD, DEMO_PHONE, startTestServer, withServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, startTestServer, type TestServer, withServer } from './helpers';
 
 const NEW_PHONE = '09351112233';
 

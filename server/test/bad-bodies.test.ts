@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { DEMO_PASSWORD, DEMO_PHONE, tehranOrder, withServer } from './helpers';
 
 const SQL = "1' OR '1'='1'; DROP TABLE passengers; --";

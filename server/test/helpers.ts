@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { buildApp, type Built } from '../src/app';
-import { loadConfig, type Config } from '../src/config';
+import { type Config, loadConfig } from '../src/config';
 import { distanceMeters } from '../src/util';
 
 export const DEMO_PHONE = '09121234567';

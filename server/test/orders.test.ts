@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO_PHONE, newestOrder, tehranOrder, wallet, withServer, type TestServer } from './helpers';
+
+import { DEMO_PHONE, newestOrder, tehranOrder, type TestServer, wallet, withServer } from './helpers';
 
 const upcoming = async (s: TestServer) =>
   (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json() as Array<Record<string, any>>;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { CITIES } from '../src/data';
 import { decodePolyline } from '../src/util';
 import { startTestServer, withServer } from './helpers';

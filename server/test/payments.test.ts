@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { allowedReturn, withMessage } from '../src/gateway';
+
 import { loadConfig } from '../src/config';
-import { DEMO_PHONE, newestOrder, tehranOrder, wallet, withServer, type TestServer } from './helpers';
+import { allowedReturn, withMessage } from '../src/gateway';
+import { DEMO_PHONE, newestOrder, tehranOrder, type TestServer, wallet, withServer } from './helpers';
 
 const RETURN = 'tilava:///?';
 

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO_PHONE, withServer, type TestServer } from './helpers';
+
+import { DEMO_PHONE, type TestServer, withServer } from './helpers';
 
 const openOrderWithDriver = (s: TestServer, driver: number) =>
   s.db

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
-import { CustomTextInput, Loader, type CustomTextInputProps } from '../ui/widgets';
+import { CustomTextInput, type CustomTextInputProps, Loader } from '../ui/widgets';
 
 type AccountPageProps = {
   title: string;
@@ -19,7 +19,13 @@ type AccountPageProps = {
  * The frame of the sign-up, login and password screens: a palette-black page with a yellow
  * title over a centred column, and the busy overlay while a request runs.
  */
-export function AccountPage({ title, busy, children, titleFont = fonts.BYekanpBold, width = '85%' }: AccountPageProps) {
+export function AccountPage({
+  title,
+  busy,
+  children,
+  titleFont = fonts.BYekanpBold,
+  width = '85%',
+}: AccountPageProps) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -62,7 +68,19 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40 },
   column: { alignSelf: 'center' },
   title: { fontSize: 24, color: colors.yellow, textAlign: 'center', marginBottom: 24 },
-  prompt: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.white, textAlign: 'right', marginBottom: 12 },
-  label: { fontFamily: fonts.BYekanpBold, fontSize: 12, color: colors.yellow, textAlign: 'right', marginBottom: 6 },
+  prompt: {
+    fontFamily: fonts.BYekanp,
+    fontSize: 14,
+    color: colors.white,
+    textAlign: 'right',
+    marginBottom: 12,
+  },
+  label: {
+    fontFamily: fonts.BYekanpBold,
+    fontSize: 12,
+    color: colors.yellow,
+    textAlign: 'right',
+    marginBottom: 6,
+  },
   field: { marginBottom: 14 },
 });

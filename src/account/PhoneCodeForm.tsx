@@ -1,5 +1,4 @@
 import { CustomTextInput, FillBtn } from '../ui/widgets';
-
 import { Gap, Prompt } from './AccountPage';
 import { texts } from './texts';
 

@@ -1,6 +1,6 @@
-import { render, waitFor } from '@testing-library/react-native';
-
 import '../../test/http';
+
+import { render, waitFor } from '@testing-library/react-native';
 
 let mockFontsLoaded = false;
 jest.mock('expo-font', () => ({

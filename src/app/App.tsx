@@ -1,17 +1,16 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../lib/navigation';
 import { DialogHost } from '../platform/dialogs';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
-
-import { navigationRef } from '../lib/navigation';
-import { RootNavigator } from './RootNavigator';
 import { colors, fontFiles, fonts } from '../ui/theme';
+import { RootNavigator } from './RootNavigator';
 
 // Every screen's code is loaded by now (the route table imports them all), so this policy is
 // installed last and is the one in force.

@@ -3,14 +3,13 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 
 import Profile from '../account/Profile';
+import { type Params, useRecord } from '../lib/navigation';
 import Home from '../ordering/Home';
 import History from '../rides/History';
 import UpcomingRides from '../rides/UpcomingRides';
 import LineServiceHistory from '../tripwall/LineServiceHistory';
 import ServiceLine from '../tripwall/ServiceLine';
 import UpcommingServiceLine from '../tripwall/UpcommingServiceLine';
-
-import { useRecord, type Params } from '../lib/navigation';
 import { colors, fonts } from '../ui/theme';
 import {
   HistoryTabIcon,

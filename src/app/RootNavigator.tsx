@@ -4,8 +4,8 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { Params } from '../lib/navigation';
-import { ROUTES, type HeaderKind } from './routes';
 import { colors, fonts } from '../ui/theme';
+import { type HeaderKind, ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator<Record<string, Params | undefined>>();
 

@@ -22,7 +22,6 @@ import AboutUs from '../support/AboutUs';
 import ContactUs from '../support/ContactUs';
 import PrivacyPolicy from '../support/PrivacyPolicy';
 import ServiceLineInfo from '../tripwall/ServiceLineInfo';
-
 import Landing from './Landing';
 import Main from './Main';
 

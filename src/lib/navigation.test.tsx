@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { current, exits, renderRoute, stack } from '../../test/harness';
-
 import { back, navigationRef, open, reset } from './navigation';
 
 const main = { name: 'Main', params: { phone: '09120000000' } };

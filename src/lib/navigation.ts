@@ -5,12 +5,12 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
   StackActions,
   TabActions,
   useFocusEffect,
   useRoute,
-  type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
@@ -18,7 +18,13 @@ import { leaveApp } from '../platform/backButton';
 
 export type Params = Record<string, unknown>;
 
-export const TAB_ROUTES = ['Home', 'ServiceLine', 'Upcoming rides', 'TopNavigationHistory', 'Profile page'] as const;
+export const TAB_ROUTES = [
+  'Home',
+  'ServiceLine',
+  'Upcoming rides',
+  'TopNavigationHistory',
+  'Profile page',
+] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
 export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
@@ -54,7 +60,10 @@ export function open(route: string, record: Params = {}): void {
 function openTab(root: NavigationState, tab: TabRoute, record: Params) {
   const main = root.routes.find((r) => r.name === 'Main');
   if (!main) {
-    navigationRef.dispatch({ ...StackActions.push('Main', { screen: tab, params: record }), target: root.key });
+    navigationRef.dispatch({
+      ...StackActions.push('Main', { screen: tab, params: record }),
+      target: root.key,
+    });
     return;
   }
   if (main !== root.routes.at(-1)) {

@@ -14,7 +14,6 @@ import * as push from '../platform/push';
 import { BackendError } from '../services/backend';
 import { logFailure } from '../services/log';
 import { OddReply } from '../services/replies';
-
 import { useAlive } from './useAlive';
 
 /** Ends a request chain whose screen was closed while it waited. */

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { karaj, tehran } from '../../test/fixtures/cities';
 import { backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
-
-import { tehran, karaj } from '../../test/fixtures/cities';
 
 const vehicle = { service: 'car', roundType: 'out', vehicletype: 'outCar' } as const;
 

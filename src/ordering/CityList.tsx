@@ -6,10 +6,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { colors, fonts } from '../ui/theme';
 import { get, isWord } from '../services/backend';
 import { logOddReply } from '../services/log';
-
+import { colors, fonts } from '../ui/theme';
 import type { CityRow } from './draft';
 
 /** What a getCity.php reply makes of the list; undefined keeps the list as it is. */

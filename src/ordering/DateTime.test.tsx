@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
-
-import type { SetDateRecord, SetTimeRecord } from './draft';
 import { tehran } from '../../test/fixtures/cities';
+import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
+import type { SetDateRecord, SetTimeRecord } from './draft';
 
 const atDate: SetDateRecord = {
   city: tehran,

@@ -6,12 +6,11 @@
 import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { type MapHandle, MapView, type Region } from '../platform/Map';
+import { PlaceSearch } from '../platform/PlaceSearch';
 import { colors } from '../ui/theme';
 import { FillBtn, Loader } from '../ui/widgets';
 import { PinIcon } from '../ui/widgets/drawings';
-import { MapView, type MapHandle, type Region } from '../platform/Map';
-import { PlaceSearch } from '../platform/PlaceSearch';
-
 import { BottomPanel } from './BottomPanel';
 import type { Point } from './draft';
 import { MAX_ZOOM } from './places';

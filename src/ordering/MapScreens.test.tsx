@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { location, resetLocation } from '../../test/fakes/location';
 import { maps, places } from '../../test/fakes/map';
+import { karaj, tehran } from '../../test/fixtures/cities';
 import {
   alerts,
   backend,
@@ -13,9 +14,7 @@ import {
   stack,
   waitForRoute,
 } from '../../test/harness';
-
 import type { ChooseDestinationRecord, ChooseOriginRecord } from './draft';
-import { tehran, karaj } from '../../test/fixtures/cities';
 
 const inCity: ChooseOriginRecord = {
   city: tehran,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { maps } from '../../test/fakes/map';
+import { karaj, tehran } from '../../test/fixtures/cities';
 import { backend, current, renderRoute, reply, setNow, stack, waitForRoute } from '../../test/harness';
-import { tehran, karaj } from '../../test/fixtures/cities';
 
 /** The top screen's copy of a text: the screens below stay mounted in the stack. */
 const pressTop = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
-import { PinIcon } from '../ui/widgets/drawings';
 import { MapMarker, MapView } from '../platform/Map';
 import { RouteLine } from '../platform/RouteLine';
-
+import { colors } from '../ui/theme';
+import { PinIcon } from '../ui/widgets/drawings';
 import type { Point } from './draft';
 import { MAX_ZOOM, regionAt } from './places';
 

@@ -1,3 +1,4 @@
+import { karaj, tehran } from '../../test/fixtures/cities';
 import {
   cityCentre,
   sameCity,
@@ -10,7 +11,6 @@ import {
   withStartDate,
   withStartTime,
 } from './draft';
-import { tehran, karaj } from '../../test/fixtures/cities';
 
 function walk(type: 'in' | 'out') {
   const chooseCity = startDraft(type, tileFor(type, 'truck'));

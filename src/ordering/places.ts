@@ -2,7 +2,6 @@
 import { getDistance } from 'geolib';
 
 import type { Region } from '../platform/Map';
-
 import { cityCentre, type CityRow, type Point } from './draft';
 
 /** The spans every screen uses when it moves the map itself. */

@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { useAlive } from '../lib/useAlive';
 import { showAlert } from '../platform/dialogs';
-import { shortAddress, type GeocodingOperation } from '../services/geocoding';
-
+import { type GeocodingOperation, shortAddress } from '../services/geocoding';
 import type { CityRow, Point } from './draft';
 import { namesCity } from './places';
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { backend, failure, screen } from '../../test/harness';
-
 import { DiscountModal } from './DiscountModal';
 
 const PHONE = '09351112233';

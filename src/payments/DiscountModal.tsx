@@ -4,9 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
-
 import { decimal, whole } from './amounts';
-import { applyDiscount, checkGift, discountOf, MESSAGES, refusalOf, type MessageKey } from './discount';
+import { applyDiscount, checkGift, discountOf, type MessageKey, MESSAGES, refusalOf } from './discount';
 import { SheetButton, sheetStyles } from './SheetButton';
 
 export type DiscountModalProps = {

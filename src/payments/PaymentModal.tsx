@@ -2,7 +2,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { WalletIcon } from '../ui/widgets/drawings';
-
 import { SheetButton, sheetStyles } from './SheetButton';
 
 export type PaymentModalProps = {

@@ -5,7 +5,6 @@
  * per seat.
  */
 import { post, sameCode } from '../services/backend';
-
 import { decimal } from './amounts';
 
 export type MessageKey = '' | 'no1' | 'no2' | 'no3' | 'no4' | 'ok';

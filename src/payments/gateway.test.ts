@@ -1,6 +1,6 @@
+import { directPayment } from '../../test/fixtures/payments';
 import { decimal, jsonNumber, shownAmount, whole } from './amounts';
 import { directPayAddress, linePayAddress, payAddress, walletAddress } from './gateway';
-import { directPayment } from '../../test/fixtures/payments';
 
 const page = (variant: string) => `http://127.0.0.1:8787/App/${variant}/request.php?`;
 // The test device's return link, "tilava:///?", percent-encoded.

@@ -5,7 +5,6 @@
 import { settings } from '../config/settings';
 import type { CityRow, OrderDraft } from '../ordering/draft';
 import { createReturnUrl } from '../platform/links';
-
 import { decimal } from './amounts';
 
 export type Variant = 'pay' | 'directPay' | 'linePay' | 'wallet';

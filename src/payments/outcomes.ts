@@ -3,7 +3,6 @@
  * and the replies of the wallet requests.
  */
 import { isWord } from '../services/backend';
-
 import type { Variant } from './gateway';
 
 /** What the result sheet's button does. */

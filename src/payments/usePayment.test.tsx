@@ -1,11 +1,10 @@
 import { fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { alerts, backend, device, failure, openLink, screen } from '../../test/harness';
 import { open } from '../lib/navigation';
 import { AlertModal, Loader } from '../ui/widgets';
-import { alerts, backend, device, failure, openLink, screen } from '../../test/harness';
-
-import { linePayAddress, payAddress, walletAddress, type Variant } from './gateway';
+import { linePayAddress, payAddress, type Variant, walletAddress } from './gateway';
 import { PaymentModal } from './PaymentModal';
 import { usePayment } from './usePayment';
 import { linePayFromWallet, payFromWallet } from './walletRequests';

@@ -5,14 +5,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { open } from '../lib/navigation';
+import { useAlive } from '../lib/useAlive';
 import { showAlert, showMessage } from '../platform/dialogs';
 import { addLinkListener, openGateway, queryOf } from '../platform/links';
 import { post } from '../services/backend';
 import { logFailure, logOddReply } from '../services/log';
-
 import type { Variant } from './gateway';
-import { returnOutcome, walletAction, type Outcome, type WalletAction } from './outcomes';
-import { useAlive } from '../lib/useAlive';
+import { type Outcome, returnOutcome, type WalletAction, walletAction } from './outcomes';
 import { getWalletInventory, type WalletRequest } from './walletRequests';
 
 export type PaymentSetup = {

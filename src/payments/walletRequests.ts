@@ -3,8 +3,7 @@
  * Bodies are objects with their fields in the order the backend reads them; an amount that does
  * not parse goes as null.
  */
-import { post, type Body } from '../services/backend';
-
+import { type Body, post } from '../services/backend';
 import { jsonNumber } from './amounts';
 import type { DirectPayment, LinePayment, RidePayment } from './gateway';
 

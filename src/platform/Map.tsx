@@ -3,7 +3,7 @@
  * the map through the handle; the map reports its region each time a movement comes to rest,
  * whether the passenger or the screen moved it.
  */
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import NativeMap, { Marker, Polyline } from 'react-native-maps';
 

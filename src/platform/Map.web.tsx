@@ -10,7 +10,6 @@ import { createContext, useContext, useEffect, useImperativeHandle, useRef, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-
 import type { LatLng, LineProps, MapProps, MarkerProps, Region } from './Map';
 
 export type { LatLng, LineProps, MapHandle, MapProps, MarkerProps, Region } from './Map';

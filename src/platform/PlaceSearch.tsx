@@ -7,7 +7,6 @@ import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplet
 
 import { settings } from '../config/settings';
 import { colors, fonts } from '../ui/theme';
-
 import type { LatLng } from './Map';
 
 export type PlaceSearchProps = {

@@ -1,7 +1,6 @@
 import MapViewDirections from 'react-native-maps-directions';
 
 import { settings } from '../config/settings';
-
 import { ROUTE_COLOR, ROUTE_WIDTH } from './directions';
 import type { LatLng } from './Map';
 

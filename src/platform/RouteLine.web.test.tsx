@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, failure } from '../../test/harness';
-
 import { RouteLine } from './RouteLine.web';
 
 const origin = { latitude: 35.7, longitude: 51.4 };

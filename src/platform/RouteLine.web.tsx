@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
 import { getWithQuery } from '../services/backend';
-
 import { directionsQuery, ROUTE_COLOR, ROUTE_WIDTH, routeOf } from './directions';
-import { MapLine, type LatLng } from './Map';
+import { type LatLng, MapLine } from './Map';
 import type { RouteLineProps } from './RouteLine';
 
 export type { RouteLineProps } from './RouteLine';

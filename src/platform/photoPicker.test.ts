@@ -29,7 +29,12 @@ describe('photo library', () => {
     const form = new FormData();
     appendPhoto(form, 'file[]', { uri: 'file:///x/p.png', path: 'file:///x/p.png' }, 'p.png', 'image/png');
     expect((form as unknown as { getParts(): unknown[] }).getParts()).toEqual([
-      expect.objectContaining({ fieldName: 'file[]', uri: 'file:///x/p.png', name: 'p.png', type: 'image/png' }),
+      expect.objectContaining({
+        fieldName: 'file[]',
+        uri: 'file:///x/p.png',
+        name: 'p.png',
+        type: 'image/png',
+      }),
     ]);
   });
 });

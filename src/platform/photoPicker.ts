@@ -20,7 +20,13 @@ export async function pickPhoto(): Promise<PickedPhoto | null> {
 }
 
 /** Adds the picture to a multipart form under `field`, with the given file name and type. */
-export function appendPhoto(form: FormData, field: string, photo: PickedPhoto, name: string, type: string): void {
+export function appendPhoto(
+  form: FormData,
+  field: string,
+  photo: PickedPhoto,
+  name: string,
+  type: string,
+): void {
   // React Native's FormData sends a part given as { uri, name, type } as that file.
   form.append(field, { uri: photo.uri, name, type } as unknown as Blob);
 }

@@ -12,6 +12,12 @@ export async function pickPhoto(): Promise<PickedPhoto | null> {
   return asset && { uri: asset.uri, path: asset.file?.name ?? asset.fileName ?? asset.uri, file: asset.file };
 }
 
-export function appendPhoto(form: FormData, field: string, photo: PickedPhoto, name: string, type: string): void {
+export function appendPhoto(
+  form: FormData,
+  field: string,
+  photo: PickedPhoto,
+  name: string,
+  type: string,
+): void {
   if (photo.file) form.append(field, new Blob([photo.file], { type }), name);
 }

@@ -4,7 +4,6 @@
  * relay's event stream for messages addressed to that token.
  */
 import { settings } from '../config/settings';
-
 import type { Channel, Permission, Presentation, PushMessage } from './push';
 
 export type { Channel, Permission, Presentation, PushMessage } from './push';

@@ -1,5 +1,4 @@
 import { backend, failure, reply } from '../../test/http';
-
 import { BackendError, get, isWord, post, sameCode, upload } from './backend';
 import { redact } from './log';
 
@@ -106,6 +105,10 @@ describe('comparing replies by value', () => {
   });
 
   it('redacts secret fields only', () => {
-    expect(redact({ phone: '1', newPassword: 'x', code: 'y' })).toEqual({ phone: '1', newPassword: '***', code: '***' });
+    expect(redact({ phone: '1', newPassword: 'x', code: 'y' })).toEqual({
+      phone: '1',
+      newPassword: '***',
+      code: '***',
+    });
   });
 });

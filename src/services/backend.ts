@@ -4,7 +4,6 @@
  * text; an error status or no reply rejects with a `BackendError`.
  */
 import { settings } from '../config/settings';
-
 import { logFailure } from './log';
 
 export class BackendError extends Error {

@@ -1,5 +1,4 @@
 import { backend, reply } from '../../test/harness';
-
 import { plainDecimal, shortAddress } from './geocoding';
 
 describe('reverse geocoding', () => {

@@ -3,7 +3,6 @@
  * origin check and the review screen, "fast-reverse" the destination screen.
  */
 import { settings } from '../config/settings';
-
 import { getWithQuery } from './backend';
 import { logOddReply } from './log';
 

@@ -1,3 +1,4 @@
+import { press, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -9,7 +10,6 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
 import { withPushToken } from '../../lib/push/pushToken';
-import { CustomTextInput, FillBtn } from '../../ui/widgets';
+import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
+import { CustomTextInput, FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { newPasswordProblem } from '../passwordRules';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
 
 type Record = { phone?: string | null; expoPushToken?: string };
 
@@ -42,12 +42,7 @@ export default function ChangePassword() {
   return (
     <AccountPage title={texts.changeTitle} busy={busy} width="90%">
       <Prompt text={texts.enterNewPassword} style="white" />
-      <CustomTextInput
-        value={password}
-        setValue={setPassword}
-        placeholder={texts.password}
-        secureTextEntry
-      />
+      <CustomTextInput value={password} setValue={setPassword} placeholder={texts.password} secureTextEntry />
       <Gap size={14} />
       <CustomTextInput
         value={repeat ?? ''}

@@ -1,5 +1,6 @@
 import { userEvent } from '@testing-library/react-native';
 
+import { press, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -11,7 +12,6 @@ import {
   stack,
   waitForAlert,
 } from '../../../test/harness';
-import { press, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 
@@ -43,12 +43,28 @@ describe('CompleteInformation', () => {
 
   test.each<[string, Fields, string]>([
     ['nothing typed', {}, 'تمامی فیلدهاباید پر شوند.'],
-    ['an empty name with a short password', { lname: 'رضایی', password: '123', repeat: '123' }, 'تمامی فیلدهاباید پر شوند.'],
+    [
+      'an empty name with a short password',
+      { lname: 'رضایی', password: '123', repeat: '123' },
+      'تمامی فیلدهاباید پر شوند.',
+    ],
     ['a name typed and then erased', { ...complete, fname: '' }, 'تمامی فیلدهاباید پر شوند.'],
     ['no repetition', { ...complete, repeat: undefined }, 'تمامی فیلدهاباید پر شوند.'],
-    ['7 characters repeated', { ...complete, password: '1234567', repeat: '1234567' }, 'طول رمز شما باید  حداقل ۸ کاراکتر باشد.'],
-    ['a short password and a different repetition', { ...complete, password: '1234567', repeat: 'x' }, 'طول رمز شما باید  حداقل ۸ کاراکتر باشد.'],
-    ['8 characters and a different repetition', { ...complete, password: '12345678', repeat: '12345679' }, 'رمز عبور با تکرار رمز عبور همخوانی ندارد.'],
+    [
+      '7 characters repeated',
+      { ...complete, password: '1234567', repeat: '1234567' },
+      'طول رمز شما باید  حداقل ۸ کاراکتر باشد.',
+    ],
+    [
+      'a short password and a different repetition',
+      { ...complete, password: '1234567', repeat: 'x' },
+      'طول رمز شما باید  حداقل ۸ کاراکتر باشد.',
+    ],
+    [
+      '8 characters and a different repetition',
+      { ...complete, password: '12345678', repeat: '12345679' },
+      'رمز عبور با تکرار رمز عبور همخوانی ندارد.',
+    ],
   ])('%s: the first failing check and no request', async (_, fields, message) => {
     await renderScreen();
     fill(fields);

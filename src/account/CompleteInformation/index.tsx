@@ -2,14 +2,14 @@ import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
 import { withPushToken } from '../../lib/push/pushToken';
-import { FillBtn } from '../../ui/widgets';
+import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
+import { FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { signUpProblem } from '../passwordRules';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
 
 type Record = { phone?: string; expoPushToken?: string };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, userEvent, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../config/settings';
 import { photoAt, photoLibrary, resetPhotoLibrary } from '../../../test/fakes/photoPicker';
+import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -13,8 +13,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
-
+import { settings } from '../../config/settings';
 import { uploadName, uploadType } from './upload';
 
 const PHONE = '09121234567';
@@ -56,7 +55,9 @@ describe('EditProfile', () => {
     await renderEdit();
     expect(screen.getByTestId('default-picture')).toBeTruthy();
     expect(value('نام')).toBe('علی');
-    await act(async () => held.release({ fname: 'سارا', lname: 'کریمی', image: 'p.png', email: 's@example.com' }));
+    await act(async () =>
+      held.release({ fname: 'سارا', lname: 'کریمی', image: 'p.png', email: 's@example.com' }),
+    );
     await waitFor(() => expect(value('نام')).toBe('سارا'));
     expect(backend.sent('sendUserInfo.php')[0].bodyText).toBe(`{"phone":"${PHONE}"}`);
     expect(value('نام خانوادگی')).toBe('کریمی');

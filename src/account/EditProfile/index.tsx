@@ -2,20 +2,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { colors } from '../../ui/theme';
-import { FillBtn, Loader } from '../../ui/widgets';
-import { CameraIcon } from '../../ui/widgets/drawings';
+import { useAction } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
 import { isWord, post, upload } from '../../services/backend';
 import { logFailure, logOddReply } from '../../services/log';
+import { colors } from '../../ui/theme';
+import { FillBtn, Loader } from '../../ui/widgets';
+import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
 import { isValidEmail } from '../emailRule';
 import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo } from '../requests';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
-
 import { uploadName, uploadType } from './upload';
 
 type EditRecord = { phone?: string; fname?: string; lname?: string; image?: string; email?: string };

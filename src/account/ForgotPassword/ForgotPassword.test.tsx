@@ -1,6 +1,6 @@
 import { act, userEvent } from '@testing-library/react-native';
 
-import { open } from '../../lib/navigation';
+import { press, routeKeys, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, routeKeys, typeCode, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
+import { open } from '../../lib/navigation';
 
 const PHONE = '09121234567';
 
@@ -71,7 +71,10 @@ describe('ForgotPassword', () => {
 
   test.each([
     ['the account check', () => backend.on('checkUserExistence.php', failure())],
-    ['the code request', () => backend.on('checkUserExistence.php', 'yes').on('sendVerificationCode.php', failure())],
+    [
+      'the code request',
+      () => backend.on('checkUserExistence.php', 'yes').on('sendVerificationCode.php', failure()),
+    ],
   ])('%s failing: busy ends, nothing shown', async (_, script) => {
     script();
     await renderForgot();

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { fonts } from '../../ui/theme';
+import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
+import { fonts } from '../../ui/theme';
 import { AccountPage } from '../AccountPage';
 import { PhoneCodeForm } from '../PhoneCodeForm';
 import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
 
 /** Password reset: a known number gets a one-time code. */
 export default function ForgotPassword() {
@@ -22,7 +22,8 @@ export default function ForgotPassword() {
         return;
       }
       const code = await codeOrNotice(phone, guard);
-      if (code !== null) open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
+      if (code !== null)
+        open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
     });
   };
 

@@ -1,6 +1,6 @@
 import { act, userEvent, waitFor } from '@testing-library/react-native';
 
-import { open } from '../../lib/navigation';
+import { press, routeKeys, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -14,7 +14,7 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, routeKeys, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
+import { open } from '../../lib/navigation';
 
 const PHONE = '09121234567';
 const TOKEN = 'ExponentPushToken[test-device]';
@@ -54,7 +54,9 @@ describe('Login', () => {
     await renderLogin();
     press('ورود');
     await waitForAlert('شماره موبایل یا پسورد اشتباه است');
-    expect(backend.sent('login.php')[0].bodyText).toBe(`{"phone":null,"password":null,"expoPushToken":"${TOKEN}"}`);
+    expect(backend.sent('login.php')[0].bodyText).toBe(
+      `{"phone":null,"password":null,"expoPushToken":"${TOKEN}"}`,
+    );
   });
 
   test('a number without an account: the sign-up alert, login.php not sent', async () => {

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { open } from '../../lib/navigation';
 import { withPushToken } from '../../lib/push/pushToken';
 import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
-import { BorderBtn, FillBtn } from '../../ui/widgets';
+import { type Guard, ScreenClosed, useAction } from '../../lib/request';
 import { useHardwareBack } from '../../platform/backButton';
 import { showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
 import { isWord, post } from '../../services/backend';
+import { BorderBtn, FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { userExists } from '../requests';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
-import { ScreenClosed, useAction, type Guard } from '../../lib/request';
 
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 

@@ -1,16 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { back, open } from '../../lib/navigation';
+import { backend, current, failure, renderRoute, screen, waitForRoute } from '../../../test/harness';
 import { settings } from '../../config/settings';
-import {
-  backend,
-  current,
-  failure,
-  renderRoute,
-  screen,
-  waitForRoute,
-} from '../../../test/harness';
+import { back, open } from '../../lib/navigation';
 
 const PHONE = '09121234567';
 const info = {
@@ -42,7 +35,9 @@ describe('Profile', () => {
     expect(backend.sent('sendUserInfo.php')[0].bodyText).toBe(`{"phone":"${PHONE}"}`);
     expect(screen.getByText(PHONE)).toBeTruthy();
     expect(screen.getByText('250,000 تومان')).toBeTruthy();
-    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: `${settings.userImage}u-17.jpg` });
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({
+      uri: `${settings.userImage}u-17.jpg`,
+    });
   });
 
   test.each([
@@ -133,7 +128,11 @@ describe('Profile', () => {
     ['درباره ما', 'AboutUs', {}],
     ['تماس با ما', 'ContactUs', { phone: PHONE, name: 'علی رضایی' }],
     ['قوانین و مقررات', 'PrivacyPolicy', {}],
-    ['ویرایش پروفایل', 'EditProfile', { phone: PHONE, lname: 'رضایی', fname: 'علی', image: 'u-17.jpg', email: '' }],
+    [
+      'ویرایش پروفایل',
+      'EditProfile',
+      { phone: PHONE, lname: 'رضایی', fname: 'علی', image: 'u-17.jpg', email: '' },
+    ],
   ])('"%s" opens %s', async (row, route, record) => {
     backend.on('sendUserInfo.php', info);
     await renderProfile();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatToman } from '../../ui/format';
 import { open, useFocus, useRecord } from '../../lib/navigation';
+import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
 import { Feild } from '../../ui/widgets';
 import {
@@ -95,13 +95,21 @@ export default function Profile() {
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Feild Icon={TransactionsIcon} text={texts.transactions} onPress={() => open('Trakonesh', { phone })} />
+          <Feild
+            Icon={TransactionsIcon}
+            text={texts.transactions}
+            onPress={() => open('Trakonesh', { phone })}
+          />
         </View>
         <View style={styles.half}>
           <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => walletSheet.setModal(true)} />
         </View>
       </View>
-      <Feild Icon={SettingsIcon} text={texts.settings} onPress={() => open('Setting', { phone, expoPushToken })} />
+      <Feild
+        Icon={SettingsIcon}
+        text={texts.settings}
+        onPress={() => open('Setting', { phone, expoPushToken })}
+      />
       <Feild Icon={AboutIcon} text={texts.aboutUs} onPress={() => open('AboutUs')} />
       <Feild
         Icon={ContactIcon}

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { policyLog } from '../../../test/fakes/device';
+import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -14,8 +16,6 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { policyLog } from '../../../test/fakes/device';
-import { busyShown, press, typeInto, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 
@@ -124,7 +124,9 @@ describe('Register', () => {
   });
 
   test('an HTML error page from the account check counts as no account', async () => {
-    backend.on('checkUserExistence.php', '<html><body>Error</body></html>').on('sendVerificationCode.php', '77');
+    backend
+      .on('checkUserExistence.php', '<html><body>Error</body></html>')
+      .on('sendVerificationCode.php', '77');
     await requestCode();
     await waitForRoute('Verify');
   });

@@ -2,15 +2,15 @@ import { useState } from 'react';
 
 import { leaveApp, open } from '../../lib/navigation';
 import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
-import { BorderBtn } from '../../ui/widgets';
+import { useAction } from '../../lib/request';
 import { useHardwareBack } from '../../platform/backButton';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
+import { BorderBtn } from '../../ui/widgets';
 import { AccountPage, Gap } from '../AccountPage';
 import { PhoneCodeForm } from '../PhoneCodeForm';
 import { codeOrNotice, userExists } from '../requests';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
 
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 

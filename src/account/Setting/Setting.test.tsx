@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import { press, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -14,7 +15,6 @@ import {
   waitForAlert,
   waitForRoute,
 } from '../../../test/harness';
-import { press, waitUntilIdle } from '../../../test/fixtures/account';
 
 const PHONE = '09121234567';
 const record = { phone: PHONE, expoPushToken: 'SERVER' };

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { open, reset, useRecord } from '../../lib/navigation';
+import { useAction } from '../../lib/request';
+import * as credentials from '../../platform/credentials';
+import { showMessage } from '../../platform/dialogs';
 import { colors } from '../../ui/theme';
 import { BottomModal, Feild, Loader } from '../../ui/widgets';
 import { ExitIcon, KeyIcon } from '../../ui/widgets/drawings';
-import * as credentials from '../../platform/credentials';
-import { showMessage } from '../../platform/dialogs';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
 
 /** The settings page: password change through a one-time code, and logout. */
 export default function Setting() {
@@ -20,7 +20,8 @@ export default function Setting() {
   const changePassword = () => {
     run('password change code', async (guard) => {
       const code = await codeOrNotice(phone ?? null, guard);
-      if (code !== null) open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
+      if (code !== null)
+        open('Verify', { phone, verificationCode: code, changePassword: true, expoPushToken });
     });
   };
 
@@ -43,7 +44,12 @@ export default function Setting() {
     <View style={styles.page}>
       <Feild Icon={KeyIcon} text={texts.changePassword} onPress={changePassword} />
       <Feild Icon={ExitIcon} text={texts.logout} onPress={() => setLogoutSheet(true)} />
-      <BottomModal modal={logoutSheet} setModal={setLogoutSheet} text={texts.logoutQuestion} action={logout} />
+      <BottomModal
+        modal={logoutSheet}
+        setModal={setLogoutSheet}
+        text={texts.logoutQuestion}
+        action={logout}
+      />
       {busy && <Loader />}
     </View>
   );

@@ -3,9 +3,9 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import {
   CodeField,
   Cursor,
+  type RenderCellOptions,
   useBlurOnFulfill,
   useClearByFocusCell,
-  type RenderCellOptions,
 } from 'react-native-confirmation-code-field';
 import Animated, {
   interpolate,
@@ -62,7 +62,11 @@ function Cell({ symbol, isFocused, index, margin, onLayout }: CellProps) {
   }));
 
   return (
-    <Animated.View testID={`code-cell-${index}`} onLayout={onLayout} style={[styles.cell, { marginHorizontal: margin }, animated]}>
+    <Animated.View
+      testID={`code-cell-${index}`}
+      onLayout={onLayout}
+      style={[styles.cell, { marginHorizontal: margin }, animated]}
+    >
       <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
     </Animated.View>
   );
@@ -91,7 +95,9 @@ export function CodeCells({ value, setValue, label }: CodeCellsProps) {
       textContentType="oneTimeCode"
       testID="verification-code"
       accessibilityLabel={label}
-      renderCell={(cell) => <Cell key={cell.index} {...cell} margin={margin} onLayout={cellLayout(cell.index)} />}
+      renderCell={(cell) => (
+        <Cell key={cell.index} {...cell} margin={margin} onLayout={cellLayout(cell.index)} />
+      )}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { open } from '../../lib/navigation';
+import { press, typeCode, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -12,8 +12,7 @@ import {
   stack,
   waitForRoute,
 } from '../../../test/harness';
-import { press, typeCode, waitUntilIdle } from '../../../test/fixtures/account';
-
+import { open } from '../../lib/navigation';
 import { cellMargin } from './CodeCells';
 
 const PHONE = '09121234567';
@@ -111,7 +110,11 @@ describe('Verify', () => {
     const settings = { name: 'Setting', params: { phone: PHONE, expoPushToken: 'SERVER' } };
 
     test('compares with the new record’s code', async () => {
-      await renderRoute('Setting', settings.params, [...below, { name: 'Verify', params: signUp }, { name: 'Main', params: { phone: PHONE } }]);
+      await renderRoute('Setting', settings.params, [
+        ...below,
+        { name: 'Verify', params: signUp },
+        { name: 'Main', params: { phone: PHONE } },
+      ]);
       backend.on('sendVerificationCode.php', '333333');
       press('تغییر رمزعبور');
       await waitForRoute('Verify');
@@ -151,7 +154,9 @@ describe('code cells', () => {
   test('a touch on a cell shortens the code to the digits before it', async () => {
     await renderVerify();
     screen.getAllByTestId(/^code-cell-/).forEach((cell, index) =>
-      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 20 + index * 61, y: 0, width: 45, height: 45 } } }),
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 20 + index * 61, y: 0, width: 45, height: 45 } },
+      }),
     );
     typeCode('12345');
     fireEvent(screen.getByTestId('verification-code'), 'pressOut', {

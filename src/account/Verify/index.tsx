@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { BorderBtn, FillBtn } from '../../ui/widgets';
+import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
+import { BorderBtn, FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
-import { useAction } from '../../lib/request';
-
 import { CodeCells } from './CodeCells';
 import { codeMatches, expectedCode } from './expectedCode';
 

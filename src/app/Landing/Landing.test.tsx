@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alerts, backend, current, device, failure, renderApp, stack, waitForRoute } from '../../../test/harness';
 import { policyLog } from '../../../test/fakes/device';
+import {
+  alerts,
+  backend,
+  current,
+  device,
+  failure,
+  renderApp,
+  stack,
+  waitForRoute,
+} from '../../../test/harness';
 
 const FAILED_TOKEN = 'Failed to get push token for push notification!';
 
@@ -68,13 +77,16 @@ describe('start-up', () => {
     },
   );
 
-  it.each([['phone'], ['password']])('treats a lone stored %s as no credentials and keeps it', async (key) => {
-    device.credentials.set(key, 'x');
-    await renderApp();
-    await waitForRoute('Register');
-    expect(backend.sent('login.php')).toHaveLength(0);
-    expect(device.credentials.get(key)).toBe('x');
-  });
+  it.each([['phone'], ['password']])(
+    'treats a lone stored %s as no credentials and keeps it',
+    async (key) => {
+      device.credentials.set(key, 'x');
+      await renderApp();
+      await waitForRoute('Register');
+      expect(backend.sent('login.php')).toHaveLength(0);
+      expect(device.credentials.get(key)).toBe('x');
+    },
+  );
 
   it('keeps the credentials on a network failure and offers to try again', async () => {
     storeCredentials();

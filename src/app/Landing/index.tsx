@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setPresentationPolicy } from '../../platform/push';
-import { logFailure } from '../../services/log';
 import { open } from '../../lib/navigation';
 import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
-import { autoLogin } from '../startup/autoLogin';
+import { setPresentationPolicy } from '../../platform/push';
+import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn, LoadingAnimation } from '../../ui/widgets';
+import { autoLogin } from '../startup/autoLogin';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
 

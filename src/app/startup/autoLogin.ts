@@ -1,8 +1,7 @@
+import { withPushToken } from '../../lib/push/pushToken';
 import * as credentials from '../../platform/credentials';
 import { isWord, post } from '../../services/backend';
 import { logFailure } from '../../services/log';
-
-import { withPushToken } from '../../lib/push/pushToken';
 
 export type AutoLoginOutcome =
   | { next: 'Main'; phone: string }

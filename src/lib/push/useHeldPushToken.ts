@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../../services/log';
-
-import { registerForPushNotificationsAsync, type HeldToken } from './pushToken';
+import { type HeldToken, registerForPushNotificationsAsync } from './pushToken';
 
 /**
  * Runs the push-token routine once, when the screen is first shown, and holds its outcome for

@@ -1,6 +1,6 @@
 import { open, useRecord } from '../../lib/navigation';
 import { CityList } from '../CityList';
-import { withOriginCity, type ChooseCityRecord } from '../draft';
+import { type ChooseCityRecord, withOriginCity } from '../draft';
 
 /** The city of origin; within a city it is also the city of destination. */
 export default function ChooseCity() {

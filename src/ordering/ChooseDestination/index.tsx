@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
+import { type MapHandle, MapMarker, type Region } from '../../platform/Map';
+import { shortAddress } from '../../services/geocoding';
 import { colors, fonts } from '../../ui/theme';
 import { OriginMarkerIcon, PinIcon } from '../../ui/widgets/drawings';
-import { MapMarker, type MapHandle, type Region } from '../../platform/Map';
-import { shortAddress } from '../../services/geocoding';
-import { originOf, withDestination, type ChooseDestinationRecord, type Point } from '../draft';
+import { type ChooseDestinationRecord, originOf, type Point, withDestination } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';

@@ -1,6 +1,6 @@
 import { open, useRecord } from '../../lib/navigation';
 import { CityList } from '../CityList';
-import { sameCity, withDestinationCity, type ChooseDetinationCityRecord } from '../draft';
+import { type ChooseDetinationCityRecord, sameCity, withDestinationCity } from '../draft';
 
 /** The city of destination of a trip between cities; the city of origin cannot be chosen. */
 export default function ChooseDetinationCity() {

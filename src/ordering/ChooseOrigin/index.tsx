@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { colors } from '../../ui/theme';
-import { CurrentLocationIcon } from '../../ui/widgets/drawings';
 import { showMessage } from '../../platform/dialogs';
 import { askLocationPermission, currentPosition } from '../../platform/location';
 import type { MapHandle, Region } from '../../platform/Map';
-import { withOrigin, type ChooseOriginRecord, type Point } from '../draft';
+import { colors } from '../../ui/theme';
+import { CurrentLocationIcon } from '../../ui/widgets/drawings';
+import { type ChooseOriginRecord, type Point, withOrigin } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { centreOf, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { leaveApp, open } from '../../lib/navigation';
+import { useHardwareBack } from '../../platform/backButton';
+import { showMessage } from '../../platform/dialogs';
 import { colors } from '../../ui/theme';
 import { BottomModal } from '../../ui/widgets';
 import { CarIcon, CourierIcon, MotorIcon, StreetIcon, TaxiIcon, VanIcon } from '../../ui/widgets/drawings';
-import { useHardwareBack } from '../../platform/backButton';
-import { showMessage } from '../../platform/dialogs';
-import { startDraft, tileFor, type Service, type TripKind } from '../draft';
-
+import { type Service, startDraft, tileFor, type TripKind } from '../draft';
 import { Acardeon } from './Acardeon';
 import { Banner } from './Banner';
 import { Taxishape } from './Taxishape';

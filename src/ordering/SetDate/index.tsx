@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { colors, fonts } from '../../ui/theme';
-import { FillBtn } from '../../ui/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
 import { JalaliCalendar } from '../../platform/JalaliCalendar';
+import { colors, fonts } from '../../ui/theme';
+import { FillBtn } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
-import { destinationOf, originOf, withStartDate, type SetDateRecord } from '../draft';
+import { destinationOf, originOf, type SetDateRecord, withStartDate } from '../draft';
 import { TripMap } from '../TripMap';
 import { jalaliDate } from '../tripTime';
 

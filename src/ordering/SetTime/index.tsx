@@ -1,14 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { colors, fonts } from '../../ui/theme';
-import { FillBtn } from '../../ui/widgets';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
+import { colors, fonts } from '../../ui/theme';
+import { FillBtn } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
-import { destinationOf, originOf, withStartTime, type SetTimeRecord } from '../draft';
+import { destinationOf, originOf, type SetTimeRecord, withStartTime } from '../draft';
 import { TripMap } from '../TripMap';
 import { checkStartTime, HOURS, MINUTES, startTimeOf } from '../tripTime';
 

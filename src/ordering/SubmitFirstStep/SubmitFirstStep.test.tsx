@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
 
+import type { RecordedRequest } from '../../../test/fakes/backend';
 import { draft } from '../../../test/fixtures/payments';
-import { open } from '../../lib/navigation';
 import {
   alerts,
   backend,
@@ -16,7 +16,8 @@ import {
   stack,
   waitForRoute,
 } from '../../../test/harness';
-import type { RecordedRequest } from '../../../test/fakes/backend';
+import { open } from '../../lib/navigation';
+import type * as linksModule from '../../platform/links';
 import type { OrderDraft } from '../draft';
 
 const PHONE = '09121234567';
@@ -431,7 +432,7 @@ describe('paying online', () => {
 
   it('logs a gateway page that cannot be opened and shows nothing', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const links = jest.requireMock<typeof import('../../platform/links')>('../../platform/links');
+    const links = jest.requireMock<typeof linksModule>('../../platform/links');
     jest.spyOn(links, 'openGateway').mockRejectedValueOnce(new Error('no browser'));
     await openReview();
     await payOnline();

@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../lib/navigation';
+import { shownAmount } from '../../payments/amounts';
+import { DiscountEntry } from '../../payments/DiscountEntry';
+import { DiscountModal } from '../../payments/DiscountModal';
+import { PaymentModal } from '../../payments/PaymentModal';
+import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress, vehicleName } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
 import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
@@ -16,14 +21,8 @@ import {
   VanIcon,
   WalletIcon,
 } from '../../ui/widgets/drawings';
-import { shownAmount } from '../../payments/amounts';
-import { DiscountEntry } from '../../payments/DiscountEntry';
-import { DiscountModal } from '../../payments/DiscountModal';
-import { PaymentModal } from '../../payments/PaymentModal';
-import { useHardwareBack } from '../../platform/backButton';
 import { destinationOf, originOf } from '../draft';
 import { TripMap } from '../TripMap';
-
 import { useReview } from './useReview';
 
 const VEHICLE_DRAWINGS = { car: CarIcon, truck: VanIcon, motor: MotorIcon, delivery: CourierIcon } as const;

@@ -5,7 +5,7 @@
 import { decimal } from '../../payments/amounts';
 import type { DirectPayment } from '../../payments/gateway';
 import { orderFields } from '../../payments/walletRequests';
-import { post, type Body } from '../../services/backend';
+import { type Body, post } from '../../services/backend';
 import type { OrderDraft } from '../draft';
 
 export function priceBody(draft: OrderDraft): Body {

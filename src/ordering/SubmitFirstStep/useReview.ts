@@ -5,19 +5,18 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
+import { useAlive } from '../../lib/useAlive';
 import type { DirectPayment } from '../../payments/gateway';
 import { directPayAddress } from '../../payments/gateway';
-import { useAlive } from '../../lib/useAlive';
 import { useDiscount } from '../../payments/useDiscount';
 import { usePayment } from '../../payments/usePayment';
 import { directPayFromWallet } from '../../payments/walletRequests';
 import { getItem } from '../../platform/credentials';
 import { showAlert } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
-import { logFailure } from '../../services/log';
 import { shortAddress } from '../../services/geocoding';
-import { destinationOf, originOf, type OrderDraft } from '../draft';
-
+import { logFailure } from '../../services/log';
+import { destinationOf, type OrderDraft, originOf } from '../draft';
 import { announcedCost, announceOrder, cashOrderBody, priceBody, submitOrderBody } from './requests';
 
 export type PriceMode = 'fixed' | 'agreed';

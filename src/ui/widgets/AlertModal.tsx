@@ -1,7 +1,6 @@
-import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
-
 import { BlackFillBtn } from './BlackFillBtn';
 
 export type AlertModalProps = {

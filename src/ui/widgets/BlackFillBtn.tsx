@@ -1,6 +1,5 @@
 import { colors, fonts } from '../theme';
-
-import { FilledButton, type ButtonProps } from './FilledButton';
+import { type ButtonProps, FilledButton } from './FilledButton';
 
 /** The button of `AlertModal`: palette black with yellow text. */
 export function BlackFillBtn({ textBtn, onPress }: ButtonProps) {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
-
 import type { ButtonProps } from './FilledButton';
 
 export type BorderBtnProps = ButtonProps & { backgroundColor?: string };

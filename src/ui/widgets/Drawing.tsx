@@ -1,4 +1,4 @@
-import { isValidElement, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
 /** A drawing handed to a widget: either the drawing component itself or a ready element. */
 export type Drawing = ComponentType | ReactElement;

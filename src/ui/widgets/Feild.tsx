@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
-
-import { renderDrawing, type Drawing } from './Drawing';
+import { type Drawing, renderDrawing } from './Drawing';
 import { ChevronIcon } from './drawings';
 
 export type FeildProps = { Icon: Drawing; text: string; onPress: () => void };

@@ -1,6 +1,5 @@
 import { colors, fonts } from '../theme';
-
-import { FilledButton, type ButtonProps } from './FilledButton';
+import { type ButtonProps, FilledButton } from './FilledButton';
 
 /** The main button: palette yellow with black text. */
 export function FillBtn({ textBtn, onPress }: ButtonProps) {

@@ -1,5 +1,4 @@
 import { Animation } from '../../platform/Animation';
-
 import loader from './animations/loader.json';
 
 export type LoadingAnimationProps = { height: number };

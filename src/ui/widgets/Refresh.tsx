@@ -1,5 +1,4 @@
 import { Animation } from '../../platform/Animation';
-
 import refreshOpen from './animations/refresh_open.json';
 
 /** The refresh animation shown while a list reloads; plays in a loop from the moment it is shown. */

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
-
-import { renderDrawing, type Drawing } from './Drawing';
+import { type Drawing, renderDrawing } from './Drawing';
 
 export type TextInputWithIconProps = { Icon: Drawing; text: string };
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Svg from 'react-native-svg';
 
-import * as drawings from './drawings';
-import type { DrawingProps } from './drawings';
 import { RefreshIcon } from '.';
+import type { DrawingProps } from './drawings';
+import * as drawings from './drawings';
 
 const rootProps = () => screen.UNSAFE_getByType(Svg).props;
 

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-
-import { CarIcon } from './drawings';
 
 import {
   AlertModal,
@@ -15,6 +13,7 @@ import {
   Loader,
   TextInputWithIcon,
 } from '.';
+import { CarIcon } from './drawings';
 
 const question = 'آیا از خروج از اپ اطمینان دارید؟';
 

@@ -1,8 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 /** A gear; its teeth are the dashes of a thick ring. */
 export function SettingsIcon({ color = colors.yellow, width = 24, height = 24 }: DrawingProps) {

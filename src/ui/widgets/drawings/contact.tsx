@@ -1,9 +1,8 @@
 import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
 import { PhoneIcon } from './info';
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 /** An envelope: the support e-mail button. */
 export function MailIcon({ color = colors.yellow, width = 24, height = 24 }: DrawingProps) {

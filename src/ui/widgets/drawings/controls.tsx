@@ -1,8 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 const hexYellow = '#FDCD03';
 

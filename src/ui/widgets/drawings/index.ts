@@ -1,4 +1,3 @@
-export type { DrawingProps } from './Outline';
 export { AboutIcon, ContactIcon, EditIcon, ExitIcon, KeyIcon, RulesIcon, SettingsIcon } from './account';
 export { MailIcon, TelIcon, WebIcon } from './contact';
 export {
@@ -24,13 +23,14 @@ export {
   PinIcon,
 } from './map';
 export { DiscountIcon, TransactionsIcon, WalletIcon } from './money';
+export type { DrawingProps } from './Outline';
 export {
   HistoryTabIcon,
   HomeTabIcon,
   ProfileTabIcon,
   ServiceLineTabIcon,
-  TripsTabIcon,
   type TabIconProps,
+  TripsTabIcon,
 } from './tabs';
 export {
   CarIcon,

@@ -1,8 +1,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 export function CalendarIcon({ color = colors.yellow, width = 24, height = 24 }: DrawingProps) {
   return (

@@ -1,8 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 /** A small map pin, filled with `color`. */
 export function LocationIcon2({ color = colors.yellow, width = 12, height = 18 }: DrawingProps) {

@@ -1,8 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 /** A wallet, always in palette yellow. */
 export function WalletIcon({ width = 19, height = 21 }: DrawingProps) {

@@ -1,7 +1,6 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
 import { Outline } from './Outline';
 
 export type TabIconProps = { focused: boolean };

@@ -1,8 +1,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../theme';
-
-import { Outline, type DrawingProps } from './Outline';
+import { type DrawingProps, Outline } from './Outline';
 
 // Vehicles share one wide view box so that tiles and cards line them up.
 const box = '0 0 60 40';
