@@ -12,5 +12,5 @@ export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation
 export { Refresh } from './Refresh';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshIcon } from './RefreshIcon';
-export { WebRefresh, type WebRefreshProps } from './WebRefresh';
 export { TextInputWithIcon, type TextInputWithIconProps } from './TextInputWithIcon';
+export { WebRefresh, type WebRefreshProps } from './WebRefresh';
