@@ -4,6 +4,7 @@
  * cannot use is logged and becomes an `OddReply`, which they treat like a failed request.
  */
 import { isWord, post } from '../services/backend';
+import { sendPushNotification } from '../services/pushRelay';
 import { oddReply, textOf } from '../services/replies';
 import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, valueOf } from './rideOrder';
 
@@ -146,4 +147,16 @@ export async function sendMessage(
 /** The finished and cancelled rides; null when there are none. */
 export async function rideHistory(phone: string): Promise<HistoryRow[] | null> {
   return listOf('History.php', await post('History.php', { phone }), historyRows);
+}
+
+/** The push messages that tell the driver of the passenger's decisions and messages. */
+export const DRIVER_NOTICES = {
+  accepted: 'کاربرسفر را تأیید کرد.',
+  rejected: 'سفرتوسط کاربر ردشد.',
+  message: 'پیام از مسافر',
+} as const;
+
+/** Tells the driver's device; rejects when the relay cannot be reached. */
+export function tellDriver(token: string, notice: keyof typeof DRIVER_NOTICES): Promise<void> {
+  return sendPushNotification(token, DRIVER_NOTICES[notice]);
 }
