@@ -56,7 +56,7 @@ export default function Login() {
       else if (outcome === 'refused') showMessage(texts.wrongLogin);
       else {
         await storeCredentials(phone ?? '', password ?? '');
-        open('Main', { phone, expoPushToken });
+        open('Main', { phone: phone ?? '', expoPushToken });
       }
     });
   };
