@@ -6,6 +6,7 @@
  */
 import { sameCode } from '../services/backend';
 import { textOf } from '../services/replies';
+import type { RideInfoRecord } from './routes';
 
 /** A code, id or amount as the backend sent it. */
 export type Value = string | number | null;
@@ -95,4 +96,26 @@ export function historyRows(rows: unknown[]): HistoryRow[] {
 /** A date as the backend joins it ("1402-05-09") shown with "/". */
 export function shownDate(date: string): string {
   return date.replaceAll('-', '/');
+}
+
+/** The offer screen's record, taken from a row of the upcoming list. */
+export function rideInfoRecord(order: RideOrder, phone: string): RideInfoRecord {
+  return {
+    destination: order.destination,
+    driver_id: order.driver_id,
+    id: order.id,
+    origin: order.origin,
+    reserveDate: order.date,
+    time: order.time,
+    orderId: order.id,
+    cost: order.cost,
+    userphone: phone,
+    dealPay: order.dealPay,
+    status: order.status,
+    expoPushToken: order.expoPushToken,
+    paymentStatus: order.paymentStatus,
+    discountCode: order.discount_code,
+    lastcost: order.lastcost,
+    userId: order.userId,
+  };
 }

@@ -9,7 +9,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useRecord } from '../../lib/navigation';
 import { logOnce, useLoad, usePushArrival } from '../../lib/request';
 import { useAlive } from '../../lib/useAlive';
-import type { ChatRecord } from '../records';
 import {
   chatShenase,
   type Message,
@@ -18,11 +17,12 @@ import {
   showMessages,
   tellDriver,
 } from '../requests';
+import type { ChatRecord } from '../routes';
 
 export const MAX_MESSAGE = 800;
 
 export function useChat() {
-  const record = useRecord<Partial<ChatRecord>>();
+  const record: Partial<ChatRecord> = useRecord<'Chat'>();
   const alive = useAlive();
   const [party] = useState(() => ({
     phone: record.phone ?? '',

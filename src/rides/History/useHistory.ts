@@ -10,7 +10,7 @@ import { rideHistory } from '../requests';
 import type { HistoryRow } from '../rideOrder';
 
 export function useHistory() {
-  const record = useRecord<{ phone?: string }>();
+  const record: { phone?: string } = useRecord<'History'>();
   const [phone] = useState(() => record.phone ?? '');
   const [list, setList] = useState<HistoryRow[] | null>(null);
   const [rating, setRating] = useState(false);

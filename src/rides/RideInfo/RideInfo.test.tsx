@@ -15,8 +15,8 @@ import {
 } from '../../../test/harness';
 import { settings } from '../../config/settings';
 import { back } from '../../lib/navigation';
-import { type RideInfoRecord, rideInfoRecord } from '../records';
-import { rideOrders } from '../rideOrder';
+import { rideInfoRecord, rideOrders } from '../rideOrder';
+import type { RideInfoRecord } from '../routes';
 
 const ACCEPTED = 'راننده با موفقیت تأیید شد.لطفا نسبت به پرداخت هزینه سفرخود اقدام فرمایید.';
 const REJECTED = 'راننده با موفقیت رد شد.سفر شما در حالت انتظار برای یافتن راننده جدیدی قرار گرفت';

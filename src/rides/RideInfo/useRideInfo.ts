@@ -10,7 +10,6 @@ import { open, useRecord } from '../../lib/navigation';
 import { logOnce, useLoad, usePushArrival } from '../../lib/request';
 import { useAlive } from '../../lib/useAlive';
 import { openUrl } from '../../platform/links';
-import type { RideInfoRecord } from '../records';
 import {
   acceptDriver,
   type DRIVER_NOTICES,
@@ -22,13 +21,14 @@ import {
   tellDriver,
 } from '../requests';
 import { is } from '../rideOrder';
+import type { RideInfoRecord } from '../routes';
 
 export const ACCEPTED = 'راننده با موفقیت تأیید شد.لطفا نسبت به پرداخت هزینه سفرخود اقدام فرمایید.';
 export const REJECTED = 'راننده با موفقیت رد شد.سفر شما در حالت انتظار برای یافتن راننده جدیدی قرار گرفت';
 export const REJECT_QUESTION = 'آیا از رد راننده اطمینان دارید؟';
 
 export function useRideInfo() {
-  const record = useRecord<Partial<RideInfoRecord>>();
+  const record: Partial<RideInfoRecord> = useRecord<'RideInfo'>();
   const alive = useAlive();
   const [order, setOrder] = useState<OrderState>({
     status: record.status ?? null,

@@ -10,15 +10,14 @@ import { useAction, useLoad, usePushArrival } from '../../lib/request';
 import { payAddress, type RidePayment } from '../../payments/gateway';
 import { usePayment } from '../../payments/usePayment';
 import { payFromWallet } from '../../payments/walletRequests';
-import { rideInfoRecord } from '../records';
 import { cancelOrder, payCash, upcomingRides } from '../requests';
-import type { RideOrder } from '../rideOrder';
+import { rideInfoRecord, type RideOrder } from '../rideOrder';
 
 export const CANCEL_QUESTION = 'آیا از لغو سفارش خود اطمینان دارید؟';
 export const CANCELLED = 'سفارش شما با موفقیت لغو گردید';
 
 export function useUpcomingRides() {
-  const record = useRecord<{ phone?: string }>();
+  const record: { phone?: string } = useRecord<'UpcomingRides'>();
   const [phone] = useState(() => record.phone ?? '');
   const [list, setList] = useState<RideOrder[] | null>(null);
   const [cancelSheet, setCancelSheet] = useState(false);
