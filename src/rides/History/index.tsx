@@ -14,7 +14,7 @@ import { useHistory } from './useHistory';
 function Card({ row, onRate }: { row: HistoryRow; onRate: () => void }) {
   const box = statusBox(row);
   return (
-    <View style={styles.card}>
+    <View testID={`history-${row.id ?? ''}`} style={styles.card}>
       <View style={styles.body}>
         <View style={styles.lines}>
           <View style={styles.when}>

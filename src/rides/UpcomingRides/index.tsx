@@ -34,7 +34,7 @@ type CardProps = {
 function Card({ order, onCancel, onDetails, onPayOnline, onCash }: CardProps) {
   const controls = cardControls(order);
   return (
-    <View style={styles.card}>
+    <View testID={`ride-${order.id ?? ''}`} style={styles.card}>
       {/* The details control keeps its edge whether or not the cancel control shows. */}
       <View style={styles.controls}>
         <View style={styles.slot}>
