@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import {
+  ask,
+  closePage as closeChecked,
+  newPage as openPage,
+  ORIGIN,
+  recordRequests,
+  useWebApp,
+} from './browser.mjs';
 
 const PHONE = process.env.DEMO_PHONE || '09121234567';
 const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
@@ -17,20 +24,6 @@ const visible = (locator) => locator.filter({ visible: true });
 const text = (scope, words) => visible(scope.getByText(words, { exact: true }));
 const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
-
-async function ask(endpoint, body) {
-  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = await response.text();
-  try {
-    return JSON.parse(reply);
-  } catch {
-    return reply;
-  }
-}
 
 /** The driver console's endpoints, as the console page calls them. */
 async function driver(path, body) {
@@ -106,18 +99,8 @@ async function newAgreedOrder() {
   return id;
 }
 
-async function newPage() {
-  const page = await app.context.newPage();
-  page.setDefaultTimeout(WAIT);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
-}
-
-async function closePage(page) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.close();
-}
+const newPage = () => openPage(app.context, WAIT);
+const closePage = (page) => closeChecked(page, assert);
 
 /** Opens the app logged in as the demo passenger, at Home. */
 async function openHome(page) {
