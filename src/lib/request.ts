@@ -2,7 +2,8 @@
  * The life of a screen's requests, one pattern for every screen:
  * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
  *   silently (a push message); replies are applied as they arrive, so the last one wins;
- * - `useAction` runs one chain of requests at a time behind the busy overlay;
+ * - `useAction` runs one chain of requests at a time behind the busy overlay, `useTasks` runs
+ *   chains side by side without one;
  * - a reply that arrives after the screen closed changes nothing;
  * - a failure only ends the indicators; it is logged once (the backend client already logs
  *   its own failures, the odd-reply helper its own).
@@ -15,6 +16,7 @@ import { BackendError } from '../services/backend';
 import { logFailure } from '../services/log';
 import { OddReply } from '../services/replies';
 import { useAlive } from './useAlive';
+import { useLatest } from './useLatest';
 
 /** Ends a request chain whose screen was closed while it waited. */
 export class ScreenClosed extends Error {}
@@ -66,10 +68,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
   const [visibleCount, setVisibleCount] = useState(0);
   const [pullCount, setPullCount] = useState(0);
   const guard = useGuard();
-  const latest = useRef({ fetch, onReply });
-  useEffect(() => {
-    latest.current = { fetch, onReply };
-  });
+  const latest = useLatest({ fetch, onReply });
 
   const start = useCallback(
     (indicator?: (change: (n: number) => number) => void) => {
@@ -85,7 +84,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
         .catch((error) => logOnce(what, error))
         .finally(() => indicator?.((n) => n - 1));
     },
-    [guard, what],
+    [guard, latest, what],
   );
 
   const visible = useCallback(() => start(setVisibleCount), [start]);
@@ -129,14 +128,32 @@ export function useAction(): [boolean, (what: string, chain: (guard: Guard) => P
 }
 
 /**
+ * Runs request chains side by side, with no busy flag: actions that show no indicator and may
+ * be repeated before the first has ended (a decision, a chat message). Each chain passes its
+ * requests through `guard` as with `useAction`; a failure is logged once.
+ */
+export function useTasks(): (what: string, chain: (guard: Guard) => Promise<void>) => void {
+  const guard = useGuard();
+  return useCallback(
+    (what: string, chain: (guard: Guard) => Promise<void>) => {
+      let steps: Promise<void>;
+      try {
+        steps = chain(guard);
+      } catch (error) {
+        steps = Promise.reject(error);
+      }
+      steps.catch((error) => logOnce(what, error));
+    },
+    [guard],
+  );
+}
+
+/**
  * Calls `onArrive` for each push message that reaches the device while the screen exists. A tap
  * on a presented message is only logged: it opens no screen.
  */
 export function usePushArrival(onArrive: (message: push.PushMessage) => void): void {
-  const latest = useRef(onArrive);
-  useEffect(() => {
-    latest.current = onArrive;
-  });
+  const latest = useLatest(onArrive);
   useEffect(() => {
     const stopArrival = push.addArrivalListener((message) => latest.current(message));
     const stopTap = push.addTapListener((message) => console.debug('[push tapped]', message.title ?? ''));
@@ -144,5 +161,5 @@ export function usePushArrival(onArrive: (message: push.PushMessage) => void): v
       stopArrival();
       stopTap();
     };
-  }, []);
+  }, [latest]);
 }
