@@ -11,8 +11,9 @@ type RideListProps<T> = {
   load: Load;
   /** The refresh button above the list. */
   onRefresh: () => void;
-  /** The placeholder's text. */
+  /** The placeholder's text, in yellow, bold if `emptyBold`. */
   empty: string;
+  emptyBold?: boolean;
   keyOf: (row: T) => string;
   renderRow: (row: T) => ReactElement;
 };
@@ -22,7 +23,7 @@ type RideListProps<T> = {
  * pull-to-refresh; without rows, one placeholder row a third of the window high, where
  * pull-to-refresh works too.
  */
-export function RideList<T>({ rows, load, onRefresh, empty, keyOf, renderRow }: RideListProps<T>) {
+export function RideList<T>({ rows, load, onRefresh, empty, emptyBold, keyOf, renderRow }: RideListProps<T>) {
   const { height } = useWindowDimensions();
   return (
     <>
@@ -36,7 +37,7 @@ export function RideList<T>({ rows, load, onRefresh, empty, keyOf, renderRow }: 
         refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.pull} />}
         ListEmptyComponent={
           <View style={[styles.placeholder, { height: height / 3 }]}>
-            <Text style={styles.placeholderText}>{empty}</Text>
+            <Text style={[styles.placeholderText, emptyBold && styles.bold]}>{empty}</Text>
           </View>
         }
         contentContainerStyle={styles.list}
@@ -50,5 +51,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   placeholder: { justifyContent: 'flex-end', alignItems: 'center' },
-  placeholderText: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.yellow },
+  placeholderText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.yellow },
+  bold: { fontFamily: fonts.BYekanpBold },
 });
