@@ -2,9 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
+import { useWalletTopUp } from '../../payments/useWalletTopUp';
+import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { Feild } from '../../ui/widgets';
+import { AlertModal, Feild } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -19,15 +21,6 @@ import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo, type UserInfo } from '../requests';
 import { texts } from '../texts';
 
-/** The state of the wallet top-up sheet and its result message, which the top-up draws from. */
-function useWalletSheet() {
-  const [modal, setModal] = useState(false);
-  const [price, setPrice] = useState('');
-  const [resultModal, setResultModal] = useState(false);
-  const [resultText, setResultText] = useState('');
-  return { modal, setModal, price, setPrice, resultModal, setResultModal, resultText, setResultText };
-}
-
 /** The account tab: picture, name, phone and balance, and the rows to the other account pages. */
 export default function Profile() {
   const { phone } = useRecord<{ phone?: string }>();
@@ -37,7 +30,6 @@ export default function Profile() {
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
   const load = useCallback(() => {
@@ -58,6 +50,7 @@ export default function Profile() {
     load();
   });
   useFocus(load);
+  const topUp = useWalletTopUp(phone, load);
 
   const refresh = () => {
     setRefreshing(true);
@@ -102,7 +95,7 @@ export default function Profile() {
           />
         </View>
         <View style={styles.half}>
-          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => walletSheet.setModal(true)} />
+          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => topUp.sheet.setModal(true)} />
         </View>
       </View>
       <Feild
@@ -117,6 +110,8 @@ export default function Profile() {
         onPress={() => open('ContactUs', { phone, name: `${fname} ${lname}` })}
       />
       <Feild Icon={RulesIcon} text={texts.rules} onPress={() => open('PrivacyPolicy')} />
+      <Wallet {...topUp.sheet} />
+      <AlertModal {...topUp.resultSheet} />
     </ScrollView>
   );
 }
