@@ -35,8 +35,8 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
   const close = () => setModal(false);
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-        <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close} testID="wallet-backdrop">
+        <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="wallet-panel">
           <Text style={styles.title}>شارژ کیف پول</Text>
           <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
           <ScrollView
