@@ -19,6 +19,6 @@ export function transactionsOf(reply: unknown): Transaction[] {
 }
 
 /** The passenger's payments and top-ups; rejects when the request fails or the reply is odd. */
-export async function getTrakonesh(phone: string | undefined): Promise<Transaction[]> {
+export async function getTrakonesh(phone: string): Promise<Transaction[]> {
   return transactionsOf(await post('trakonesh.php', { phone }));
 }

@@ -9,15 +9,15 @@ import { usePayment } from './usePayment';
 import type { WalletProps } from './Wallet';
 
 /** `reload` reloads the page's data (the balance among it) once the gateway page has opened. */
-export function useWalletTopUp(phone: string | undefined, reload: () => void) {
+export function useWalletTopUp(phone: string, reload: () => void) {
   const [modal, setModal] = useState(false);
   const [price, setPrice] = useState('');
   // The amount of the payment being started; the sheet's amount is cleared before it opens.
   const amount = useRef('');
   const payment = usePayment({
     variant: 'wallet',
-    phone: phone ?? '',
-    address: () => walletAddress({ cost: amount.current, phone: phone ?? '' }),
+    phone,
+    address: () => walletAddress({ cost: amount.current, phone }),
   });
 
   const charge = () => {

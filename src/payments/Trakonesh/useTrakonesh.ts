@@ -9,7 +9,7 @@ import { getTrakonesh, type Transaction } from '../requests';
  * button or pull-to-refresh); both indicators run during any load. A failure keeps the list.
  */
 export function useTrakonesh() {
-  const { phone } = useRecord<{ phone?: string }>();
+  const { phone } = useRecord<'Trakonesh'>();
   const [list, setList] = useState<Transaction[]>([]);
   const load = useLoad('transactions', () => getTrakonesh(phone), setList);
   const { visible } = load;

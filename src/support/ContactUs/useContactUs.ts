@@ -9,7 +9,7 @@ import { ticketProblem } from './ticket';
 
 /** The contact page's three texts and the sending of the ticket. */
 export function useContactUs() {
-  const { phone, name } = useRecord<{ phone?: string; name?: string }>();
+  const { phone, name } = useRecord<'ContactUs'>();
   const [subject, setSubject] = useState('');
   const [email, setEmail] = useState('');
   const [massage, setMassage] = useState('');
