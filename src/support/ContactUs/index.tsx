@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingHorizontal: 15,
+    // At the right also while empty: a browser sets an empty field's direction by itself.
+    textAlign: 'right',
     fontFamily: fonts.BYekanpBold,
     fontSize: 14,
     color: colors.black,
