@@ -13,6 +13,9 @@ export const visible = (locator) => locator.filter({ visible: true });
 export const text = (page, words) => visible(page.getByText(words, { exact: true }));
 export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 
+/** An amount with "," between groups of three digits, as the app shows it. */
+export const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
 /** The whole text of the one visible element showing `words`, spaces kept as they stand. */
 export const rawText = (page, words) =>
   text(page, words)

@@ -10,6 +10,7 @@ import {
   ask,
   button,
   closePage,
+  grouped,
   newPage,
   openHome,
   PHONE,
@@ -20,8 +21,6 @@ import {
 } from './passenger.mjs';
 
 const app = useWebApp({ before, after });
-
-const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** Opens the account tab and waits for the passenger's balance. */
 async function openAccount(page) {
