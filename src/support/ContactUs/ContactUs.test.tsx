@@ -43,6 +43,8 @@ describe('ContactUs', () => {
     ['an empty message and an invalid e-mail', 'سفر', 'ali@example', '', FILL],
     ['an e-mail without a dot in its domain', 'سفر', 'ali@example', 'سلام', BAD_EMAIL],
     ['an e-mail with a space', 'سفر', 'ali @example.com', 'سلام', BAD_EMAIL],
+    ['an e-mail with a one-letter top level', 'سفر', 'ali@example.c', 'سلام', BAD_EMAIL],
+    ['an e-mail with two dots in a row before "@"', 'سفر', 'ali..r@example.com', 'سلام', BAD_EMAIL],
   ])('%s: the alert, and nothing is sent', async (_, subject, email, message, alert) => {
     await renderContact();
     type(subject, email, message);
@@ -50,6 +52,17 @@ describe('ContactUs', () => {
     expect(alerts.all()).toEqual([expect.objectContaining(alert)]);
     expect(backend.sent('sendTicket.php')).toHaveLength(0);
   });
+
+  test.each([['ali@example.ir'], ['ali@[192.168.1.20]'], ['"علی رضایی"@mail.example.com']])(
+    "the profile's e-mail rule lets %s through",
+    async (email) => {
+      backend.on('sendTicket.php', 'yes');
+      await renderContact();
+      type('سفر', email, 'سلام');
+      send();
+      await waitFor(() => expect(backend.lastBody('sendTicket.php')).toMatchObject({ email }));
+    },
+  );
 
   test('sends the ticket with the phone, the three texts as typed and the name, behind the busy overlay', async () => {
     const held = backend.hold('sendTicket.php');
