@@ -62,7 +62,7 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
             })}
           </ScrollView>
           <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
-          {/* Takes the taps on the field itself, so that they do not close the sheet. */}
+          {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
           <Pressable accessible={false} onPress={keep} style={styles.field}>
             <CustomTextInput
               value={price}
