@@ -6,7 +6,8 @@ import fastify from 'fastify';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { createOrder, passengerByPhone, priceOrder } from '../src/services';
+import { createOrder } from '../src/services/payments';
+import { priceOrder } from '../src/services/pricing';
 
 export const BENCH_PHONE = '09129990000';
 
@@ -30,7 +31,7 @@ async function main() {
       "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) SELECT ?, 'محک', 'سرور', password_hash, 0 FROM passengers WHERE phone = ?",
     )
     .run(BENCH_PHONE, config.demoPhone);
-  const p = passengerByPhone(ctx, BENCH_PHONE)!;
+  const p = ctx.store.accounts.byPhone(BENCH_PHONE)!;
   for (let i = 0; i < 20; i++) {
     const priced = priceOrder(ctx, p, {
       origin: `تهران، خیابان آزادی، کوچه ${i + 1}`,

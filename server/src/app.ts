@@ -1,15 +1,23 @@
 import cors from '@fastify/cors';
 import fastify, { type FastifyInstance } from 'fastify';
 
-import { registerApi, word } from './api';
 import type { Config } from './config';
 import { Context } from './context';
 import { type DB, openDatabase } from './db';
-import { registerDevConsole } from './devconsole';
 import { registerFiles } from './files';
-import { registerGateway } from './gateway';
+import { word } from './http/replies';
 import { createLogger } from './log';
-import { registerOutside } from './outside';
+import { accountRoutes } from './routes/account';
+import { chatRoutes } from './routes/chat';
+import { devConsoleRoutes } from './routes/devconsole';
+import { gatewayRoutes } from './routes/gateway';
+import { historyRoutes } from './routes/history';
+import { orderingRoutes } from './routes/ordering';
+import { outsideRoutes } from './routes/outside';
+import { rideRoutes } from './routes/rides';
+import { supportRoutes } from './routes/support';
+import { tripWallRoutes } from './routes/tripwall';
+import { walletRoutes } from './routes/wallet';
 import { isSeeded, seed } from './seed';
 
 export interface Built {
@@ -66,10 +74,21 @@ export async function buildApp(config: Config, options: { logger?: boolean } = {
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });
   });
 
-  registerApi(app, ctx);
-  registerGateway(app, ctx);
-  registerOutside(app, ctx);
-  registerDevConsole(app, ctx);
+  // One plugin per area; each gets the context and keeps its hooks to itself.
+  for (const area of [
+    accountRoutes,
+    orderingRoutes,
+    rideRoutes,
+    chatRoutes,
+    historyRoutes,
+    tripWallRoutes,
+    walletRoutes,
+    supportRoutes,
+    gatewayRoutes,
+    outsideRoutes,
+    devConsoleRoutes,
+  ])
+    await app.register(area, { ctx });
   await registerFiles(app, ctx);
 
   // Open event streams would otherwise keep the server from closing.

@@ -1,19 +1,10 @@
-import type { Statement } from 'better-sqlite3';
-
 import type { Config } from './config';
 import type { DB } from './db';
 import { type City, type Place, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
 import { RateLimiter, VerifiedLoginCache } from './security';
-
-/** A reply body prepared once, with its content type. */
-export class CachedReply {
-  constructor(
-    readonly type: string,
-    readonly body: Buffer,
-  ) {}
-}
+import { openStores, type Stores } from './store';
 
 export interface SmsRecord {
   phone: string;
@@ -27,12 +18,12 @@ export class Context {
   readonly loginCache = new VerifiedLoginCache();
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
+  readonly store: Stores;
   cities: City[] = [];
   places: PlaceHit[] = [];
-  private readonly statements = new Map<string, Statement<unknown[]>>();
   private readonly memo = new Map<string, { version: string; value: unknown }>();
-  private readonly totalChanges: Statement<unknown[]>;
-  private readonly dataVersion: Statement<unknown[]>;
+  private readonly totalChanges: () => number;
+  private readonly dataVersion: () => number;
   private externalVersion = { value: 0, checked: 0 };
 
   constructor(
@@ -41,9 +32,12 @@ export class Context {
     readonly log: Logger,
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
-    this.push = new PushHub(this);
-    this.totalChanges = db.prepare<unknown[]>('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare<unknown[]>('PRAGMA data_version').pluck();
+    this.store = openStores(db);
+    this.push = new PushHub(this.store.push);
+    const changes = db.prepare('SELECT total_changes()').pluck();
+    const version = db.prepare('PRAGMA data_version').pluck();
+    this.totalChanges = () => changes.get() as number;
+    this.dataVersion = () => version.get() as number;
     this.reloadPlaces();
   }
 
@@ -55,28 +49,14 @@ export class Context {
   cached<T>(key: string, compute: () => T): T {
     const now = Date.now();
     if (now - this.externalVersion.checked > 250)
-      this.externalVersion = { value: this.dataVersion.get() as number, checked: now };
-    const version = `${this.totalChanges.get()}:${this.externalVersion.value}`;
+      this.externalVersion = { value: this.dataVersion(), checked: now };
+    const version = `${this.totalChanges()}:${this.externalVersion.value}`;
     const hit = this.memo.get(key);
     if (hit && hit.version === version) return hit.value as T;
     const value = compute();
     if (this.memo.size >= 10000) this.memo.clear();
     this.memo.set(key, { version, value });
     return value;
-  }
-
-  cachedReply(key: string, compute: () => CachedReply): CachedReply {
-    return this.cached(key, compute);
-  }
-
-  /** Prepared once and reused; every query of the server goes through here. */
-  q(sql: string) {
-    let s = this.statements.get(sql);
-    if (!s) {
-      s = this.db.prepare<unknown[]>(sql);
-      this.statements.set(sql, s);
-    }
-    return s;
   }
 
   reloadPlaces(): void {

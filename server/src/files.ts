@@ -28,6 +28,7 @@ export const API_PREFIXES = [
   '/tiles/',
 ];
 
+/** Pictures and the web app; registered on the root, since it sets the server's not-found answer. */
 export async function registerFiles(app: FastifyInstance, ctx: Context): Promise<void> {
   const serveFrom = (prefix: string, dir: string) =>
     app.get(`${prefix}:file`, async (request, reply) => {

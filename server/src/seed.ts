@@ -4,17 +4,12 @@ import path from 'node:path';
 import type { Config } from './config';
 import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { DB } from './db';
-import { type City, reverseGeocode } from './geo';
+import { priceFor } from './fares';
+import { type City, distanceMeters, reverseGeocode } from './geo';
+import { jalaliDate, localDateTime } from './jalali';
+import { portraitPng } from './png';
 import { hashPassword } from './security';
-import {
-  distanceMeters,
-  jalaliDate,
-  localDateTime,
-  portraitPng,
-  priceFor,
-  randomOrderId,
-  randomToken,
-} from './util';
+import { randomOrderId, randomToken } from './text';
 
 const TABLES_IN_DELETE_ORDER = [
   'messages',

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from './context';
-import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from './geo';
-import type { PushMessage, PushTicket } from './push';
-import { drawPng, escapeHtml } from './util';
+import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from '../geo';
+import type { RouteOptions } from '../http/replies';
+import { drawPng } from '../png';
+import type { PushMessage, PushTicket } from '../push';
+import { escapeHtml } from '../text';
 
 type Query = Record<string, string | undefined>;
 
 /** Stand-ins for the outside services the app uses: geocoding, place search, directions, maps links, push. */
-export function registerOutside(app: FastifyInstance, ctx: Context): void {
+export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { config } = ctx;
 
   // ---------- reverse geocoding ----------

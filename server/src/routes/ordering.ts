@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { priceFor } from '../fares';
+import { endpoints, orderInput, type RouteOptions, rowsOr, sendCached, withPassenger } from '../http/replies';
+import { numeric, submitOrderBody } from '../http/schemas';
+import { announceToDrivers } from '../services/notices';
+import { createOrder } from '../services/payments';
+import { priceOrder } from '../services/pricing';
+
+/** Cities, prices and new orders. */
+export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const post = endpoints(app);
+
+  app.get('/DriverApp/getCity.php', { config: { refusal: 'no' } }, async (_request, reply) =>
+    sendCached(
+      reply,
+      ctx.cached('getCity', () =>
+        rowsOr(
+          ctx.cities.map((c) => ({
+            id: c.id,
+            city_name: c.city_name,
+            province_name: c.province_name,
+            latitude: c.latitude,
+            longitude: c.longitude,
+          })),
+          'no',
+        ),
+      ),
+    ),
+  );
+
+  post(
+    'priceCalculate.php',
+    'no',
+    z.object({
+      distance: numeric.refine((n) => n >= 0 && n < 5000),
+      type: z.enum(['inCar', 'inTruck', 'outCar', 'outTruck']),
+    }),
+    (data) => String(priceFor(data.type, data.distance)),
+  );
+
+  const submit = (mode: 'deal' | 'cash') =>
+    withPassenger(ctx, (p, data: z.infer<typeof submitOrderBody>) => {
+      const priced = priceOrder(ctx, p, orderInput(data));
+      if (priced === 'refused') return 'no';
+      createOrder(ctx, p, priced, mode);
+      return 'submited';
+    });
+  post('submitOrder.php', 'no', submitOrderBody, submit('deal'));
+  post('cashSubmitOrder.php', 'no', submitOrderBody.omit({ costDiscount: true }), submit('cash'));
+
+  post(
+    'sendNotiftoAllDrivers.php',
+    'no',
+    z.object({
+      type: z.enum(['car', 'truck', 'motor', 'delivery']),
+      cost: z.union([z.literal('deal'), numeric.refine((n) => n > 0)]),
+    }),
+    (data) => {
+      announceToDrivers(ctx, data.type, String(data.cost));
+      return 'ok';
+    },
+  );
+}
