@@ -3,7 +3,7 @@ import type { DB } from './db';
 import { type City, type Place, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
-import { RateLimiter, VerifiedLoginCache } from './security';
+import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
 
 export interface SmsRecord {
@@ -16,6 +16,8 @@ export interface SmsRecord {
 export class Context {
   readonly limiter: RateLimiter;
   readonly loginCache = new VerifiedLoginCache();
+  readonly loginPace = new Pacer();
+  readonly passwordChecks: PasswordChecks;
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
   readonly store: Stores;
@@ -32,6 +34,7 @@ export class Context {
     readonly log: Logger,
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
+    this.passwordChecks = new PasswordChecks(config.passwordChecksAtOnce);
     this.store = openStores(db);
     this.push = new PushHub(this.store.push);
     const changes = db.prepare('SELECT total_changes()').pluck();
@@ -65,7 +68,12 @@ export class Context {
     this.places = placeIndex(this.cities, places);
   }
 
+  /** Stands in for the SMS gateway: in development the code is shown in the log and the console. */
   recordSms(phone: string, code: string): void {
+    if (this.config.production) {
+      this.log.info({ sms: { phone } }, `SMS to ${phone}: code sent`);
+      return;
+    }
     const text = `تیلاوا\nکد تایید شما: ${code}`;
     this.sms.unshift({ phone, code, text, at: new Date().toISOString() });
     this.sms.length = Math.min(this.sms.length, 200);

@@ -15,8 +15,8 @@ export const WORDS: Record<Variant, { ok: string; fail: string; title: string }>
 
 /** Only the app's own scheme and the web app's origins may receive the outcome. */
 export function allowedReturn(uri: string, config: Config): boolean {
-  if (!uri || uri.length > 2000 || [...uri].some((c) => c.charCodeAt(0) < 0x21 || c.charCodeAt(0) === 0x7f))
-    return false;
+  // Only printable ASCII: anything else cannot be sent back in a Location header.
+  if (!uri || uri.length > 2000 || !/^[\x21-\x7e]+$/.test(uri)) return false;
   if (uri.toLowerCase().startsWith(`${config.appScheme.toLowerCase()}:`)) return true;
   try {
     const u = new URL(uri);
@@ -25,6 +25,9 @@ export function allowedReturn(uri: string, config: Config): boolean {
     return false;
   }
 }
+
+/** A return address as a Location header can carry it: anything outside printable ASCII percent-encoded. */
+export const sendableUri = (uri: string) => uri.replace(/[^\x21-\x7e]/gu, (c) => encodeURIComponent(c));
 
 /** Adds message=<word> to the return link, whether or not it already has a query. */
 export function withMessage(uri: string, message: string): string {

@@ -31,12 +31,17 @@ const TABLES_IN_DELETE_ORDER = [
   'passengers',
 ];
 
+/** The demo passenger's balance. */
+const DEMO_WALLET = 350000;
+
 export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n > 0;
 }
 
 export async function seed(db: DB, config: Config): Promise<void> {
+  // Each account its own hash, so that no two share a salt.
   const demoHash = await hashPassword(config.demoPassword, config.scryptCost);
+  const otherHash = await hashPassword(config.demoPassword, config.scryptCost);
   fs.mkdirSync(config.driverPhotoDir, { recursive: true });
   fs.mkdirSync(config.uploadDir, { recursive: true });
   DRIVERS.forEach((_, i) =>
@@ -99,10 +104,11 @@ export async function seed(db: DB, config: Config): Promise<void> {
     insDiscount.run('USEDUP', 0, 20000, null, null, 1, 1, 0);
     insDiscount.run('DISABLED', 0, 20000, null, null, 0, null, 0);
     insDiscount.run('SOON', 1, 15, '2099-01-01', null, 1, null, 0);
+    if (config.production) return; // no demo passengers, and so none of their rides, bookings or chats
 
     const passenger = db
       .prepare(
-        "INSERT INTO passengers (phone, fname, lname, password_hash, email, image, wallet, expoPushToken) VALUES (?, 'سارا', 'امینی', ?, 'sara@example.com', 'demo-passenger.png', 350000, '')",
+        "INSERT INTO passengers (phone, fname, lname, password_hash, email, image, wallet, expoPushToken) VALUES (?, 'سارا', 'امینی', ?, 'sara@example.com', 'demo-passenger.png', 0, '')",
       )
       .run(config.demoPhone, demoHash);
     const pid = Number(passenger.lastInsertRowid);
@@ -110,7 +116,7 @@ export async function seed(db: DB, config: Config): Promise<void> {
       .prepare(
         "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES ('09350000000', 'نیما', 'صادقی', ?, 0)",
       )
-      .run(demoHash);
+      .run(otherHash);
     // The single use of USEDUP was spent by another passenger.
     db.prepare(
       "INSERT INTO discount_uses (discount_id, passenger_id) SELECT id, ? FROM discounts WHERE code = 'USEDUP'",
@@ -207,9 +213,15 @@ export async function seed(db: DB, config: Config): Promise<void> {
       'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)',
     );
     const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
-    insTx.run(pid, 2, 500000, daysAgo(30), null);
-    insTx.run(pid, 0, 98000, daysAgo(12), orderIds[7]);
-    insTx.run(pid, 1, 52000, daysAgo(1), paidOnline);
+    // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
+    const costOf = (id: number) =>
+      (db.prepare('SELECT lastcost FROM orders WHERE id = ?').get(id) as { lastcost: number }).lastcost;
+    const fromWallet = costOf(paidOnline);
+    insTx.run(pid, 2, 200000, daysAgo(30), null);
+    insTx.run(pid, 0, costOf(orderIds[7]), daysAgo(12), orderIds[7]);
+    insTx.run(pid, 2, DEMO_WALLET - 200000 + fromWallet, daysAgo(2), null);
+    insTx.run(pid, 1, fromWallet, daysAgo(1), paidOnline);
+    db.prepare('UPDATE passengers SET wallet = ? WHERE id = ?').run(DEMO_WALLET, pid);
 
     const insLine =
       db.prepare(`INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat,

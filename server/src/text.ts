@@ -4,9 +4,15 @@ export function randomToken(bytes = 16): string {
   return crypto.randomBytes(bytes).toString('hex');
 }
 
-/** Order ids are random so that one passenger cannot walk through other passengers' orders. */
+/**
+ * Order ids are random between 2^40 and JavaScript's largest safe integer (still a plain number in
+ * JSON), so that nobody can find other passengers' orders by trying ids.
+ */
 export function randomOrderId(): number {
-  return 100000000 + crypto.randomInt(900000000);
+  for (;;) {
+    const n = Number(crypto.randomBytes(8).readBigUInt64BE() >> 11n);
+    if (n >= 2 ** 40) return n;
+  }
 }
 
 export function sha256(text: string): string {

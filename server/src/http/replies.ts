@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { Context } from '../context';
 import type { OrderInput } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
+import { budgetOf, withinBudget } from './limits';
 import type { newBalanceBody, submitOrderBody } from './schemas';
 
 declare module 'fastify' {
@@ -45,17 +46,23 @@ export function sendCached(reply: FastifyReply, r: CachedReply) {
 type Handler<T> = (data: T, request: FastifyRequest, reply: FastifyReply) => unknown;
 
 /**
- * The passenger endpoints of one scope: the body is checked against its rules, anything unusable gets
- * the refusal word; a handler answers a word, a prepared reply or JSON.
+ * The passenger endpoints of one scope: each draws on its budget per address, the body is checked
+ * against its rules, anything unusable gets the refusal word; a handler answers a word, a prepared
+ * reply or JSON.
  */
-export function endpoints(app: FastifyInstance) {
+export function endpoints(app: FastifyInstance, ctx: Context) {
   return function post<S extends z.ZodType>(
     name: string,
     refusal: string,
     schema: S,
     handler: Handler<z.infer<S>>,
   ) {
+    const budget = budgetOf(name);
     app.post(`/App/${name}`, { config: { refusal } }, async (request, reply) => {
+      if (budget && !withinBudget(ctx, budget, request)) {
+        reply.header('retry-after', String(ctx.config.rateWindowSeconds));
+        return word(reply, refusal, 429);
+      }
       const parsed = schema.safeParse(request.body);
       if (!parsed.success) return word(reply, refusal);
       const result = await handler(parsed.data, request, reply);

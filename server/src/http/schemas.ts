@@ -1,7 +1,10 @@
 import { z } from 'zod';
 
+import { canonicalPhone } from '../phones';
+
 // ---- field rules ----
-export const phone = z.string().min(1).max(20);
+/** Every phone in a body is put in its one canonical form before anything else sees it. */
+export const phone = z.string().min(1).max(20).transform(canonicalPhone);
 export const text = (max: number) => z.string().max(max);
 export const numeric = z.union([
   z.number(),
@@ -15,7 +18,7 @@ export const id = z
     z.number().int().positive(),
     z
       .string()
-      .regex(/^\s*\d{1,12}\s*$/)
+      .regex(/^\s*\d{1,16}\s*$/)
       .transform(Number),
   ])
   .refine((n) => n > 0 && Number.isSafeInteger(n));
@@ -29,8 +32,6 @@ export const newPassword = z.string().min(8).max(128);
 /** The e-mail rule the app also applies. */
 export const EMAIL_RULE =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export const IRAN_MOBILE = /^(?:\+98|0098|98|0)?9\d{9}$/;
 
 const orderFields = {
   origin: z.string().min(1).max(500),

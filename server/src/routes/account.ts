@@ -7,11 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { endpoints, type RouteOptions, withPassenger, word } from '../http/replies';
-import { EMAIL_RULE, IRAN_MOBILE, newPassword, personName, phone, token } from '../http/schemas';
+import { EMAIL_RULE, newPassword, personName, phone, token } from '../http/schemas';
+import { isMobile } from '../phones';
 import { imageKind } from '../png';
-import { hashPassword, verifyPassword } from '../security';
-import type { LoginRow } from '../store/accounts';
-import { latinDigits, randomToken, sha256 } from '../text';
+import { hashPassword } from '../security';
+import { loginChecker } from '../services/login';
+import { randomToken } from '../text';
 
 const storedImageName = /^[A-Za-z0-9_-]{1,64}\.(png|jpg|gif|webp)$/;
 
@@ -19,36 +20,29 @@ const storedImageName = /^[A-Za-z0-9_-]{1,64}\.(png|jpg|gif|webp)$/;
 export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { config } = ctx;
   const { accounts } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
-  // A fixed hash to verify against when the phone is unknown, so both cases cost the same time.
-  const dummyHash = hashPassword(randomToken(), config.scryptCost);
+  const logIn = loginChecker(ctx);
+  /** A new hash, in line with the password checks. */
+  const hash = (password: string) => ctx.passwordChecks.run(() => hashPassword(password, config.scryptCost));
 
   post(
     'login.php',
     'no',
     z.object({ phone, password: z.string().min(1).max(200), expoPushToken: token }),
     async (data, request, reply) => {
-      const okAddress = ctx.limiter.hit(`login-ip:${request.ip}`, config.loginLimitPerAddress);
-      if (!okAddress || ctx.limiter.blocked(`login-fail:${data.phone}`, config.loginLimitPerPhone)) {
+      const outcome = ctx.limiter.hit(`login-ip:${request.ip}`, config.loginLimitPerAddress)
+        ? await logIn(data.phone, data.password, request.ip)
+        : 'wait';
+      if (outcome === 'wait') {
         reply.header('retry-after', String(config.rateWindowSeconds));
         return word(reply, 'no', 429);
       }
-      // Reused until anything is written, so that repeated logins skip the query.
-      const p = ctx.cached<LoginRow | undefined>(`login:${data.phone}`, () => accounts.loginRow(data.phone));
-      let ok = false;
-      if (p && ctx.loginCache.has(data.phone, data.password, p.password_hash)) ok = true;
-      else if (p) {
-        ok = await verifyPassword(data.password, p.password_hash);
-        if (ok) ctx.loginCache.add(data.phone, data.password, p.password_hash);
-      } else await verifyPassword(data.password, await dummyHash);
-      if (!ok || !p) {
-        ctx.limiter.hit(`login-fail:${data.phone}`, config.loginLimitPerPhone);
-        return 'no';
+      if (outcome === 'yes' && data.expoPushToken) {
+        const p = accounts.loginRow(data.phone);
+        if (p && data.expoPushToken !== p.expoPushToken) accounts.setPushToken(p.id, data.expoPushToken);
       }
-      if (data.expoPushToken && data.expoPushToken !== p.expoPushToken)
-        accounts.setPushToken(p.id, data.expoPushToken);
-      return 'yes';
+      return outcome;
     },
   );
 
@@ -57,13 +51,18 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   );
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), (data, request) => {
-    if (!IRAN_MOBILE.test(latinDigits(data.phone))) return 'no';
+    if (!isMobile(data.phone)) return 'no';
     const byPhone = ctx.limiter.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
     const byAddress = ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
     if (!byPhone || !byAddress) return 'no';
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
-    accounts.replaceCode(data.phone, sha256(`${data.phone}:${code}`), now + config.otpTtlSeconds * 1000, now);
+    // Keyed with the server's secret: without it, a six-digit code is found from its hash at once.
+    const codeHash = crypto
+      .createHmac('sha256', config.serverSecret)
+      .update(`${data.phone}:${code}`)
+      .digest('hex');
+    accounts.replaceCode(data.phone, codeHash, now + config.otpTtlSeconds * 1000, now);
     ctx.recordSms(data.phone, code);
     return code;
   });
@@ -74,10 +73,10 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     z.object({ phone, fname: personName, lname: personName, password: newPassword, expoPushToken: token }),
     async (data) => {
       if (accounts.byPhone(data.phone) || !accounts.hasCode(data.phone)) return 'no';
-      const hash = await hashPassword(data.password, config.scryptCost);
+      const stored = await hash(data.password);
       return ctx.db.transaction(() => {
         if (accounts.byPhone(data.phone) || !accounts.spendCode(data.phone)) return 'no';
-        accounts.insert(data.phone, data.fname, data.lname, hash, data.expoPushToken ?? '');
+        accounts.insert(data.phone, data.fname, data.lname, stored, data.expoPushToken ?? '');
         return 'yes';
       })();
     },
@@ -89,9 +88,9 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     z.object({ phone, password: newPassword, expoPushToken: token }),
     async (data) => {
       if (!accounts.byPhone(data.phone) || !accounts.hasCode(data.phone)) return 'no';
-      const hash = await hashPassword(data.password, config.scryptCost);
+      const stored = await hash(data.password);
       return ctx.db.transaction(() =>
-        accounts.spendCode(data.phone) && accounts.setPassword(data.phone, hash) ? 'yes' : 'no',
+        accounts.spendCode(data.phone) && accounts.setPassword(data.phone, stored) ? 'yes' : 'no',
       )();
     },
   );
@@ -148,19 +147,25 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         if (!ctx.limiter.hit(`upload-ip:${request.ip}`, config.uploadLimitPerAddress))
           return word(reply, 'no', 429);
         let saved: string | null = null;
-        for await (const part of request.parts({
-          limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10 },
-        })) {
-          if (part.type !== 'file') continue;
-          const buf = await part.toBuffer();
-          if (saved || (part.fieldname !== 'file[]' && part.fieldname !== 'file') || part.file.truncated)
-            continue;
-          const kind = imageKind(buf);
-          if (!kind) continue;
-          const name = `${randomToken(16)}.${kind}`;
-          fs.mkdirSync(config.uploadDir, { recursive: true });
-          fs.writeFileSync(path.join(config.uploadDir, name), buf);
-          saved = name;
+        try {
+          for await (const part of request.parts({
+            limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10 },
+          })) {
+            if (part.type !== 'file') continue;
+            const buf = await part.toBuffer();
+            if (saved || (part.fieldname !== 'file[]' && part.fieldname !== 'file') || part.file.truncated)
+              continue;
+            const kind = imageKind(buf);
+            if (!kind) continue;
+            saved = `${randomToken(16)}.${kind}`;
+            fs.mkdirSync(config.uploadDir, { recursive: true });
+            fs.writeFileSync(path.join(config.uploadDir, saved), buf);
+          }
+        } catch (err) {
+          // A body that is not multipart after all (no boundary, a wrong one, cut short) is a refused upload.
+          ctx.log.info({ code: (err as { code?: string }).code }, 'upload refused');
+          if (saved) fs.rmSync(path.join(config.uploadDir, saved), { force: true });
+          saved = null;
         }
         return word(reply, saved ?? 'no');
       },

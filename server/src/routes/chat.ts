@@ -8,7 +8,7 @@ import { postMessage, ROLE_PASSENGER } from '../services/chat';
 /** The chat of a passenger with the driver of an order. */
 export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { chat, orders } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
   post(
     'getChatShenase.php',

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
-import { allowedReturn, errorPage, page, type Variant, withMessage, WORDS } from '../gateway';
+import { allowedReturn, errorPage, page, sendableUri, type Variant, withMessage, WORDS } from '../gateway';
+import { budgetHook } from '../http/limits';
 import { orderInput, type RouteOptions } from '../http/replies';
 import { submitOrderBody } from '../http/schemas';
+import { canonicalPhone } from '../phones';
 import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
 import { lineBookingPrice, type OrderInput, priceOrder } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
@@ -24,7 +26,7 @@ interface Prepared {
 }
 
 const passenger = (ctx: Context, phone: unknown): Passenger | undefined =>
-  typeof phone === 'string' ? ctx.store.accounts.byPhone(phone) : undefined;
+  typeof phone === 'string' ? ctx.store.accounts.byPhone(canonicalPhone(phone)) : undefined;
 
 /** What a payment page asks for, priced by the server; nothing is paid yet. */
 function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Prepared {
@@ -123,12 +125,16 @@ const formBody = z.object({
 /** The payment gateway's pages: one page per payment, confirmed or cancelled once. */
 export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const sessions = ctx.store.gateway;
+  // Every page opens a session row, so pages are counted per address.
+  const budget = budgetHook(ctx, 'gateway', (reply) =>
+    errorPage(reply, 429, 'درخواست\u200cهای پرداخت بیش از حد است؛ کمی بعد دوباره تلاش کنید.'),
+  );
 
   for (const variant of Object.keys(WORDS) as Variant[]) {
     const words = WORDS[variant];
     const url = `/App/${variant}/request.php`;
 
-    app.get(url, async (request, reply) => {
+    app.get(url, { onRequest: budget }, async (request, reply) => {
       const q: Record<string, string> = {};
       for (const [k, v] of Object.entries(request.query as Record<string, unknown>))
         if (typeof v === 'string') q[k] = v;
@@ -192,7 +198,9 @@ ${form('<button class="pay" name="action" value="pay">پرداخت</button><butt
         }
         sessions.finish(s.id, outcome);
       }
-      return reply.header('cache-control', 'no-store').redirect(withMessage(s.linking_uri, outcome), 303);
+      return reply
+        .header('cache-control', 'no-store')
+        .redirect(sendableUri(withMessage(s.linking_uri, outcome)), 303);
     });
   }
 }

@@ -7,7 +7,7 @@ import { id, numeric, phone } from '../http/schemas';
 /** Past rides and their ratings. */
 export async function historyRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { history } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
   post('History.php', 'no', z.object({ phone }), (data) => rowsOr(history.rides(data.phone), 'no'));
 

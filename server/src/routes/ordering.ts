@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { priceFor } from '../fares';
-import { endpoints, orderInput, type RouteOptions, rowsOr, sendCached, withPassenger } from '../http/replies';
+import { budgetHook } from '../http/limits';
+import {
+  endpoints,
+  orderInput,
+  type RouteOptions,
+  rowsOr,
+  sendCached,
+  withPassenger,
+  word,
+} from '../http/replies';
 import { numeric, submitOrderBody } from '../http/schemas';
 import { announceToDrivers } from '../services/notices';
 import { createOrder } from '../services/payments';
@@ -10,24 +19,28 @@ import { priceOrder } from '../services/pricing';
 
 /** Cities, prices and new orders. */
 export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
-  app.get('/DriverApp/getCity.php', { config: { refusal: 'no' } }, async (_request, reply) =>
-    sendCached(
-      reply,
-      ctx.cached('getCity', () =>
-        rowsOr(
-          ctx.cities.map((c) => ({
-            id: c.id,
-            city_name: c.city_name,
-            province_name: c.province_name,
-            latitude: c.latitude,
-            longitude: c.longitude,
-          })),
-          'no',
+  const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
+  app.get(
+    '/DriverApp/getCity.php',
+    { config: { refusal: 'no' }, onRequest: lookup },
+    async (_request, reply) =>
+      sendCached(
+        reply,
+        ctx.cached('getCity', () =>
+          rowsOr(
+            ctx.cities.map((c) => ({
+              id: c.id,
+              city_name: c.city_name,
+              province_name: c.province_name,
+              latitude: c.latitude,
+              longitude: c.longitude,
+            })),
+            'no',
+          ),
         ),
       ),
-    ),
   );
 
   post(
@@ -55,7 +68,8 @@ export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions
     'no',
     z.object({
       type: z.enum(['car', 'truck', 'motor', 'delivery']),
-      cost: z.union([z.literal('deal'), numeric.refine((n) => n > 0)]),
+      // An amount in toman that a ride can cost, not any number.
+      cost: z.union([z.literal('deal'), numeric.refine((n) => Number.isInteger(n) && n >= 1000 && n <= 1e9)]),
     }),
     (data) => {
       announceToDrivers(ctx, data.type, String(data.cost));

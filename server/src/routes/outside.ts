@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from '../geo';
+import { budgetHook } from '../http/limits';
 import type { RouteOptions } from '../http/replies';
 import { drawPng } from '../png';
 import type { PushMessage, PushTicket } from '../push';
@@ -122,7 +123,10 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   );
 
   // ---------- push relay ----------
-  app.post('/push/--/api/v2/push/send', async (request, reply) => {
+  const pushBudget = budgetHook(ctx, 'push', (reply) =>
+    reply.code(429).send({ errors: [{ code: 'TOO_MANY_REQUESTS', message: 'too many requests' }] }),
+  );
+  app.post('/push/--/api/v2/push/send', { onRequest: pushBudget }, async (request, reply) => {
     const body = request.body;
     const one = (m: unknown): PushTicket => {
       if (!m || typeof m !== 'object' || Array.isArray(m))

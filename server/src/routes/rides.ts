@@ -7,7 +7,7 @@ import { id, numeric, phone } from '../http/schemas';
 /** Upcoming rides and a ride's life: the driver's offer, acceptance, cash, cancellation. */
 export async function rideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { orders, discounts, drivers } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
   post('upcommingRide.php', 'no', z.object({ phone }), (data) =>
     ctx.cached(`upcoming:${data.phone}`, () => rowsOr(orders.upcoming(data.phone), 'no')),

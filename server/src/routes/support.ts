@@ -6,7 +6,7 @@ import { EMAIL_RULE, text } from '../http/schemas';
 
 /** Support tickets. */
 export async function supportRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
   post(
     'sendTicket.php',

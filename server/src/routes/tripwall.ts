@@ -1,19 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { endpoints, type RouteOptions, rowsOr, sendCached, withPassenger } from '../http/replies';
+import { budgetHook } from '../http/limits';
+import { endpoints, type RouteOptions, rowsOr, sendCached, withPassenger, word } from '../http/replies';
 import { id, phone } from '../http/schemas';
 
 /** The trip wall: open trips, one's bookings and past trips. */
 export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { tripWall } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
-  app.get('/App/getServiceLine.php', { config: { refusal: 'no' } }, async (_request, reply) =>
-    sendCached(
-      reply,
-      ctx.cached('board', () => rowsOr(tripWall.board(), 'no')),
-    ),
+  const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
+  app.get(
+    '/App/getServiceLine.php',
+    { config: { refusal: 'no' }, onRequest: lookup },
+    async (_request, reply) =>
+      sendCached(
+        reply,
+        ctx.cached('board', () => rowsOr(tripWall.board(), 'no')),
+      ),
   );
 
   post(

@@ -9,7 +9,7 @@ import { checkDiscountCode, priceOrder } from '../services/pricing';
 /** The wallet: balance, payments from it, transactions and discount codes. */
 export async function walletRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { wallet, accounts } = ctx.store;
-  const post = endpoints(app);
+  const post = endpoints(app, ctx);
 
   post(
     'sendWalletInventory.php',

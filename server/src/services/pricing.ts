@@ -10,6 +10,7 @@ import { priceFor, vehicleType } from '../fares';
 import { distanceMeters, nearestCity } from '../geo';
 import { localDateTime } from '../jalali';
 import type { Passenger } from '../store/accounts';
+import { bookableTime, servedPlaces } from './schedule';
 
 function usable(ctx: Context, passenger: Passenger | undefined, d: DiscountRules): DiscountRow | GiftRefusal {
   const { discounts } = ctx.store;
@@ -77,10 +78,13 @@ export interface PricedOrder {
 /**
  * The server's own price for an order: the distance the app measured is used when it agrees
  * with the coordinates, the discount is looked up by id; amounts sent by the app are not trusted.
+ * An order at an impossible or past time, or at places the service does not serve, is refused.
  */
 export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput): PricedOrder | 'refused' {
   const vt = vehicleType(input.type, input.services);
   if (!vt) return 'refused';
+  if (!bookableTime(input.reserveDate, input.time, ctx.config) || !servedPlaces(input, ctx.cities))
+    return 'refused';
   const measured = distanceMeters(
     input.origin_lat,
     input.origin_long,

@@ -39,6 +39,8 @@ export function accountStore(db: DB) {
     'UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND expires_at > ?',
   );
   const liveCode = db.prepare('SELECT 1 FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?');
+  const pruneCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at < ?');
+  const imageInUse = db.prepare('SELECT 1 FROM passengers WHERE image = ?');
 
   return {
     byPhone: (phone: string) => byPhone.get(phone),
@@ -58,5 +60,7 @@ export function accountStore(db: DB) {
       })(),
     spendCode: (phone: string, now = Date.now()) => spendCode.run(phone, now).changes > 0,
     hasCode: (phone: string, now = Date.now()) => !!liveCode.get(phone, now),
+    pruneCodes: (expiredBefore: number) => pruneCodes.run(expiredBefore).changes,
+    imageInUse: (name: string) => !!imageInUse.get(name),
   };
 }

@@ -20,6 +20,7 @@ export function gatewayStore(db: DB) {
     "UPDATE gateway_sessions SET state = 'working' WHERE id = ? AND state IN ('open', 'invalid')",
   );
   const finish = db.prepare('UPDATE gateway_sessions SET state = ? WHERE id = ?');
+  const prune = db.prepare('DELETE FROM gateway_sessions WHERE created_at < ?');
   return {
     open: (s: {
       id: string;
@@ -42,5 +43,6 @@ export function gatewayStore(db: DB) {
     /** Only one press of a page goes on to pay. */
     claim: (id: string) => claim.run(id).changes === 1,
     finish: (id: string, outcome: string) => void finish.run(`done:${outcome}`, id),
+    prune: (createdBefore: number) => prune.run(createdBefore).changes,
   };
 }

@@ -5,6 +5,7 @@ export function pushStore(db: DB) {
   const insert = db.prepare(
     'INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const prune = db.prepare("DELETE FROM push_messages WHERE created_at < datetime('now', 'localtime', ?)");
   const recent = db.prepare('SELECT * FROM push_messages ORDER BY created_at DESC, rowid DESC LIMIT ?');
   return {
     record: (m: {
@@ -17,5 +18,6 @@ export function pushStore(db: DB) {
       ok: boolean;
     }) => void insert.run(m.id, m.to, m.sound, m.title, m.body, m.data, m.ok ? 'ok' : 'error'),
     recent: (limit: number) => recent.all(limit),
+    prune: (days: number) => prune.run(`-${days} days`).changes,
   };
 }
