@@ -2,20 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
+import { useLoad } from '../../lib/request';
 import { type MapHandle, MapMarker, type Region } from '../../platform/Map';
-import { shortAddress } from '../../services/geocoding';
 import { colors, fonts } from '../../ui/theme';
 import { OriginMarkerIcon, PinIcon } from '../../ui/widgets/drawings';
-import { type ChooseDestinationRecord, originOf, type Point, withDestination } from '../draft';
+import { originOf, type Point, withDestination } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } from '../places';
+import { shortAddress } from '../requests';
 import { useCityCheck } from '../useCityCheck';
 
 export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.';
 
 /** The destination: the map centre, accepted when its address names the city of destination. */
 export default function ChooseDestination() {
-  const record = useRecord<ChooseDestinationRecord>();
+  const record = useRecord<'ChooseDestination'>();
   const origin = originOf(record);
   const map = useRef<MapHandle>(null);
   const [initialRegion] = useState(() => openingRegion(record.destinationCity, origin));
@@ -25,16 +26,16 @@ export default function ChooseDestination() {
   const [address, setAddress] = useState<string | null>(null);
   const addressRef = useRef<string | null>(null);
 
-  const addressOri = () => {
-    shortAddress('fast-reverse', origin)
-      .then((text) => {
-        addressRef.current = text;
-        setAddress(text);
-      })
-      .catch(() => undefined);
-  };
+  const { silent: addressOri } = useLoad(
+    'origin address',
+    () => shortAddress('fast-reverse', origin),
+    (text) => {
+      addressRef.current = text;
+      setAddress(text);
+    },
+  );
 
-  useEffect(addressOri, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => addressOri(), [addressOri]);
 
   const onRegionChangeComplete = (next: Region) => {
     setRegion(next);

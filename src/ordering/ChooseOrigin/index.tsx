@@ -7,7 +7,7 @@ import { askLocationPermission, currentPosition } from '../../platform/location'
 import type { MapHandle, Region } from '../../platform/Map';
 import { colors } from '../../ui/theme';
 import { CurrentLocationIcon } from '../../ui/widgets/drawings';
-import { type ChooseOriginRecord, type Point, withOrigin } from '../draft';
+import { type Point, withOrigin } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { centreOf, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';
@@ -17,13 +17,12 @@ export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان �
 
 /** The origin of the trip: the map centre, accepted when its address names the city of origin. */
 export default function ChooseOrigin() {
-  const record = useRecord<ChooseOriginRecord>();
+  const record = useRecord<'ChooseOrigin'>();
   const map = useRef<MapHandle>(null);
   const [initialRegion] = useState(() => openingRegion(record.city));
   const [region, setRegion] = useState<Region>(initialRegion);
   const [picked, setPicked] = useState<Point | null>(null);
-  const { busy, setBusy, check, alive } = useCityCheck();
-  const locating = useRef(false);
+  const { busy, run, check } = useCityCheck();
 
   const moveTo = (point: Point) => {
     const next = regionAt(point);
@@ -41,20 +40,16 @@ export default function ChooseOrigin() {
     setPicked(point);
   };
 
-  const current = async () => {
-    if (locating.current) return;
-    locating.current = true;
-    setBusy(true);
-    if (await askLocationPermission()) {
-      const position = await currentPosition();
-      setBusy(false);
+  // One run at a time: a press while the position is being asked for starts nothing new.
+  const current = () =>
+    run('current position', async (guard) => {
+      if (!(await guard(askLocationPermission()))) {
+        showMessage(LOCATION_REFUSED);
+        return;
+      }
+      const position = await guard(currentPosition());
       if (position) moveTo(position);
-    } else {
-      setBusy(false);
-      if (alive.current) showMessage(LOCATION_REFUSED);
-    }
-    locating.current = false;
-  };
+    });
 
   const getAddress = (point: Point) =>
     check('reverse', point, record.city, ORIGIN_ELSEWHERE, () =>
