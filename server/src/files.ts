@@ -16,15 +16,16 @@ const TYPES: Record<string, string> = {
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
 
 /**
- * The web app's policy: its own scripts (and the animation player's WebAssembly), inline styles as
- * react-native-web writes them, pictures and data from this server and the allowed origins, and no
- * page may frame it.
+ * The web app's policy: its own scripts only, inline styles as react-native-web writes them,
+ * pictures and data from this server and the allowed origins, and no page may frame it. The
+ * animation player's WebAssembly loader evaluates generated code, hence 'unsafe-eval'; without it
+ * the animations fail to load.
  */
 export function webPolicy(origins: string[]): string {
   const self = ["'self'", ...origins].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${self} data: blob:`,
     "font-src 'self' data:",

@@ -4,7 +4,7 @@ import type { z } from 'zod';
 import type { Context } from '../context';
 import type { OrderInput } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
-import { budgetOf, withinBudget } from './limits';
+import { budgetHook, budgetOf, withinBudget } from './limits';
 import type { newBalanceBody, submitOrderBody } from './schemas';
 
 declare module 'fastify' {
@@ -72,6 +72,20 @@ export function endpoints(app: FastifyInstance, ctx: Context) {
       return reply.header('x-content-type-options', 'nosniff').send(result);
     });
   };
+}
+
+/**
+ * A GET list that answers its rows, or "no" when there are none, kept ready until the next write;
+ * it draws on the lookup budget of the address.
+ */
+export function cachedList(app: FastifyInstance, ctx: Context, url: string, rows: () => unknown[]) {
+  const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
+  app.get(url, { config: { refusal: 'no' }, onRequest: lookup }, async (_request, reply) =>
+    sendCached(
+      reply,
+      ctx.cached(url, () => rowsOr(rows(), 'no')),
+    ),
+  );
 }
 
 /** A handler for the passenger the body names by phone; `missing` when there is none. */

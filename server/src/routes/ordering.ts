@@ -2,16 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { priceFor } from '../fares';
-import { budgetHook } from '../http/limits';
-import {
-  endpoints,
-  orderInput,
-  type RouteOptions,
-  rowsOr,
-  sendCached,
-  withPassenger,
-  word,
-} from '../http/replies';
+import { cachedList, endpoints, orderInput, type RouteOptions, withPassenger } from '../http/replies';
 import { numeric, submitOrderBody } from '../http/schemas';
 import { announceToDrivers } from '../services/notices';
 import { createOrder } from '../services/payments';
@@ -21,26 +12,14 @@ import { priceOrder } from '../services/pricing';
 export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const post = endpoints(app, ctx);
 
-  const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
-  app.get(
-    '/DriverApp/getCity.php',
-    { config: { refusal: 'no' }, onRequest: lookup },
-    async (_request, reply) =>
-      sendCached(
-        reply,
-        ctx.cached('getCity', () =>
-          rowsOr(
-            ctx.cities.map((c) => ({
-              id: c.id,
-              city_name: c.city_name,
-              province_name: c.province_name,
-              latitude: c.latitude,
-              longitude: c.longitude,
-            })),
-            'no',
-          ),
-        ),
-      ),
+  cachedList(app, ctx, '/DriverApp/getCity.php', () =>
+    ctx.cities.map((c) => ({
+      id: c.id,
+      city_name: c.city_name,
+      province_name: c.province_name,
+      latitude: c.latitude,
+      longitude: c.longitude,
+    })),
   );
 
   post(

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { budgetHook } from '../http/limits';
-import { endpoints, type RouteOptions, rowsOr, sendCached, withPassenger, word } from '../http/replies';
+import { cachedList, endpoints, type RouteOptions, withPassenger } from '../http/replies';
 import { id, phone } from '../http/schemas';
 
 /** The trip wall: open trips, one's bookings and past trips. */
@@ -10,16 +9,7 @@ export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions
   const { tripWall } = ctx.store;
   const post = endpoints(app, ctx);
 
-  const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
-  app.get(
-    '/App/getServiceLine.php',
-    { config: { refusal: 'no' }, onRequest: lookup },
-    async (_request, reply) =>
-      sendCached(
-        reply,
-        ctx.cached('board', () => rowsOr(tripWall.board(), 'no')),
-      ),
-  );
+  cachedList(app, ctx, '/App/getServiceLine.php', () => tripWall.board());
 
   post(
     'checkUserInTravel.php',
