@@ -8,7 +8,7 @@ import { type Config, StartupError } from './config';
 import { Context } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFiles } from './files';
-import { startHousekeeping } from './housekeeping';
+import { canonicalizeStoredPhones, startHousekeeping } from './housekeeping';
 import { word } from './http/replies';
 import { createLogger, loggableUrl } from './log';
 import { accountRoutes } from './routes/account';
@@ -64,6 +64,7 @@ export async function buildApp(
       ),
     );
   }
+  canonicalizeStoredPhones(ctx);
   if (!isSeeded(db)) {
     await seed(db, config);
     ctx.reloadPlaces();

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Context } from './context';
+import { canonicalPhone } from './phones';
 
 const HOUR = 3600 * 1000;
 
@@ -52,4 +53,27 @@ export function startHousekeeping(ctx: Context): () => void {
   const timer = setInterval(run, HOUR);
   timer.unref();
   return () => clearInterval(timer);
+}
+
+/**
+ * Numbers stored before they were put in one form are brought to it, so that their accounts stay
+ * reachable; where the canonical number already has an account, both are left and reported.
+ */
+export function canonicalizeStoredPhones(ctx: Context): void {
+  const rows = ctx.db.prepare('SELECT id, phone FROM passengers').all() as Array<{
+    id: number;
+    phone: string;
+  }>;
+  const taken = new Set(rows.map((r) => r.phone));
+  const move = ctx.db.prepare('UPDATE passengers SET phone = ? WHERE id = ?');
+  for (const r of rows) {
+    const phone = canonicalPhone(r.phone);
+    if (phone === r.phone) continue;
+    if (taken.has(phone)) {
+      ctx.log.warn({ passenger: r.id }, 'a second account of one number keeps its old spelling');
+      continue;
+    }
+    move.run(phone, r.id);
+    taken.add(phone);
+  }
 }

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
+import { buildApp } from '../src/app';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   newestOrder,
+  startTestServer,
   tehranOrder,
   type TestServer,
   wallet,
@@ -213,4 +216,22 @@ describe('orders with impossible dates or places are refused', () => {
       assert.match(page.text, /اطلاعات سفر معتبر نیست/);
     }),
   );
+});
+
+test('numbers stored in another spelling are brought to the one form at start-up', async () => {
+  const first = await startTestServer();
+  first.db.prepare("UPDATE passengers SET phone = '۰۹۳۵۰۰۰۰۰۰۰' WHERE phone = '09350000000'").run();
+  await first.app.close();
+  const again = await buildApp(first.config, { logger: false });
+  try {
+    const r = await again.app.inject({
+      method: 'POST',
+      url: '/App/checkUserExistence.php',
+      payload: JSON.stringify({ phone: '09350000000' }),
+    });
+    assert.equal(r.body, 'yes');
+  } finally {
+    await again.app.close();
+    fs.rmSync(first.dir, { recursive: true, force: true });
+  }
 });
