@@ -232,3 +232,19 @@ describe('every write and lookup has a limit per address', () => {
     }),
   );
 });
+
+test(
+  'the push relay refuses a message over 4 KB and records nothing for it',
+  withServer(async (s) => {
+    const before = count(s, 'push_messages');
+    const big = await s.post('/push/--/api/v2/push/send', {
+      to: 'ExponentPushToken[x]',
+      body: 'x'.repeat(5000),
+    });
+    assert.equal(big.json().data.status, 'error');
+    assert.equal(big.json().data.details.error, 'MessageTooBig');
+    assert.equal(count(s, 'push_messages'), before);
+    const small = await s.post('/push/--/api/v2/push/send', { to: 'ExponentPushToken[x]', body: 'سلام' });
+    assert.equal(small.json().data.status, 'ok');
+  }),
+);

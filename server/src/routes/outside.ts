@@ -131,6 +131,9 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     const one = (m: unknown): PushTicket => {
       if (!m || typeof m !== 'object' || Array.isArray(m))
         return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
+      // As the real relay: a message may carry at most 4 KB.
+      if (Buffer.byteLength(JSON.stringify(m)) > 4096)
+        return { status: 'error', message: 'message too big', details: { error: 'MessageTooBig' } };
       const msg = m as Record<string, unknown>;
       const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };
