@@ -39,15 +39,16 @@ export function isSeeded(db: DB): boolean {
 }
 
 export async function seed(db: DB, config: Config): Promise<void> {
-  // Each account its own hash, so that no two share a salt.
-  const demoHash = await hashPassword(config.demoPassword, config.scryptCost);
-  const otherHash = await hashPassword(config.demoPassword, config.scryptCost);
+  // Each account its own hash, so that no two share a salt; production seeds no passenger.
+  const [demoHash, otherHash] = config.production
+    ? ['', '']
+    : await Promise.all([1, 2].map(() => hashPassword(config.demoPassword, config.scryptCost)));
   fs.mkdirSync(config.driverPhotoDir, { recursive: true });
   fs.mkdirSync(config.uploadDir, { recursive: true });
   DRIVERS.forEach((_, i) =>
     fs.writeFileSync(path.join(config.driverPhotoDir, `driver-${i + 1}.png`), portraitPng(i)),
   );
-  fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
+  if (!config.production) fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
 
   db.transaction(() => {
     for (const t of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${t}`).run();

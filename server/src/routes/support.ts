@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { endpoints, type RouteOptions } from '../http/replies';
 import { EMAIL_RULE, text } from '../http/schemas';
+import { canonicalPhone } from '../phones';
 
 /** Support tickets. */
 export async function supportRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
@@ -12,7 +13,7 @@ export async function supportRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     'sendTicket.php',
     'no',
     z.object({
-      phone: z.string().max(20).nullable(),
+      phone: z.string().max(20).transform(canonicalPhone).nullable(),
       subject: z.string().trim().min(1).max(200),
       massage: z.string().trim().min(1).max(5000),
       name: text(100).nullable().optional(),
