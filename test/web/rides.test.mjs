@@ -273,10 +273,12 @@ describe('private rides on the web', () => {
     await text(past, shownDate).waitFor();
     await button(past, 'امتیاز به سفر').click();
     await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
+    // Each slider taken to its far end, the left one in a right-to-left page: all three at 5.
+    const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
     for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
       const slider = visible(page.getByLabel(topic, { exact: true }));
       const box = await slider.boundingBox();
-      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      await page.mouse.click(rightToLeft ? box.x + 2 : box.x + box.width - 2, box.y + box.height / 2);
     }
     const [rating] = await Promise.all([
       page.waitForRequest(atBackend('setScore.php')),
@@ -284,14 +286,7 @@ describe('private rides on the web', () => {
     ]);
     const body = JSON.parse(rating.postData());
     assert.deepEqual(Object.keys(body), ['phone', 'score', 'dirverId', 'orderId', 'lineService']);
-    assert.deepEqual(
-      { ...body, score: 0 },
-      { phone: PHONE, score: 0, dirverId: DRIVER, orderId: id, lineService: '0' },
-    );
-    assert.ok(
-      Number.isInteger(Math.round(body.score * 3)) && body.score >= 0 && body.score <= 5,
-      `${body.score}`,
-    );
+    assert.deepEqual(body, { phone: PHONE, score: 5, dirverId: DRIVER, orderId: id, lineService: '0' });
     await button(past, 'امتیاز به سفر').waitFor({ state: 'detached' });
     await text(past, 'سفربه پایان رسید').waitFor();
     await closePage(page);

@@ -1,6 +1,6 @@
-import Slider from '@react-native-community/slider';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Slider } from '../../platform/Slider';
 import { colors, fonts } from '../theme';
 import type { LineService } from './requests';
 import { RATING_TOPICS, useRating } from './useRating';
