@@ -12,20 +12,15 @@ import { colors, fonts } from '../../ui/theme';
 import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
 import {
   CalendarIcon,
-  CarIcon,
   ClockIcon,
-  CourierIcon,
   DestinationMarkerIcon,
-  MotorIcon,
   OriginMarkerIcon,
-  VanIcon,
+  VehicleDrawing,
   WalletIcon,
 } from '../../ui/widgets/drawings';
 import { destinationOf, originOf } from '../draft';
 import { TripMap } from '../TripMap';
 import { useReview } from './useReview';
-
-const VEHICLE_DRAWINGS = { car: CarIcon, truck: VanIcon, motor: MotorIcon, delivery: CourierIcon } as const;
 
 /** A price mode: what it shows, its label and its check box, all one control. */
 function Choice({
@@ -61,7 +56,6 @@ export default function SubmitFirstStep() {
   const origin = originOf(draft);
   const destination = destinationOf(draft);
   const fixed = mode === 'fixed';
-  const Vehicle = VEHICLE_DRAWINGS[draft.service as keyof typeof VEHICLE_DRAWINGS] ?? CarIcon;
   const priceText = discount.usingCode
     ? `${shownAmount(discount.discountedPrice)}  تومان`
     : ` ${shownAmount(review.price)} تومان`;
@@ -94,7 +88,7 @@ export default function SubmitFirstStep() {
             <Text style={styles.infoText}>{draft.startDate}</Text>
           </View>
           <View style={styles.vehicle}>
-            <Vehicle width={30} height={20} />
+            <VehicleDrawing service={draft.service} width={30} height={20} />
             <Text style={styles.infoText}>{`وسیله: ${vehicleName(draft.service)}`}</Text>
           </View>
         </View>
