@@ -8,6 +8,8 @@ import { RefreshButton, WebRefresh } from '../ui/widgets';
 import type { TripWallLine } from './line';
 
 type Props = {
+  /** The screen's route name, for tests. */
+  testID: string;
   /** Absent until the first reply. */
   lines: TripWallLine[] | undefined;
   load: Load;
@@ -20,10 +22,10 @@ type Props = {
  * A list of trip wall lines with the refresh button above it and pull-to-refresh; an empty
  * list is one placeholder row, which can be pulled too.
  */
-export function LineList({ lines, load, empty, renderLine }: Props) {
+export function LineList({ testID, lines, load, empty, renderLine }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={testID}>
       <View style={styles.top}>
         <RefreshButton animating={load.loading || load.refreshing} onPress={load.visible} />
       </View>

@@ -30,6 +30,7 @@ export default function LineServiceHistory() {
   const history = useLineServiceHistory();
   return (
     <LineList
+      testID="LineServiceHistory"
       lines={history.lines}
       load={history.load}
       empty="تاریخچه ای برای نمایش وجود ندارد."

@@ -42,6 +42,7 @@ export default function ServiceLine() {
   const { lines, load, openLine } = useServiceLine();
   return (
     <LineList
+      testID="ServiceLine"
       lines={lines}
       load={load}
       empty="دیوار سفری برای نمایش وجود ندارد."

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { maps } from '../../../test/fakes/map';
 import { location, resetLocation } from '../../../test/fakes/location';
+import { maps } from '../../../test/fakes/map';
 import { carLine, driver, truckLine } from '../../../test/fixtures/tripwall';
 import { alerts, backend, device, failure, renderRoute, screen } from '../../../test/harness';
 import { settings } from '../../config/settings';
@@ -182,5 +182,183 @@ describe('the capacity and the counter', () => {
     expect(screen.queryByLabelText('افزایش')).toBeNull();
     expect(screen.queryByText('رزرو و پرداخت')).toBeNull();
     expect(screen.getByText('مبلغ نهایی 150,000 تومان')).toBeTruthy();
+  });
+});
+
+describe('the discount and the payment', () => {
+  async function applyTenPercent() {
+    backend.once('checkGift.php', { id: 7, type: 1, amount: '10' });
+    press('کد تخفیف دارید؟');
+    fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف'), 'NOROOZ10');
+    press('استفاده از کد');
+    await screen.findByText('کد تخفیف با موفقیت اعمال شد.');
+    fireEvent.press(screen.getByLabelText('بستن'));
+  }
+
+  function payFromWallet() {
+    backend.once('newBalanceLine.php', 'ok');
+    press('رزرو و پرداخت');
+    press('پرداخت از طریق کیف پول');
+  }
+
+  const query = () => Object.fromEntries(new URL(device.gateways.at(-1)!).searchParams);
+
+  test('without a discount both ways send the count, the total and empty discount fields', async () => {
+    await openLine(carLine);
+    plus();
+    press('رزرو و پرداخت');
+    expect(screen.getByText('موجودی کیف پول: 900000 تومان')).toBeTruthy();
+    press('پرداخت از طریق درگاه بانکی');
+    expect(device.gateways[0].split('?')[0]).toBe(`${settings.link}linePay/request.php`);
+    expect(Object.keys(query())).toEqual([
+      'linkingUri',
+      'phone',
+      'numOfPassengers',
+      'driverId',
+      'cost',
+      'discountCost',
+      'lineServiceId',
+      'discountId',
+    ]);
+    expect(query()).toMatchObject({
+      phone: PHONE,
+      numOfPassengers: '2',
+      driverId: '1',
+      cost: '300000',
+      discountCost: '',
+      lineServiceId: '12',
+      discountId: '',
+    });
+
+    payFromWallet();
+    await screen.findByText('پرداخت با موفقیت انجام شد.');
+    expect(backend.sent('newBalanceLine.php')[0].bodyText).toBe(
+      `{"phone":"${PHONE}","numOfPassengers":2,"driverId":"1","cost":300000,"discountCost":"","lineServiceId":12,"discountId":""}`,
+    );
+  });
+
+  test('10% at two seats of 150000 makes 270000; a third seat 405000; withdrawing it 450000', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    expect(backend.sent('checkGift.php')[0].bodyText).toBe(`{"phone":"${PHONE}","code":"NOROOZ10"}`);
+    expect(screen.getByText('تخفیف اعمال شده')).toBeTruthy();
+    expect(screen.getByText('مبلغ 270,000 تومان')).toBeTruthy();
+    press('رزرو و پرداخت');
+    press('پرداخت از طریق درگاه بانکی');
+    expect(query()).toMatchObject({
+      numOfPassengers: '2',
+      cost: '300000',
+      discountCost: '270000',
+      discountId: '7',
+    });
+
+    plus();
+    expect(screen.getByText('مبلغ 405,000 تومان')).toBeTruthy();
+    minus();
+    expect(screen.getByText('مبلغ 270,000 تومان')).toBeTruthy();
+    plus();
+
+    press('تخفیف اعمال شده');
+    press('لغو استفاده');
+    expect(screen.getByText('کد تخفیف دارید؟')).toBeTruthy();
+    expect(screen.getByText('مبلغ 450,000 تومان')).toBeTruthy();
+    payFromWallet();
+    await waitFor(() => expect(backend.sent('newBalanceLine.php')).toHaveLength(1));
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 3,
+      cost: 450000,
+      discountCost: 450000,
+      discountId: '',
+    });
+  });
+
+  test('a percentage discount taken down to one seat leaves the discounted price per seat', async () => {
+    await openLine({ ...carLine, cost: '150001' });
+    plus();
+    await applyTenPercent();
+    // 300002 × 0.9 = 270001.8, cut to 270001; one seat less takes 135000.9 off.
+    expect(screen.getByText('مبلغ 270,001 تومان')).toBeTruthy();
+    minus();
+    expect(screen.getByText('مبلغ 135,000.1 تومان')).toBeTruthy();
+  });
+
+  test.each<[string, unknown]>([
+    ['answers "no"', 'no'],
+    ['fails', failure()],
+  ])('no discount is offered when the permission check %s; booking still is', async (_, can) => {
+    await openLine(carLine, { can });
+    expect(screen.queryByText('کد تخفیف دارید؟')).toBeNull();
+    expect(screen.getByText('رزرو و پرداخت')).toBeTruthy();
+  });
+});
+
+describe('directions', () => {
+  const button = (text: string) => alerts.press(text);
+
+  test('the dialog offers three buttons in order', async () => {
+    await openLine(carLine);
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
+    expect(alerts.last()).toMatchObject({
+      title: 'مسیردهی',
+      message: 'نوع مسیر دهی را انتخاب کنید',
+      buttons: ['بازگشت', 'مکان\u200cمن\u200cبه\u200cایستگاه', 'ایستگاه\u200cبه\u200cمقصد'],
+    });
+    button('بازگشت');
+    expect(device.openedUrls).toEqual([]);
+  });
+
+  test('from the station to the destination, in Persian', async () => {
+    await openLine(carLine);
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
+    button('ایستگاه\u200cبه\u200cمقصد');
+    expect(device.openedUrls).toEqual([
+      `${settings.mapsWebUrl}/maps/dir/35.699700,51.338000/34.640000,50.876000${VIEW}?hl=fa`,
+    ]);
+  });
+
+  test('from the passenger to the station, once the location may be used', async () => {
+    location.position = { latitude: 35.7219, longitude: 51.3347 };
+    await openLine(carLine);
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
+    button('مکان\u200cمن\u200cبه\u200cایستگاه');
+    await waitFor(() => expect(device.openedUrls).toHaveLength(1));
+    expect(device.openedUrls[0]).toBe(
+      `${settings.mapsWebUrl}/maps/dir/35.7219,51.3347/35.699700,51.338000${VIEW}`,
+    );
+    expect(location.permissionRequests).toBe(1);
+    expect(screen.queryByLabelText(LOADER)).toBeNull();
+  });
+
+  test('a refused location gives the message and no link', async () => {
+    location.granted = false;
+    await openLine(carLine);
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
+    button('مکان\u200cمن\u200cبه\u200cایستگاه');
+    await waitFor(() =>
+      expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.'),
+    );
+    expect(device.openedUrls).toEqual([]);
+    await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());
+  });
+
+  test('coordinates that do not parse leave the map without that point and keep the links in one piece', async () => {
+    await openLine({ ...carLine, origin_lat: 'north', origin_lng: '51/../x' });
+    expect(maps.initialRegion()).toMatchObject({ latitude: 34.64, longitude: 50.876 });
+    expect(screen.queryByLabelText('مبدا')).toBeNull();
+    expect(screen.getByLabelText('مقصد')).toBeTruthy();
+    expect(screen.queryByTestId('route-line')).toBeNull();
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
+    button('ایستگاه\u200cبه\u200cمقصد');
+    expect(device.openedUrls).toEqual([
+      `${settings.mapsWebUrl}/maps/dir/north,51%2F..%2Fx/34.640000,50.876000${VIEW}?hl=fa`,
+    ]);
+  });
+
+  test('a line without coordinates opens on a default centre', async () => {
+    const { origin_lat: _a, origin_lng: _b, destination_lat: _c, destination_lng: _d, ...bare } = carLine;
+    await openLine(bare);
+    expect(maps.initialRegion()).toMatchObject({ latitudeDelta: 0.255, longitudeDelta: 0.255 });
+    expect(screen.queryByTestId('marker')).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ function BookingCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void 
   const paid = sameCode(line.paymentStatus, 1);
   return (
     <LineCard>
-      <View style={[styles.top, paid && styles.paidTop]}>
+      <View style={[styles.top, paid && styles.paidTop]} testID="details-line">
         <Pressable accessibilityRole="button" accessibilityLabel="مشاهده جزيیات" onPress={onOpen}>
           <OrderDetailIcon />
         </Pressable>
@@ -39,6 +39,7 @@ export default function UpcommingServiceLine() {
   const { lines, load, openLine } = useUpcommingServiceLine();
   return (
     <LineList
+      testID="UpcommingServiceLine"
       lines={lines}
       load={load}
       empty="سفری برای نمایش وجود ندارد."
