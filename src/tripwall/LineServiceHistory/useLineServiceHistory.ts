@@ -7,7 +7,7 @@ import { getLineServiceHistory } from '../requests';
 
 /** The passenger's ended and cancelled bookings, and the one chosen for rating. */
 export function useLineServiceHistory() {
-  const record = useRecord<{ phone?: string }>();
+  const record = useRecord<'LineServiceHistory'>();
   const [phone] = useState(record.phone ?? '');
   const [lines, setLines] = useState<TripWallLine[]>();
   const [rated, setRated] = useState<TripWallLine | null>(null);

@@ -5,11 +5,9 @@ import { useLoad } from '../../lib/request';
 import type { TripWallLine } from '../line';
 import { getServiceLines } from '../requests';
 
-type BoardRecord = { phone?: string; expoPushToken?: string };
-
 /** The board: every posted trip, fetched on creation, on each focus and on each refresh. */
 export function useServiceLine() {
-  const { phone, expoPushToken } = useRecord<BoardRecord>();
+  const { phone, expoPushToken } = useRecord<'ServiceLine'>();
   const [lines, setLines] = useState<TripWallLine[]>();
   const getLineServices = useLoad('getServiceLine.php', getServiceLines, setLines);
   const { visible } = getLineServices;
@@ -17,7 +15,7 @@ export function useServiceLine() {
   useFocus(visible);
 
   const openLine = (item: TripWallLine) =>
-    open('ServiceLineInfo', { item, userPhone: phone, expoPushDriver: expoPushToken });
+    open('ServiceLineInfo', { item, userPhone: phone ?? '', expoPushDriver: expoPushToken });
 
   return { lines, load: getLineServices, openLine };
 }

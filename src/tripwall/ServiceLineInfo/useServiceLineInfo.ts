@@ -28,12 +28,10 @@ import {
   stationLink,
 } from './booking';
 
-type InfoRecord = { item?: TripWallLine; userPhone?: string };
-
 export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.';
 
 export function useServiceLineInfo() {
-  const record = useRecord<InfoRecord>();
+  const record = useRecord<'ServiceLineInfo'>();
   const [line] = useState<TripWallLine>(() => record.item ?? {});
   const userPhone = record.userPhone ?? '';
   const [region] = useState(() => openingRegion(line));

@@ -10,7 +10,7 @@ import { getMyServiceLines } from '../requests';
  * silently whenever a push message arrives.
  */
 export function useUpcommingServiceLine() {
-  const record = useRecord<{ phone?: string }>();
+  const record = useRecord<'UpcommingServiceLine'>();
   const [phone] = useState(record.phone ?? '');
   const [lines, setLines] = useState<TripWallLine[]>();
   const load = useLoad('getMyServiceLine.php', () => getMyServiceLines(phone), setLines);
