@@ -128,11 +128,21 @@ export function useAction(): [boolean, (what: string, chain: (guard: Guard) => P
   return [busy, run];
 }
 
-/** Calls `onArrive` for each push message that reaches the device while the screen exists. */
+/**
+ * Calls `onArrive` for each push message that reaches the device while the screen exists. A tap
+ * on a presented message is only logged: it opens no screen.
+ */
 export function usePushArrival(onArrive: (message: push.PushMessage) => void): void {
   const latest = useRef(onArrive);
   useEffect(() => {
     latest.current = onArrive;
   });
-  useEffect(() => push.addArrivalListener((message) => latest.current(message)), []);
+  useEffect(() => {
+    const stopArrival = push.addArrivalListener((message) => latest.current(message));
+    const stopTap = push.addTapListener((message) => console.debug('[push tapped]', message.title ?? ''));
+    return () => {
+      stopArrival();
+      stopTap();
+    };
+  }, []);
 }
