@@ -1,14 +1,18 @@
 /** The pieces that the cards of the board, the bookings and the history share. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '../services/replies';
 import { colors, fonts } from '../ui/theme';
 import { CalendarIcon, ClockIcon, LocationIcon2, VehicleDrawing } from '../ui/widgets/drawings';
 import { addressLine, shownDate, type TripWallLine } from './line';
 
-export function LineCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export function LineCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.card, style]} testID="line-card">
+      {children}
+    </View>
+  );
 }
 
 type SummaryProps = { line: TripWallLine; heading?: ReactNode; children?: ReactNode };

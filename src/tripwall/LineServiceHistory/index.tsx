@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RatingModal } from '../../ui/RatingModal';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { canRate, historyStatus, type TripWallLine } from '../line';
@@ -9,7 +10,7 @@ import { useLineServiceHistory } from './useLineServiceHistory';
 
 function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void }) {
   return (
-    <LineCard>
+    <LineCard style={styles.card}>
       <TripSummary line={line} />
       <View style={cardStyles.bottom}>
         <View style={[cardStyles.half, styles.status]}>
@@ -28,18 +29,31 @@ function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void 
 /** The passenger's ended and cancelled trip wall bookings; an ended one can be rated once. */
 export default function LineServiceHistory() {
   const history = useLineServiceHistory();
+  const { rated } = history;
   return (
-    <LineList
-      testID="LineServiceHistory"
-      lines={history.lines}
-      load={history.load}
-      empty="تاریخچه ای برای نمایش وجود ندارد."
-      renderLine={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
-    />
+    <>
+      <LineList
+        testID="LineServiceHistory"
+        lines={history.lines}
+        load={history.load}
+        empty="تاریخچه ای برای نمایش وجود ندارد."
+        renderLine={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
+      />
+      <RatingModal
+        modal={rated !== null}
+        setModal={history.setRatingOpen}
+        phone={history.phone}
+        therapistId={rated?.driverId}
+        appointmentId={rated?.id}
+        action={history.showhistory}
+        lineService="1"
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { height: 220, justifyContent: 'space-between' },
   status: {
     height: 50,
     borderWidth: 1,

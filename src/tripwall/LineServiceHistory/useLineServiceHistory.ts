@@ -20,10 +20,11 @@ export function useLineServiceHistory() {
     phone,
     lines,
     load,
+    /** The row chosen for rating; the sheet is open while there is one. */
     rated,
     rate: setRated,
-    setRating: (open: boolean) => {
-      if (!open) setRated(null);
+    setRatingOpen: (shown: boolean) => {
+      if (!shown) setRated(null);
     },
     showhistory,
   };
