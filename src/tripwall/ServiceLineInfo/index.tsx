@@ -52,6 +52,24 @@ function Vehicle({ vehicle }: { vehicle: VehicleLine }) {
   );
 }
 
+type StepProps = { label: string; onPress?: () => void; children: ReactNode };
+
+/** A control of the counter; without `onPress` it is disabled. */
+function Step({ label, onPress, children }: StepProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.step}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 type CounterProps = { caption: string; count: number; plus?: () => void; minus?: () => void };
 
 /** The count with its plus and minus controls; a control that cannot move the count is disabled. */
@@ -60,29 +78,15 @@ function Counter({ caption, count, plus, minus }: CounterProps) {
     <Row>
       <PersonIcon width={20} height={20} />
       <Text style={styles.text}>{caption}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="افزایش"
-        accessibilityState={{ disabled: !plus }}
-        disabled={!plus}
-        onPress={plus}
-        style={styles.step}
-      >
+      <Step label="افزایش" onPress={plus}>
         <BoxPlus width={26} height={26} />
-      </Pressable>
+      </Step>
       <Text style={styles.count} testID="count">
         {count}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="کاهش"
-        accessibilityState={{ disabled: !minus }}
-        disabled={!minus}
-        onPress={minus}
-        style={styles.step}
-      >
+      <Step label="کاهش" onPress={minus}>
         <BoxMinus width={26} height={26} />
-      </Pressable>
+      </Step>
     </Row>
   );
 }
@@ -213,7 +217,8 @@ export default function ServiceLineInfo() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  controls: { position: 'absolute', top: 16, start: 16, gap: 10 },
+  // Side by side above the detail panel; the first stands at the right.
+  controls: { position: 'absolute', top: 16, start: 16, flexDirection: 'row', gap: 10 },
   control: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   panelControl: { backgroundColor: 'rgba(24, 24, 24, 0.7)' },
   directControl: { backgroundColor: colors.yellow },
