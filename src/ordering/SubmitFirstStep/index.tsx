@@ -5,7 +5,7 @@ import { open } from '../../lib/navigation';
 import { shownAmount } from '../../payments/amounts';
 import { DiscountEntry } from '../../payments/DiscountEntry';
 import { DiscountModal } from '../../payments/DiscountModal';
-import { PaymentModal } from '../../payments/PaymentModal';
+import { PaymentSheets } from '../../payments/PaymentSheets';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress, vehicleName } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
@@ -129,23 +129,8 @@ export default function SubmitFirstStep() {
       </View>
 
       <AlertModal {...review.orderSheet} />
-      <AlertModal {...payment.resultSheet} />
-      <PaymentModal
-        modal={payment.sheet}
-        setModal={payment.setSheet}
-        payment={payment.payment}
-        checkMoney={payment.checkMoney}
-        walletInventory={payment.balance}
-      />
-      <DiscountModal
-        modal={discount.sheet}
-        setModal={discount.setSheet}
-        phone={review.phone}
-        newPrice={review.price}
-        setNewPrice={discount.setDiscountedPrice}
-        setUsingCode={discount.setUsingCode}
-        setDiscountCode={discount.setDiscountId}
-      />
+      <PaymentSheets payment={payment} />
+      <DiscountModal {...discount.sheetProps} phone={review.phone} newPrice={review.price} />
       {review.loading ? <Loader /> : null}
     </View>
   );

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RatingModal } from '../../ui/RatingModal';
-import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { canRate, historyStatus, type TripWallLine } from '../line';
-import { cardStyles, LineCard, TripSummary } from '../LineCard';
+import { cardStyles, LabelBox, LineCard, TripSummary } from '../LineCard';
 import { LineList } from '../LineList';
 import { useLineServiceHistory } from './useLineServiceHistory';
 
@@ -13,9 +12,7 @@ function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void 
     <LineCard style={styles.card}>
       <TripSummary line={line} />
       <View style={cardStyles.bottom}>
-        <View style={[cardStyles.half, styles.status]}>
-          <Text style={styles.statusText}>{historyStatus(line.status)}</Text>
-        </View>
+        <LabelBox text={historyStatus(line.status)} />
         {canRate(line) ? (
           <View style={cardStyles.half}>
             <FillBtn textBtn="امتیاز به سفر" onPress={onRate} />
@@ -54,13 +51,4 @@ export default function LineServiceHistory() {
 
 const styles = StyleSheet.create({
   card: { height: 220, justifyContent: 'space-between' },
-  status: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.yellow,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  statusText: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
 });

@@ -6,7 +6,7 @@ import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { WalletIcon } from '../../ui/widgets/drawings';
 import { capacityText, type TripWallLine, unitPriceLine } from '../line';
-import { cardStyles, LineCard, TripSummary } from '../LineCard';
+import { cardStyles, LabelBox, LineCard, TripSummary } from '../LineCard';
 import { LineList } from '../LineList';
 import { useServiceLine } from './useServiceLine';
 
@@ -26,9 +26,7 @@ function BoardCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void })
         <Text style={styles.price}>{unitPriceLine(line)}</Text>
       </TripSummary>
       <View style={cardStyles.bottom}>
-        <View style={[cardStyles.half, styles.capacity]}>
-          <Text style={styles.capacityText}>{capacityText(line)}</Text>
-        </View>
+        <LabelBox text={capacityText(line)} />
         <View style={cardStyles.half}>
           <FillBtn textBtn="مشاهده جزيیات" onPress={onOpen} />
         </View>
@@ -55,13 +53,4 @@ const styles = StyleSheet.create({
   code: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
   cash: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.yellow },
-  capacity: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.yellow,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  capacityText: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
 });

@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DiscountEntry } from '../../payments/DiscountEntry';
 import { DiscountModal } from '../../payments/DiscountModal';
-import { PaymentModal } from '../../payments/PaymentModal';
+import { PaymentSheets } from '../../payments/PaymentSheets';
 import { textOf } from '../../services/replies';
 import { DriverPhoto } from '../../ui/DriverPhoto';
 import { shownAddress } from '../../ui/format';
 import { PlateBox } from '../../ui/PlateBox';
 import { RouteMap } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, FillBtn, Loader } from '../../ui/widgets';
+import { FillBtn, Loader } from '../../ui/widgets';
 import {
   BoxMinus,
   BoxPlus,
@@ -189,22 +189,11 @@ export default function ServiceLineInfo() {
         </View>
       ) : null}
 
-      <AlertModal {...payment.resultSheet} />
-      <PaymentModal
-        modal={payment.sheet}
-        setModal={payment.setSheet}
-        payment={payment.payment}
-        checkMoney={payment.checkMoney}
-        walletInventory={payment.balance}
-      />
+      <PaymentSheets payment={payment} />
       <DiscountModal
-        modal={discount.sheet}
-        setModal={discount.setSheet}
+        {...discount.sheetProps}
         phone={info.userPhone}
         newPrice={info.fullTotal}
-        setNewPrice={discount.setDiscountedPrice}
-        setUsingCode={discount.setUsingCode}
-        setDiscountCode={discount.setDiscountId}
         usingLineCost
         lineCost={info.lineCost}
         setLineCost={info.setLineCost}
