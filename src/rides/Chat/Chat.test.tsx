@@ -33,6 +33,11 @@ describe('loading', () => {
     expect(backend.sent('showMassage.php')[0].bodyText).toBe(
       `{"driverId":15,"phone":"${PHONE}","orderId":41,"shenase":"abc123"}`,
     );
+    // Newest first from the backend; the newest is drawn last, at the bottom.
+    expect(screen.getAllByTestId(/-message$/).map((bubble) => bubble.props.testID)).toEqual([
+      'passenger-message',
+      'driver-message',
+    ]);
     expect(screen.getByTestId('passenger-message')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('driver-message')).toHaveStyle({ backgroundColor: 'rgba(253, 205, 3, 0.85)' });
   });

@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -32,6 +33,7 @@ function Bubble({ message }: { message: Message }) {
 /** The conversation with the driver of an order, newest at the bottom, and the input bar. */
 export default function Chat() {
   const chat = useChat();
+  const list = useRef<FlatList<Message>>(null);
   // The header is drawn over the content.
   const headerHeight = useHeaderHeight();
   return (
@@ -40,9 +42,12 @@ export default function Chat() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <WebRefresh refreshing={chat.refreshing} onRefresh={chat.pull} />
+      {/* Newest first from the backend, drawn bottom-up: the first row sits just above the input bar.
+          The list is not inverted, because the browser's inverted list draws its rows upside down. */}
       <FlatList
-        inverted
-        data={chat.list}
+        ref={list}
+        data={[...chat.list].reverse()}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <Bubble message={item} />}
         refreshControl={<RefreshControl refreshing={chat.refreshing} onRefresh={chat.pull} />}
@@ -69,7 +74,7 @@ function SendBlack() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   bubble: {
     maxWidth: 350,
     maxHeight: 140,

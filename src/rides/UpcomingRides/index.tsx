@@ -1,23 +1,16 @@
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PaymentModal } from '../../payments/PaymentModal';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import {
-  AlertModal,
-  BorderBtn,
-  BottomModal,
-  FillBtn,
-  Loader,
-  RefreshButton,
-  WebRefresh,
-} from '../../ui/widgets';
+import { AlertModal, BorderBtn, BottomModal, FillBtn, Loader } from '../../ui/widgets';
 import { OrderDetailIcon, TrashIcon } from '../../ui/widgets/drawings';
 import { PressableIcon } from '../PressableIcon';
-import type { RideOrder } from '../rideOrder';
-import { shownDate } from '../rideOrder';
+import { RideList } from '../RideList';
+import { type RideOrder, shownDate } from '../rideOrder';
 import { ServiceDrawing } from '../ServiceDrawing';
+import { StatusBox } from '../StatusBox';
 import { cardControls, priceLine } from './controls';
 import { useUpcomingRides } from './useUpcomingRides';
 
@@ -34,7 +27,7 @@ type CardProps = {
 function Card({ order, onCancel, onDetails, onPayOnline, onCash }: CardProps) {
   const controls = cardControls(order);
   return (
-    <View style={styles.card}>
+    <View testID={`ride-${order.id ?? ''}`} style={styles.card}>
       {/* The details control keeps its edge whether or not the cancel control shows. */}
       <View style={styles.controls}>
         <View style={styles.slot}>
@@ -71,19 +64,10 @@ function Card({ order, onCancel, onDetails, onPayOnline, onCash }: CardProps) {
         </View>
       ) : null}
       {controls.stateBox !== null ? (
-        <View style={[styles.status, styles.stateBox]}>
-          <Text style={styles.stateText}>{controls.stateBox}</Text>
+        <View style={styles.status}>
+          <StatusBox text={controls.stateBox} />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function Placeholder() {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.placeholder, { height: height / 3 }]}>
-      <Text style={styles.placeholderText}>سفری برای نمایش وجود ندارد.</Text>
     </View>
   );
 }
@@ -92,7 +76,6 @@ function Placeholder() {
 export default function UpcomingRides() {
   const screen = useUpcomingRides();
   const { rides, payment } = screen;
-  const rows = screen.list ?? [];
 
   useHardwareBack(
     () => screen.cancelSheet.modal || screen.resultSheet.modal || payment.sheet || payment.resultSheet.modal,
@@ -100,23 +83,19 @@ export default function UpcomingRides() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.top}>
-        <RefreshButton animating={rides.loading || rides.refreshing} onPress={screen.refresh} />
-      </View>
-      <WebRefresh refreshing={rides.refreshing} onRefresh={rides.pull} />
-      <FlatList
-        data={rows}
-        keyExtractor={(order, index) => `${order.id ?? ''}-${index}`}
-        refreshControl={<RefreshControl refreshing={rides.refreshing} onRefresh={rides.pull} />}
-        ListEmptyComponent={Placeholder}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
+      <RideList
+        rows={screen.list ?? []}
+        load={rides}
+        onRefresh={screen.refresh}
+        empty="سفری برای نمایش وجود ندارد."
+        keyOf={(order) => String(order.id ?? '')}
+        renderRow={(order) => (
           <Card
-            order={item}
-            onCancel={() => screen.askCancel(item)}
-            onDetails={() => screen.details(item)}
-            onPayOnline={() => screen.payOnline(item)}
-            onCash={() => screen.cash(item)}
+            order={order}
+            onCancel={() => screen.askCancel(order)}
+            onDetails={() => screen.details(order)}
+            onPayOnline={() => screen.payOnline(order)}
+            onCash={() => screen.cash(order)}
           />
         )}
       />
@@ -137,8 +116,6 @@ export default function UpcomingRides() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  top: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
     borderWidth: 1,
     borderColor: colors.yellow,
@@ -155,15 +132,4 @@ const styles = StyleSheet.create({
   status: { marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
-  stateBox: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.yellow,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateText: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
-  placeholder: { justifyContent: 'flex-end', alignItems: 'center' },
-  placeholderText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.yellow },
 });
