@@ -5,22 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-import {
-  ask,
-  atBackend,
-  button,
-  closePage,
-  grouped,
-  logIn,
-  newPage as openPage,
-  openHome,
-  PASSWORD,
-  PHONE,
-  text,
-  visible,
-  WAIT,
-} from './passenger.mjs';
+import { ask, closePage as closeChecked, newPage, ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import { atBackend, button, grouped, logIn, openHome, PASSWORD, PHONE, text, visible } from './passenger.mjs';
 
 const ORDER_FIELDS = [
   'origin',
@@ -80,7 +66,9 @@ const MONTHS = [
   'اسفند',
 ];
 const app = useWebApp({ before, after });
-const newPage = () => openPage(app);
+const WAIT = 15000;
+const openPage = () => newPage(app.context, WAIT);
+const closePage = (page) => closeChecked(page, assert);
 
 /** The whole text of the one visible element showing `words`, spaces kept as they stand. */
 const rawText = (page, words) =>
@@ -240,13 +228,14 @@ function assertSameOrder(body, expected) {
 
 async function expectUpcomingRides(page) {
   await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
-  await text(page, 'پرداخت آنلاین').waitFor({ state: 'detached' });
+  // The review screen has closed; the rides list has buttons "پرداخت آنلاین" of its own.
+  await text(page, 'بازگشت به خانه').waitFor({ state: 'detached' });
   await text(page, 'ارسال درخواست').waitFor({ state: 'detached' });
 }
 
 describe('ordering a ride on the web', () => {
   it('logs the demo passenger in from the sign-up screen and shows Home', async () => {
-    const page = await newPage();
+    const page = await openPage();
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
     await text(page, 'ثبتنام کاربر').waitFor();
@@ -261,7 +250,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
-    const page = await newPage();
+    const page = await openPage();
     await openHome(page);
     const before = (await upcomingRides()).length;
     const review = await orderToReview(page);
@@ -287,7 +276,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
-    const page = await newPage();
+    const page = await openPage();
     const requests = recordRequests(page);
     await openHome(page);
     const review = await orderToReview(page);
@@ -379,7 +368,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order from the wallet and takes the price off the balance', async () => {
-    const page = await newPage();
+    const page = await openPage();
     await openHome(page);
     const review = await orderToReview(page);
     await text(page, 'پرداخت آنلاین').click();
@@ -418,7 +407,7 @@ describe('ordering a ride on the web', () => {
       expoPushToken: 'ExponentPushToken[web-test]',
     });
     assert.equal(signedUp, 'yes');
-    const page = await newPage();
+    const page = await openPage();
     // Forget the stored login of the earlier tests, so that the new passenger logs in.
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
@@ -440,7 +429,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('takes the origin where the passenger moved the map and refuses a destination in another city', async () => {
-    const page = await newPage();
+    const page = await openPage();
     await openHome(page);
     await text(page, 'سفر درون شهری').click();
     const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);

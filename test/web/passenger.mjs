@@ -1,13 +1,10 @@
-// What the browser tests share to act as a passenger: finding what the app shows, asking the
-// backend directly, pages that fail on uncaught app errors, and logging the demo passenger in.
-import assert from 'node:assert/strict';
-
+// What the browser tests share to act as a passenger: finding what the app shows and logging the
+// demo passenger in.
 import { ORIGIN } from './browser.mjs';
 
 // The backend's demo passenger; the test server inherits these settings.
 export const PHONE = process.env.DEMO_PHONE || '09121234567';
 export const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
-export const WAIT = 15000;
 
 export const visible = (locator) => locator.filter({ visible: true });
 export const text = (page, words) => visible(page.getByText(words, { exact: true }));
@@ -16,35 +13,6 @@ export const button = (page, name) => visible(page.getByRole('button', { name, e
 export const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 
 export const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
-/** Asks the backend directly, as the app would. */
-export async function ask(endpoint, body) {
-  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = await response.text();
-  try {
-    return JSON.parse(reply);
-  } catch {
-    return reply;
-  }
-}
-
-/** A new page of the shared browser context; `errors` collects the app's uncaught errors. */
-export async function newPage(app) {
-  const page = await app.context.newPage();
-  page.setDefaultTimeout(WAIT);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
-}
-
-export async function closePage(page) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.close();
-}
 
 async function homeShown(page) {
   await text(page, 'سفر درون شهری').waitFor();

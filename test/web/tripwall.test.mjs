@@ -5,22 +5,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-import {
-  ask,
-  atBackend,
-  button,
-  closePage,
-  grouped,
-  newPage,
-  openHome,
-  PHONE,
-  text,
-  visible,
-  WAIT,
-} from './passenger.mjs';
+import { ask, closePage as closeChecked, newPage, ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import { atBackend, button, grouped, openHome, PHONE, text, visible } from './passenger.mjs';
 
 const app = useWebApp({ before, after });
+const WAIT = 15000;
+const openPage = () => newPage(app.context, WAIT);
+const closePage = (page) => closeChecked(page, assert);
 
 const LINE_KEYS = [
   'phone',
@@ -108,7 +99,7 @@ describe('the trip wall on the web', () => {
   before(postLines);
 
   it('books two seats on a car trip with a discount and pays from the wallet', async () => {
-    const page = await newPage(app);
+    const page = await openPage();
     await openHome(page);
     await openBooking(page, lines.car);
     await text(page, 'ظرفیت کل 4 نفر').waitFor();
@@ -155,7 +146,7 @@ describe('the trip wall on the web', () => {
   });
 
   it('books 50 kilograms on a van trip and pays through the gateway', async () => {
-    const page = await newPage(app);
+    const page = await openPage();
     await openHome(page);
     await openBooking(page, lines.van);
     await text(page, 'کیلوگرم درخواستی').waitFor();
@@ -192,7 +183,7 @@ describe('the trip wall on the web', () => {
   });
 
   it('lists the bookings under the trip wall top tab, their states following the driver', async () => {
-    const page = await newPage(app);
+    const page = await openPage();
     const requests = recordRequests(page);
     await openHome(page);
     await openTopTab(page, 'سفرها');
@@ -232,7 +223,7 @@ describe('the trip wall on the web', () => {
   });
 
   it('rates the ended booking once from the trip wall history', async () => {
-    const page = await newPage(app);
+    const page = await openPage();
     await openHome(page);
     await openTopTab(page, 'تاریخچه');
     const ended = card(page, CAR.time);
