@@ -2,26 +2,20 @@
  * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
  * title, reloaded by pulling the list down.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../lib/request';
 import { colors, fonts } from '../ui/theme';
 import type { CityRow } from './draft';
 import { getCities } from './requests';
 
 function useCities() {
   const [cities, setCities] = useState<CityRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const load = useCallback(() => {
-    setLoading(true);
-    getCities()
-      .then(setCities)
-      // The client has logged the failure; the list stays as it was.
-      .catch(() => undefined)
-      .finally(() => setLoading(false));
-  }, []);
-  useEffect(load, [load]);
-  return { cities, loading, load };
+  // A failure or an odd reply keeps the list as it was.
+  const { loading, refreshing, visible, pull } = useLoad('city list', getCities, setCities);
+  useEffect(() => visible(), [visible]);
+  return { cities, loading: loading || refreshing, pull };
 }
 
 type RowProps = { city: CityRow; disabled: boolean; onPress: () => void };
@@ -50,7 +44,7 @@ type Props = {
 };
 
 export function CityList({ title, onChoose, isDisabled }: Props) {
-  const { cities, loading, load } = useCities();
+  const { cities, loading, pull } = useCities();
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
@@ -59,7 +53,7 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
         data={cities}
         keyExtractor={(city, index) => `${String(city.id)}-${index}`}
         refreshing={loading}
-        onRefresh={load}
+        onRefresh={pull}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <RenderCity city={item} disabled={isDisabled?.(item) ?? false} onPress={() => onChoose(item)} />
