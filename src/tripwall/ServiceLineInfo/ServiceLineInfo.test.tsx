@@ -3,8 +3,19 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { location, resetLocation } from '../../../test/fakes/location';
 import { maps } from '../../../test/fakes/map';
 import { carLine, driver, truckLine } from '../../../test/fixtures/tripwall';
-import { alerts, backend, device, failure, renderRoute, screen } from '../../../test/harness';
+import {
+  alerts,
+  backend,
+  current,
+  device,
+  failure,
+  pressBack,
+  renderRoute,
+  screen,
+  waitForRoute,
+} from '../../../test/harness';
 import { settings } from '../../config/settings';
+import { open } from '../../lib/navigation';
 import { colors } from '../../ui/theme';
 import type { TripWallLine } from '../line';
 
@@ -19,11 +30,12 @@ async function openLine(line: TripWallLine, { can = 'can', driverReply = driver 
   backend.on('sendWalletInventory.php', '900000');
   backend.on('showDriverDetail.php', driverReply);
   backend.on('checkUserInTravel.php', can);
-  await renderRoute('ServiceLineInfo', {
-    item: line,
-    userPhone: PHONE,
-    expoPushDriver: 'ExponentPushToken[passenger]',
-  });
+  // Pushed onto another screen, as the lists open it.
+  await renderRoute('PrivacyPolicy');
+  act(() =>
+    open('ServiceLineInfo', { item: line, userPhone: PHONE, expoPushDriver: 'ExponentPushToken[passenger]' }),
+  );
+  await waitForRoute('ServiceLineInfo');
   await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());
   await act(async () => {});
 }
@@ -91,6 +103,17 @@ describe('opening the booking screen', () => {
     await openLine(carLine);
     press('تماس با راننده');
     expect(device.openedUrls).toEqual(['tel:09125550001']);
+  });
+
+  test('the back button does nothing while a sheet is open, and goes back otherwise', async () => {
+    await openLine(carLine);
+    press('رزرو و پرداخت');
+    pressBack();
+    expect(current().name).toBe('ServiceLineInfo');
+    // A tap on the sheet beside its buttons closes it.
+    press('پرداخت');
+    pressBack();
+    await waitForRoute('PrivacyPolicy');
   });
 
   test('the panel control hides and shows the detail panel', async () => {
