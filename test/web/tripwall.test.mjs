@@ -140,7 +140,8 @@ describe('the trip wall on the web', () => {
     });
     await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
     assert.equal(await balance(), before - due);
-    await button(page, 'سفرهایمن').click();
+    // The wallet result's button, written with or without its half-space.
+    await visible(page.getByRole('button', { name: /^سفرهای\u200c?من$/ })).click();
     await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
     await closePage(page);
   });
