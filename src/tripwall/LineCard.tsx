@@ -51,15 +51,6 @@ export function TripSummary({ line, heading, children }: SummaryProps) {
   );
 }
 
-/** A yellow-bordered box with a text, at the foot of a card; it takes the room its row leaves. */
-export function LabelBox({ text }: { text: string }) {
-  return (
-    <View style={[cardStyles.half, styles.box]}>
-      <Text style={styles.boxText}>{text}</Text>
-    </View>
-  );
-}
-
 export const cardStyles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   half: { flex: 1 },
@@ -78,13 +69,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, flexShrink: 1 },
-  box: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.yellow,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
 });

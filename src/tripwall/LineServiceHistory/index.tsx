@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '../../services/replies';
 import { RatingModal } from '../../ui/RatingModal';
+import { RefreshList } from '../../ui/RefreshList';
+import { StatusBox } from '../../ui/StatusBox';
+import { colors } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { canRate, historyStatus, type TripWallLine } from '../line';
-import { cardStyles, LabelBox, LineCard, TripSummary } from '../LineCard';
-import { LineList } from '../LineList';
+import { cardStyles, LineCard, TripSummary } from '../LineCard';
 import { useLineServiceHistory } from './useLineServiceHistory';
 
 function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void }) {
@@ -12,7 +15,7 @@ function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void 
     <LineCard style={styles.card}>
       <TripSummary line={line} />
       <View style={cardStyles.bottom}>
-        <LabelBox text={historyStatus(line.status)} />
+        <StatusBox text={historyStatus(line.status)} width={canRate(line) ? '48%' : '100%'} />
         {canRate(line) ? (
           <View style={cardStyles.half}>
             <FillBtn textBtn="امتیاز به سفر" onPress={onRate} />
@@ -28,13 +31,15 @@ export default function LineServiceHistory() {
   const history = useLineServiceHistory();
   const { rated } = history;
   return (
-    <>
-      <LineList
+    <View style={styles.screen}>
+      <RefreshList
         testID="LineServiceHistory"
-        lines={history.lines}
+        rows={history.lines ?? []}
         load={history.load}
+        onRefresh={history.showhistory}
         empty="تاریخچه ای برای نمایش وجود ندارد."
-        renderLine={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
+        keyOf={(line) => textOf(line.id)}
+        renderRow={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
       />
       <RatingModal
         modal={rated !== null}
@@ -45,10 +50,11 @@ export default function LineServiceHistory() {
         action={history.showhistory}
         lineService="1"
       />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
   card: { height: 220, justifyContent: 'space-between' },
 });

@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sameCode } from '../../services/backend';
 import { textOf } from '../../services/replies';
+import { RefreshList } from '../../ui/RefreshList';
+import { StatusBox } from '../../ui/StatusBox';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { WalletIcon } from '../../ui/widgets/drawings';
 import { capacityText, type TripWallLine, unitPriceLine } from '../line';
-import { cardStyles, LabelBox, LineCard, TripSummary } from '../LineCard';
-import { LineList } from '../LineList';
+import { cardStyles, LineCard, TripSummary } from '../LineCard';
 import { useServiceLine } from './useServiceLine';
 
 function BoardCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void }) {
@@ -26,7 +27,7 @@ function BoardCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void })
         <Text style={styles.price}>{unitPriceLine(line)}</Text>
       </TripSummary>
       <View style={cardStyles.bottom}>
-        <LabelBox text={capacityText(line)} />
+        <StatusBox text={capacityText(line)} width="48%" />
         <View style={cardStyles.half}>
           <FillBtn textBtn="مشاهده جزيیات" onPress={onOpen} />
         </View>
@@ -39,17 +40,22 @@ function BoardCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void })
 export default function ServiceLine() {
   const { lines, load, openLine } = useServiceLine();
   return (
-    <LineList
-      testID="ServiceLine"
-      lines={lines}
-      load={load}
-      empty="دیوار سفری برای نمایش وجود ندارد."
-      renderLine={(line) => <BoardCard line={line} onOpen={() => openLine(line)} />}
-    />
+    <View style={styles.screen}>
+      <RefreshList
+        testID="ServiceLine"
+        rows={lines ?? []}
+        load={load}
+        onRefresh={load.visible}
+        empty="دیوار سفری برای نمایش وجود ندارد."
+        keyOf={(line) => textOf(line.id)}
+        renderRow={(line) => <BoardCard line={line} onOpen={() => openLine(line)} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
   code: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.yellow },
   cash: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.yellow },

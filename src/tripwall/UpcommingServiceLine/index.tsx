@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameCode } from '../../services/backend';
+import { textOf } from '../../services/replies';
+import { RefreshList } from '../../ui/RefreshList';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn } from '../../ui/widgets';
 import { OrderDetailIcon } from '../../ui/widgets/drawings';
 import { bookedPriceLine, stateLabel, type TripWallLine } from '../line';
 import { cardStyles, LineCard, TripSummary } from '../LineCard';
-import { LineList } from '../LineList';
 import { useUpcommingServiceLine } from './useUpcommingServiceLine';
 
 const noAction = () => {};
@@ -38,17 +39,22 @@ function BookingCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void 
 export default function UpcommingServiceLine() {
   const { lines, load, openLine } = useUpcommingServiceLine();
   return (
-    <LineList
-      testID="UpcommingServiceLine"
-      lines={lines}
-      load={load}
-      empty="سفری برای نمایش وجود ندارد."
-      renderLine={(line) => <BookingCard line={line} onOpen={() => openLine(line)} />}
-    />
+    <View style={styles.screen}>
+      <RefreshList
+        testID="UpcommingServiceLine"
+        rows={lines ?? []}
+        load={load}
+        onRefresh={load.visible}
+        empty="سفری برای نمایش وجود ندارد."
+        keyOf={(line) => textOf(line.id)}
+        renderRow={(line) => <BookingCard line={line} onOpen={() => openLine(line)} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
   // The first child of a row stands at the right: by default the control stands at the left.
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   paidTop: { justifyContent: 'flex-start' },
