@@ -2,7 +2,8 @@
  * The life of a screen's requests, one pattern for every screen:
  * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
  *   silently (a push message); replies are applied as they arrive, so the last one wins;
- * - `useAction` runs one chain of requests at a time behind the busy overlay;
+ * - `useAction` runs one chain of requests at a time behind the busy overlay, `useTasks` runs
+ *   chains side by side without one;
  * - a reply that arrives after the screen closed changes nothing;
  * - a failure only ends the indicators; it is logged once (the backend client already logs
  *   its own failures, the odd-reply helper its own).
@@ -124,6 +125,27 @@ export function useAction(): [boolean, (what: string, chain: (guard: Guard) => P
     [guard],
   );
   return [busy, run];
+}
+
+/**
+ * Runs request chains side by side, with no busy flag: actions that show no indicator and may
+ * be repeated before the first has ended (a decision, a chat message). Each chain passes its
+ * requests through `guard` as with `useAction`; a failure is logged once.
+ */
+export function useTasks(): (what: string, chain: (guard: Guard) => Promise<void>) => void {
+  const guard = useGuard();
+  return useCallback(
+    (what: string, chain: (guard: Guard) => Promise<void>) => {
+      let steps: Promise<void>;
+      try {
+        steps = chain(guard);
+      } catch (error) {
+        steps = Promise.reject(error);
+      }
+      steps.catch((error) => logOnce(what, error));
+    },
+    [guard],
+  );
 }
 
 /**

@@ -5,11 +5,11 @@
  * missing text field reads as empty, a missing driver as none.
  */
 import { sameCode } from '../services/backend';
-import { textOf } from '../services/replies';
+import { type Code, textOf } from '../services/replies';
 import type { RideInfoRecord } from './routes';
 
-/** A code, id or amount as the backend sent it. */
-export type Value = string | number | null;
+/** A code, id or amount as the backend sent it; null where the row had none. */
+export type Value = Code | null;
 
 export type RideOrder = {
   id: Value;

@@ -13,8 +13,9 @@ type RefreshListProps<T> = {
   load: Load;
   /** The refresh button above the list. */
   onRefresh: () => void;
-  /** The placeholder's text. */
+  /** The placeholder's text, in yellow, bold if `emptyBold`. */
   empty: string;
+  emptyBold?: boolean;
   keyOf: (row: T) => string;
   renderRow: (row: T) => ReactElement;
 };
@@ -30,6 +31,7 @@ export function RefreshList<T>({
   load,
   onRefresh,
   empty,
+  emptyBold,
   keyOf,
   renderRow,
 }: RefreshListProps<T>) {
@@ -46,7 +48,7 @@ export function RefreshList<T>({
         refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.pull} />}
         ListEmptyComponent={
           <View style={[styles.placeholder, { height: height / 3 }]}>
-            <Text style={styles.placeholderText}>{empty}</Text>
+            <Text style={[styles.placeholderText, emptyBold && styles.bold]}>{empty}</Text>
           </View>
         }
         contentContainerStyle={styles.list}
@@ -61,5 +63,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   placeholder: { justifyContent: 'flex-end', alignItems: 'center' },
-  placeholderText: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.yellow },
+  placeholderText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.yellow },
+  bold: { fontFamily: fonts.BYekanpBold },
 });

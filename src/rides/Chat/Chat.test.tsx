@@ -2,7 +2,8 @@ import { act, fireEvent, userEvent, waitFor } from '@testing-library/react-nativ
 import { RefreshControl } from 'react-native';
 
 import { PHONE } from '../../../test/fixtures/rides';
-import { arrivePush, backend, failure, renderRoute, screen } from '../../../test/harness';
+import { arrivePush, backend, failure, renderRoute, screen, waitForRoute } from '../../../test/harness';
+import { back } from '../../lib/navigation';
 
 const TOKEN = 'ExponentPushToken[driver-15]';
 const record = { phone: PHONE, orderId: 41, driverId: 15, expoPushToken: TOKEN, userId: 9 };
@@ -143,6 +144,21 @@ describe('sending', () => {
     await act(async () => held.release(conversation));
     await waitFor(() => expect(pushes()).toHaveLength(1));
     expect(input().props.value).toBe('اول و دوم');
+  });
+
+  test('leaving before the reply changes nothing, and the driver is still told', async () => {
+    backend.on('getChatShenase.php', 'abc123');
+    backend.on('showMassage.php', conversation);
+    const held = backend.hold('message.php');
+    await renderChat();
+    await screen.findByText('الان میام');
+    fireEvent.changeText(input(), 'اول');
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+    act(() => back());
+    await waitForRoute('Home');
+    await act(async () => held.release(conversation));
+    await waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(backend.sent('getChatShenase.php')).toHaveLength(1);
   });
 
   test('the 800th character is the last accepted', async () => {

@@ -7,8 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useRecord } from '../../lib/navigation';
-import { logOnce, useLoad, usePushArrival } from '../../lib/request';
-import { useAlive } from '../../lib/useAlive';
+import { logOnce, useLoad, usePushArrival, useTasks } from '../../lib/request';
 import {
   chatShenase,
   type Message,
@@ -23,7 +22,7 @@ export const MAX_MESSAGE = 800;
 
 export function useChat() {
   const record: Partial<ChatRecord> = useRecord<'Chat'>();
-  const alive = useAlive();
+  const run = useTasks();
   const [party] = useState(() => ({
     phone: record.phone ?? '',
     orderId: record.orderId ?? null,
@@ -54,19 +53,19 @@ export function useChat() {
   const sendmessage = () => {
     if (text === '') return;
     const sent = text;
-    sendMessage(party, sent, shenase.current)
-      .then(
-        (reply) => {
-          if (!alive.current) return;
-          if (reply) setList(reply);
-          // Only what was sent is cleared: text typed meanwhile stays.
-          setText((typed) => (typed === sent ? '' : typed));
-          getshenase();
-        },
-        () => {},
-      )
-      .then(() => tellDriver(token, 'message'))
-      .catch((error) => logOnce('chat notice', error));
+    run('chat message', async (guard) => {
+      try {
+        const reply = await guard(sendMessage(party, sent, shenase.current));
+        if (reply) setList(reply);
+        // Only what was sent is cleared: text typed meanwhile stays.
+        setText((typed) => (typed === sent ? '' : typed));
+        getshenase();
+      } catch (error) {
+        // The text stays; the driver is told all the same, also when the screen was left meanwhile.
+        logOnce('chat message', error);
+      }
+      await tellDriver(token, 'message');
+    });
   };
 
   return { text, setText, list, refreshing: ticket.refreshing, pull: ticket.pull, sendmessage };

@@ -84,11 +84,11 @@ describe('History', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'امتیاز به سفر' }));
     backend.on('History.php', [{ ...finished, score: 5 }]);
     fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(loads()).toBe(3));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'امتیاز به سفر' })).toBeNull());
     expect(backend.sent('setScore.php')[0].bodyText).toBe(
       `{"phone":"${PHONE}","score":0,"dirverId":15,"orderId":51,"lineService":"0"}`,
     );
-    expect(loads()).toBe(3);
   });
 
   test('a refused rating keeps the button', async () => {

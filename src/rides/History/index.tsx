@@ -55,6 +55,7 @@ export default function History() {
         load={screen.history}
         onRefresh={screen.showhistory}
         empty="تاریخچه ای برای نمایش وجود ندارد."
+        emptyBold
         keyOf={(row) => String(row.id ?? '')}
         renderRow={(row) => <Card row={row} onRate={() => screen.rate(row)} />}
       />

@@ -4,11 +4,11 @@
  * show no busy indicator and may run side by side; each tells the driver by a push message
  * once its request has ended, whatever the outcome, even if the screen was left meanwhile.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { logOnce, useLoad, usePushArrival } from '../../lib/request';
-import { useAlive } from '../../lib/useAlive';
+import { logOnce, useLoad, usePushArrival, useTasks } from '../../lib/request';
+import { useLatest } from '../../lib/useLatest';
 import { openUrl } from '../../platform/links';
 import {
   acceptDriver,
@@ -29,7 +29,7 @@ export const REJECT_QUESTION = 'آیا از رد راننده اطمینان د�
 
 export function useRideInfo() {
   const record: Partial<RideInfoRecord> = useRecord<'RideInfo'>();
-  const alive = useAlive();
+  const run = useTasks();
   const [order, setOrder] = useState<OrderState>({
     status: record.status ?? null,
     dealPay: record.dealPay ?? null,
@@ -40,35 +40,31 @@ export function useRideInfo() {
   const [result, setResult] = useState<string | null>(null);
   const orderId = record.id ?? null;
   const phone = record.userphone ?? '';
-  const latest = useRef({ order, driver });
-  useEffect(() => {
-    latest.current = { order, driver };
-  });
+  const latest = useLatest({ order, driver });
 
   const details = useLoad('driver details', () => driverDetails(record.driver_id ?? null), setDriver);
   const getStatus = useLoad('order state', () => orderState(orderId), setOrder);
 
-  useEffect(() => {
-    details.silent();
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadDriver = details.silent;
+  // Once, when the screen is created.
+  useEffect(loadDriver, [loadDriver]);
   usePushArrival(getStatus.silent);
 
-  const decide = (request: Promise<boolean>, text: string, notice: keyof typeof DRIVER_NOTICES) => {
-    request
-      .then(
-        (done) => {
-          if (done && alive.current) setResult(text);
-        },
-        () => {},
-      )
-      .then(() => tellDriver(latest.current.driver.expoPushToken, notice))
-      .catch((error) => logOnce(`${notice} notice`, error));
-  };
+  /** A decision: its request, its result sheet, then the push message whatever the outcome. */
+  const decide = (request: () => Promise<boolean>, text: string, notice: keyof typeof DRIVER_NOTICES) =>
+    run(`${notice} decision`, async (guard) => {
+      try {
+        if (await guard(request())) setResult(text);
+      } catch (error) {
+        // No message; the driver is told all the same, also when the screen was left meanwhile.
+        logOnce(`${notice} decision`, error);
+      }
+      await tellDriver(latest.current.driver.expoPushToken, notice);
+    });
 
   // The price accepted is the offer as this screen knows it.
-  const accept = () => decide(acceptDriver(orderId, latest.current.order.dealPay), ACCEPTED, 'accepted');
+  const accept = () =>
+    decide(() => acceptDriver(orderId, latest.current.order.dealPay), ACCEPTED, 'accepted');
 
   const askReject = () => {
     if (is(order.dealPay, 0)) setOrder((current) => ({ ...current, status: 3 }));
@@ -77,7 +73,7 @@ export function useRideInfo() {
 
   const ignor = () => {
     setRejectSheet(false);
-    decide(ignorDriver(orderId, latest.current.order.status), REJECTED, 'rejected');
+    decide(() => ignorDriver(orderId, latest.current.order.status), REJECTED, 'rejected');
   };
 
   const chat = () =>

@@ -159,7 +159,7 @@ describe('cancelling', () => {
 describe('paying an accepted order', () => {
   const accepted = { ...offered, status: '2', dealPay: '250000' };
 
-  test('cash posts cashpay.php for the row and fetches again on "ok"', async () => {
+  test('cash posts cashpay.php for the row, without an indicator, and fetches again on "ok"', async () => {
     backend.on('upcommingRide.php', [accepted]);
     backend.on('cashpay.php', 'ok');
     await renderRides();
@@ -167,6 +167,20 @@ describe('paying an accepted order', () => {
     expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     await waitFor(() => expect(fetches()).toBe(3));
     expect(backend.sent('cashpay.php')[0].bodyText).toBe('{"orderId":41}');
+  });
+
+  test.each([
+    ['refuses', 'no'],
+    ['fails', failure()],
+  ])('when the backend %s cash, nothing happens', async (_, answer) => {
+    backend.on('upcommingRide.php', [accepted]);
+    backend.on('cashpay.php', answer);
+    await renderRides();
+    fireEvent.press(await screen.findByRole('button', { name: 'پرداخت نقدی' }));
+    await waitFor(() => expect(backend.sent('cashpay.php')).toHaveLength(1));
+    await act(async () => {});
+    expect(fetches()).toBe(2);
+    expect(device.alerts).toEqual([]);
   });
 
   test('online opens the payment sheet with the balance and the gateway with the row', async () => {

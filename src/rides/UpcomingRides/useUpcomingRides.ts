@@ -37,18 +37,17 @@ export function useUpcomingRides() {
     reload: upCommingrides,
   });
 
+  const { loadBalance } = payment;
   useEffect(() => {
     upCommingrides();
-    payment.loadBalance(phone);
-    // Runs once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    loadBalance(phone);
+  }, [upCommingrides, loadBalance, phone]);
   useFocus(upCommingrides);
   usePushArrival(rides.silent);
 
   const refresh = () => {
     upCommingrides();
-    payment.loadBalance(phone);
+    loadBalance(phone);
   };
 
   const askCancel = (order: RideOrder) => {
