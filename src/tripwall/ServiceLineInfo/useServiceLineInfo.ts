@@ -28,11 +28,13 @@ import {
   stationLink,
 } from './booking';
 
+const NO_LINE: TripWallLine = {};
+
 export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.';
 
 export function useServiceLineInfo() {
   const record = useRecord<'ServiceLineInfo'>();
-  const [line] = useState<TripWallLine>(() => record.item ?? {});
+  const line: TripWallLine = record.item ?? NO_LINE;
   const userPhone = record.userPhone ?? '';
   const [region] = useState(() => openingRegion(line));
   const [count, setCount] = useState(1);
