@@ -183,6 +183,42 @@ describe('the trip wall on the web', () => {
     await closePage(page);
   });
 
+  it('opens driving directions to the station from where the passenger is, and on to the destination', async () => {
+    const position = { latitude: 35.7219, longitude: 51.3347 };
+    await app.context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await app.context.setGeolocation(position);
+    const line = (await (await fetch(`${ORIGIN}/App/getServiceLine.php`)).json()).find(
+      (row) => row.id === lines.van,
+    );
+    const page = await openPage();
+    await openHome(page);
+    await openBooking(page, lines.van);
+    const view = '/@35.8009267,51.4357887,17z';
+
+    /** Chooses a kind of directions in the dialog and returns the address the maps window opened at. */
+    async function directions(kind) {
+      await button(page, 'مسیردهی').click();
+      const dialog = visible(page.getByRole('alert'));
+      await dialog.getByText('نوع مسیر دهی را انتخاب کنید', { exact: true }).waitFor();
+      const opened = page.waitForEvent('popup');
+      await dialog.getByRole('button', { name: kind, exact: true }).click();
+      const maps = await opened;
+      const address = maps.url();
+      await maps.close();
+      return address;
+    }
+
+    assert.equal(
+      await directions('مکان\u200cمن\u200cبه\u200cایستگاه'),
+      `${ORIGIN}/maps/dir/${position.latitude},${position.longitude}/${line.origin_lat},${line.origin_lng}${view}`,
+    );
+    assert.equal(
+      await directions('ایستگاه\u200cبه\u200cمقصد'),
+      `${ORIGIN}/maps/dir/${line.origin_lat},${line.origin_lng}/${line.destination_lat},${line.destination_lng}${view}?hl=fa`,
+    );
+    await closePage(page);
+  });
+
   it('lists the bookings under the trip wall top tab, their states following the driver', async () => {
     const page = await openPage();
     const requests = recordRequests(page);
