@@ -69,6 +69,9 @@ describe('opening the booking screen', () => {
     expect(screen.getByText('قم، بلوار امین')).toBeTruthy();
     // The date as received.
     expect(screen.getByText('1405-10-06')).toBeTruthy();
+    // Each went out once: the line is not fetched again while the screen is open.
+    for (const endpoint of ['sendWalletInventory.php', 'showDriverDetail.php', 'checkUserInTravel.php'])
+      expect(backend.sent(endpoint)).toHaveLength(1);
   });
 
   test('the map opens on the station with spans of 0.255 and draws the trip 5 wide in black', async () => {
