@@ -5,8 +5,22 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ask, closePage as closeChecked, newPage, ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-import { atBackend, button, grouped, logIn, openHome, PASSWORD, PHONE, text, visible } from './passenger.mjs';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import {
+  ask,
+  button,
+  closePage,
+  grouped,
+  logIn,
+  newPage,
+  openHome,
+  PASSWORD,
+  PHONE,
+  rawText,
+  text,
+  visible,
+  WAIT,
+} from './passenger.mjs';
 
 const ORDER_FIELDS = [
   'origin',
@@ -66,16 +80,8 @@ const MONTHS = [
   'اسفند',
 ];
 const app = useWebApp({ before, after });
-const WAIT = 15000;
-const openPage = () => newPage(app.context, WAIT);
-const closePage = (page) => closeChecked(page, assert);
 
-/** The whole text of the one visible element showing `words`, spaces kept as they stand. */
-const rawText = (page, words) =>
-  text(page, words)
-    .first()
-    .evaluate((element) => element.textContent);
-
+const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 const atGeocoder = (operation) => (message) => message.url().startsWith(`${ORIGIN}/geo/${operation}?`);
 
 function pointOf(geocoding) {
@@ -236,7 +242,7 @@ async function expectUpcomingRides(page) {
 
 describe('ordering a ride on the web', () => {
   it('logs the demo passenger in from the sign-up screen and shows Home', async () => {
-    const page = await openPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
     await text(page, 'ثبتنام کاربر').waitFor();
@@ -251,7 +257,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
-    const page = await openPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const before = (await upcomingRides()).length;
     const review = await orderToReview(page);
@@ -277,7 +283,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
-    const page = await openPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await openHome(page);
     const review = await orderToReview(page);
@@ -369,7 +375,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order from the wallet and takes the price off the balance', async () => {
-    const page = await openPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const review = await orderToReview(page);
     await text(page, 'پرداخت آنلاین').click();
@@ -408,7 +414,7 @@ describe('ordering a ride on the web', () => {
       expoPushToken: 'ExponentPushToken[web-test]',
     });
     assert.equal(signedUp, 'yes');
-    const page = await openPage();
+    const page = await newPage(app.context);
     // Forget the stored login of the earlier tests, so that the new passenger logs in.
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
@@ -430,7 +436,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('takes the origin where the passenger moved the map and refuses a destination in another city', async () => {
-    const page = await openPage();
+    const page = await newPage(app.context);
     await openHome(page);
     await text(page, 'سفر درون شهری').click();
     const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);

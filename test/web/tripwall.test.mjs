@@ -5,13 +5,23 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ask, closePage as closeChecked, newPage, ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-import { atBackend, button, grouped, openHome, PHONE, text, visible } from './passenger.mjs';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import {
+  ask,
+  button,
+  closePage,
+  grouped,
+  newPage,
+  openHome,
+  PHONE,
+  text,
+  visible,
+  WAIT,
+} from './passenger.mjs';
 
 const app = useWebApp({ before, after });
-const WAIT = 15000;
-const openPage = () => newPage(app.context, WAIT);
-const closePage = (page) => closeChecked(page, assert);
+const openPage = () => newPage(app.context);
+const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 
 const LINE_KEYS = [
   'phone',
