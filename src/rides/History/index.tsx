@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownAddress } from '../../ui/format';
 import { RatingModal } from '../../ui/RatingModal';
+import { RefreshList } from '../../ui/RefreshList';
+import { StatusBox } from '../../ui/StatusBox';
 import { colors } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
-import { CalendarIcon, ClockIcon, PinIcon } from '../../ui/widgets/drawings';
+import { CalendarIcon, ClockIcon, PinIcon, VehicleDrawing } from '../../ui/widgets/drawings';
 import { IconLine } from '../IconLine';
-import { RideList } from '../RideList';
 import { type HistoryRow, shownDate } from '../rideOrder';
-import { ServiceDrawing } from '../ServiceDrawing';
-import { StatusBox } from '../StatusBox';
 import { statusBox } from './historyCard';
 import { useHistory } from './useHistory';
 
@@ -32,7 +31,7 @@ function Card({ row, onRate }: { row: HistoryRow; onRate: () => void }) {
             text={`مقصد: ${shownAddress(row.destination)}`}
           />
         </View>
-        <ServiceDrawing service={row.services} width={60} height={40} />
+        <VehicleDrawing service={row.services} width={60} height={40} />
       </View>
       <View style={styles.statusRow}>
         <StatusBox text={box.text} width={box.rate ? '48%' : '100%'} />
@@ -51,7 +50,7 @@ export default function History() {
   const screen = useHistory();
   return (
     <View style={styles.screen}>
-      <RideList
+      <RefreshList
         rows={screen.list ?? []}
         load={screen.history}
         onRefresh={screen.showhistory}

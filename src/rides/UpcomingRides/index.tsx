@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaymentModal } from '../../payments/PaymentModal';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress } from '../../ui/format';
+import { RefreshList } from '../../ui/RefreshList';
+import { StatusBox } from '../../ui/StatusBox';
 import { colors, fonts } from '../../ui/theme';
 import { AlertModal, BorderBtn, BottomModal, FillBtn, Loader } from '../../ui/widgets';
-import { OrderDetailIcon, TrashIcon } from '../../ui/widgets/drawings';
+import { OrderDetailIcon, TrashIcon, VehicleDrawing } from '../../ui/widgets/drawings';
 import { PressableIcon } from '../PressableIcon';
-import { RideList } from '../RideList';
 import { type RideOrder, shownDate } from '../rideOrder';
-import { ServiceDrawing } from '../ServiceDrawing';
-import { StatusBox } from '../StatusBox';
 import { cardControls, priceLine } from './controls';
 import { useUpcomingRides } from './useUpcomingRides';
 
@@ -46,7 +45,7 @@ function Card({ order, onCancel, onDetails, onPayOnline, onCash }: CardProps) {
           <Text style={styles.text}>{`مقصد: ${shownAddress(order.destination)}`}</Text>
           <Text style={styles.price}>{priceLine(order)}</Text>
         </View>
-        <ServiceDrawing service={order.services} width={60} height={40} />
+        <VehicleDrawing service={order.services} width={60} height={40} />
       </View>
       {controls.labels.map((label) => (
         <View key={label} style={styles.status}>
@@ -83,7 +82,7 @@ export default function UpcomingRides() {
 
   return (
     <View style={styles.screen}>
-      <RideList
+      <RefreshList
         rows={screen.list ?? []}
         load={rides}
         onRefresh={screen.refresh}

@@ -2,10 +2,12 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Load } from '../lib/request';
-import { colors, fonts } from '../ui/theme';
-import { RefreshButton, WebRefresh } from '../ui/widgets';
+import { colors, fonts } from './theme';
+import { RefreshButton, WebRefresh } from './widgets';
 
-type RideListProps<T> = {
+type RefreshListProps<T> = {
+  /** For tests: the screen's route name. */
+  testID?: string;
   /** The rows; none shows the placeholder row. */
   rows: T[];
   load: Load;
@@ -19,14 +21,23 @@ type RideListProps<T> = {
 };
 
 /**
- * A list of rides with the refresh button above it (its animation while a load runs) and
+ * A list of the passenger's rides or trips with the refresh button above it (its animation while a load runs) and
  * pull-to-refresh; without rows, one placeholder row a third of the window high, where
  * pull-to-refresh works too.
  */
-export function RideList<T>({ rows, load, onRefresh, empty, emptyBold, keyOf, renderRow }: RideListProps<T>) {
+export function RefreshList<T>({
+  testID,
+  rows,
+  load,
+  onRefresh,
+  empty,
+  emptyBold,
+  keyOf,
+  renderRow,
+}: RefreshListProps<T>) {
   const { height } = useWindowDimensions();
   return (
-    <>
+    <View style={styles.screen} testID={testID}>
       <View style={styles.top}>
         <RefreshButton animating={load.loading || load.refreshing} onPress={onRefresh} />
       </View>
@@ -43,11 +54,12 @@ export function RideList<T>({ rows, load, onRefresh, empty, emptyBold, keyOf, re
         contentContainerStyle={styles.list}
         renderItem={({ item }) => renderRow(item)}
       />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   top: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   placeholder: { justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,8 +1,8 @@
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts } from './theme';
 
-/** A ride's state: a yellow-bordered box with yellow bold text (possibly empty). */
+/** A state or a figure at the foot of a card: a yellow-bordered box with yellow bold text (possibly empty). */
 export function StatusBox({ text, width = '100%' }: { text: string; width?: DimensionValue }) {
   return (
     <View style={[styles.box, { width }]}>
