@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../lib/navigation';
 import { DialogHost } from '../platform/dialogs';
+import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { colors, fontFiles, fonts } from '../ui/theme';
@@ -15,6 +16,9 @@ import { RootNavigator } from './RootNavigator';
 // Every screen's code is loaded by now (the route table imports them all), so this policy is
 // installed last and is the one in force.
 setPresentationPolicy({ alert: true, sound: true, badge: true });
+
+// Right to left everywhere, whatever the device reports: styles say start and end, not sides.
+applyDirection();
 
 const isReturnWindow = handOffReturnWindow();
 
@@ -31,15 +35,17 @@ export default function App({ initialState }: AppProps) {
   }
   if (!loaded) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DirectionRoot>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <NavigationContainer ref={navigationRef} initialState={initialState} direction={DIRECTION}>
+            <RootNavigator />
+          </NavigationContainer>
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DirectionRoot>
   );
 }
 

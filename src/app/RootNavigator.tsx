@@ -14,7 +14,14 @@ function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
     case 'none':
       return { headerShown: false };
     case 'clear':
-      return { headerShown: true, headerTransparent: true, title: '', headerTitleAlign: 'center' };
+      // These pages are black: a light arrow.
+      return {
+        headerShown: true,
+        headerTransparent: true,
+        title: '',
+        headerTitleAlign: 'center',
+        headerTintColor: colors.white,
+      };
     case 'clear-dark':
       return {
         headerShown: true,

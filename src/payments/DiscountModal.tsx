@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
@@ -87,49 +88,49 @@ export function DiscountModal(props: DiscountModalProps) {
 
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          onPress={close}
-          style={styles.closeButton}
-        >
-          <CacelIcon />
+      <DirectionRoot>
+        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            onPress={close}
+            style={styles.closeButton}
+          >
+            <CacelIcon />
+          </Pressable>
+          <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
+            <Text style={styles.prompt}>{PROMPT}</Text>
+            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
+            <Text style={styles.message}>{MESSAGES[message]}</Text>
+            <View style={sheetStyles.row}>
+              <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
+              <SheetButton
+                kind="black"
+                textColor={colors.yellow}
+                textBtn="استفاده از کد"
+                onPress={checkDiscount}
+              />
+            </View>
+          </Pressable>
         </Pressable>
-        <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
-          <Text style={styles.prompt}>{PROMPT}</Text>
-          <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
-          <Text style={styles.message}>{MESSAGES[message]}</Text>
-          <View style={sheetStyles.row}>
-            <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
-            <SheetButton
-              kind="black"
-              textColor={colors.yellow}
-              textBtn="استفاده از کد"
-              onPress={checkDiscount}
-            />
-          </View>
-        </Pressable>
-      </Pressable>
-      {busy ? <Loader /> : null}
+        {busy ? <Loader /> : null}
+      </DirectionRoot>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  closeButton: { position: 'absolute', top: 48, right: 20, padding: 8 },
+  closeButton: { position: 'absolute', top: 48, start: 20, padding: 8 },
   prompt: {
     fontFamily: fonts.BYekanpBold,
     fontSize: 15,
     color: colors.black,
-    textAlign: 'right',
     marginBottom: 14,
   },
   message: {
     fontFamily: fonts.BYekanp,
     fontSize: 13,
     color: colors.black,
-    textAlign: 'right',
     minHeight: 22,
     marginVertical: 10,
   },

@@ -80,18 +80,18 @@ export default function Profile() {
         >
           <EditIcon width={18} height={18} />
         </Pressable>
+        <ProfilePicture image={image} size={85} />
         <View style={styles.lines}>
           <Text style={styles.name}>{`${fname} ${lname}`}</Text>
           <View style={styles.line}>
-            <Text style={styles.detail}>{phone}</Text>
             <PhoneIcon width={16} height={16} />
+            <Text style={styles.detail}>{phone}</Text>
           </View>
           <View style={styles.line}>
-            <Text style={styles.detail}>{formatToman(wallet)}</Text>
             <WalletIcon width={15} height={17} />
+            <Text style={styles.detail}>{formatToman(wallet)}</Text>
           </View>
         </View>
-        <ProfilePicture image={image} size={85} />
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
@@ -131,14 +131,13 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 15,
     flexDirection: 'row',
-    justifyContent: 'flex-end',
     alignItems: 'center',
     marginBottom: 10,
   },
   edit: {
     position: 'absolute',
     top: 10,
-    left: 10,
+    end: 10,
     width: 32,
     height: 32,
     borderRadius: 10,
@@ -146,10 +145,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { marginRight: 15, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow, textAlign: 'right' },
+  lines: { marginStart: 15, alignItems: 'flex-start' },
+  name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginRight: 6 },
-  pair: { width: '90%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginStart: 6 },
+  pair: { width: '90%', flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '49%' },
 });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   home: {
     position: 'absolute',
     top: 56,
-    right: 16,
+    start: 16,
     backgroundColor: colors.yellow,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   homeText: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.black },
   panel: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    end: 0,
+    start: 0,
     bottom: 0,
     backgroundColor: colors.black,
     borderTopLeftRadius: 30,
@@ -182,15 +182,15 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   gap: { height: 10 },
-  // Right to left: the first item stands at the right.
+  // The first item stands at the start: the right.
   row: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,
   },
   infoBox: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.yellow,
@@ -198,10 +198,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  vehicle: { flexDirection: 'row-reverse', alignItems: 'center' },
-  infoText: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, marginRight: 6 },
-  label: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.yellow, marginRight: 6 },
-  choice: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 6 },
+  vehicle: { flexDirection: 'row', alignItems: 'center' },
+  infoText: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, marginStart: 6 },
+  label: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.yellow, marginStart: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   price: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
   checkBox: {
     width: 20,
@@ -209,9 +209,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 2,
     borderColor: colors.yellow,
-    marginRight: 6,
+    marginStart: 6,
   },
   checked: { backgroundColor: colors.yellow },
-  buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
   half: { width: '48%' },
 });
