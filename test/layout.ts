@@ -18,7 +18,7 @@ function directionAt(node: ReactTestInstance, deviceRTL: boolean): 'rtl' | 'ltr'
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
     const { direction } = styleOf(at);
     if (direction === 'rtl' || direction === 'ltr') return direction;
-    if (at.type === 'Modal') break;
+    if (String(at.type) === 'Modal') break;
   }
   return deviceRTL ? 'rtl' : 'ltr';
 }

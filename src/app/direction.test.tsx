@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { tehran } from '../../test/fixtures/cities';
-import { backend, pressBack, renderRoute, screen } from '../../test/harness';
+import { backend, pressBack, renderRoute, screen, setNow } from '../../test/harness';
 import { fromTheRight } from '../../test/layout';
 import { texts } from '../account/texts';
 import { open } from '../lib/navigation';
@@ -75,6 +75,18 @@ describe.each([
         rtl,
       ),
     ).toEqual(['text', 'chevron']);
+  });
+
+  test('the calendar: the previous month at the right, the next at the left, Saturday first at the right', async () => {
+    setNow(new Date(2023, 6, 31, 10, 0));
+    await renderRoute('Set date', {});
+    const arrows = [
+      { key: 'previous', node: screen.getByRole('button', { name: 'ماه قبل' }) },
+      { key: 'next', node: screen.getByRole('button', { name: 'ماه بعد' }) },
+    ];
+    expect(fromTheRight(arrows, rtl)).toEqual(['previous', 'next']);
+    expect(fromTheRight(byText('ش', 'ج'), rtl)).toEqual(['ش', 'ج']);
+    expect(fromTheRight(byText('۹', '۱۰'), rtl)).toEqual(['۹', '۱۰']);
   });
 
   test('the city list: "شهر" at the right of its row; the header laid out right to left', async () => {

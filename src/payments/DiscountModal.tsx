@@ -120,7 +120,8 @@ export function DiscountModal(props: DiscountModalProps) {
 }
 
 const styles = StyleSheet.create({
-  closeButton: { position: 'absolute', top: 48, start: 20, padding: 8 },
+  // Just above the panel, at its right: clear of the controls at the top of the screen below.
+  closeButton: { alignSelf: 'flex-start', marginStart: 12, marginBottom: 4, padding: 8 },
   prompt: {
     fontFamily: fonts.BYekanpBold,
     fontSize: 15,
