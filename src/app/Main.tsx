@@ -66,12 +66,12 @@ export const TopNavigationHistory = topTabs([
 
 type IconProps = { focused: boolean };
 
-const TABS: { name: string; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
+export const TABS: { name: string; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
   { name: 'Home', label: 'خانه', screen: Home, Icon: HomeTabIcon },
   { name: 'ServiceLine', label: 'دیوارسفر', screen: ServiceLine, Icon: ServiceLineTabIcon },
   { name: 'Upcoming rides', label: 'سفرها', screen: TopNavigation, Icon: TripsTabIcon },
   { name: 'TopNavigationHistory', label: 'تاریخچه', screen: TopNavigationHistory, Icon: HistoryTabIcon },
-  { name: 'Profile page', label: 'حسابکاربری', screen: Profile, Icon: ProfileTabIcon },
+  { name: 'Profile page', label: 'حساب‌کاربری', screen: Profile, Icon: ProfileTabIcon },
 ];
 
 /** The five bottom tabs; each starts with the record `Main` was opened with. */

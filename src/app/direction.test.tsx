@@ -9,7 +9,7 @@ import { texts } from '../account/texts';
 import { open } from '../lib/navigation';
 
 const PHONE = '09121234567';
-const ACCOUNT_TAB = 'حسابکاربری';
+const ACCOUNT_TAB = 'حساب‌کاربری';
 
 /** Makes React Native report `rtl` as the device's direction, as a phone set to that language does. */
 function deviceReports(rtl: boolean) {

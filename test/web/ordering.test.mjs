@@ -152,7 +152,7 @@ async function logIn(page, phone = PHONE, secret = PASSWORD) {
 /** Opens the app at Home, logging in first unless the stored login does it by itself. */
 async function openHome(page) {
   await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبتنام کاربر');
+  const signUp = text(page, 'ثبت‌نام کاربر');
   await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
   if (await signUp.isVisible()) await logIn(page);
   await homeShown(page);
@@ -299,7 +299,7 @@ describe('ordering a ride on the web', () => {
     const page = await newPage();
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
-    await text(page, 'ثبتنام کاربر').waitFor();
+    await text(page, 'ثبت‌نام کاربر').waitFor();
     await logIn(page);
     const login = requests.find((r) => r.url === `${ORIGIN}/App/login.php`);
     const body = JSON.parse(login.body);
@@ -452,7 +452,7 @@ describe('ordering a ride on the web', () => {
       Number(await ask('sendWalletInventory.php', { phone: PHONE })),
       Number(review.balance) - Number(review.price),
     );
-    await button(page, 'سفرهایمن').click();
+    await button(page, 'سفرهای‌من').click();
     await expectUpcomingRides(page);
     await closePage(page);
   });
@@ -473,7 +473,7 @@ describe('ordering a ride on the web', () => {
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await text(page, 'ثبتنام کاربر').waitFor();
+    await text(page, 'ثبت‌نام کاربر').waitFor();
     await logIn(page, phone);
     const review = await orderToReview(page);
     assert.equal(review.balance, '0');

@@ -18,7 +18,7 @@ import { open } from '../../lib/navigation';
 
 const PHONE = '09121234567';
 const TOKEN = 'ExponentPushToken[test-device]';
-const NO_ACCOUNT = ' برو به رجیستر کاربری با این شماره تلفن ثبتنام نکردهاست.';
+const NO_ACCOUNT = ' برو به رجیستر کاربری با این شماره تلفن ثبت‌نام نکرده‌است.';
 
 async function renderLogin() {
   await renderRoute('Login', {}, [{ name: 'Register' }]);
@@ -158,7 +158,7 @@ describe('Login', () => {
 
   test('the forgotten-password button opens ForgotPassword with the push token', async () => {
     await renderLogin();
-    press(' رمزعبور خود را فراموش کردهاید؟');
+    press(' رمزعبور خود را فراموش کرده‌اید؟');
     await waitForRoute('ForgotPassword');
     expect(current().params).toEqual({ expoPushToken: TOKEN });
   });

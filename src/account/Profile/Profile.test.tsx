@@ -123,7 +123,7 @@ describe('Profile', () => {
   });
 
   test.each<[string, string, Record<string, unknown>]>([
-    ['تراکنشها', 'Trakonesh', { phone: PHONE }],
+    ['تراکنش‌ها', 'Trakonesh', { phone: PHONE }],
     ['تنظیمات', 'Setting', { phone: PHONE, expoPushToken: 'SERVER-TOKEN' }],
     ['درباره ما', 'AboutUs', {}],
     ['تماس با ما', 'ContactUs', { phone: PHONE, name: 'علی رضایی' }],

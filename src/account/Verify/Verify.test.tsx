@@ -35,7 +35,7 @@ function enter(code: string) {
   press('تأیید');
 }
 
-const WRONG = 'کد یکبارمصرف را اشتباه وارد کردید.';
+const WRONG = 'کد یک‌بارمصرف را اشتباه وارد کردید.';
 
 describe('Verify', () => {
   test('shows its texts and six cells on the numeric keyboard', async () => {

@@ -468,7 +468,7 @@ describe('paying from the wallet', () => {
     await payFromWallet('ok');
     expect(screen.getByText('پرداخت با موفقیت انجام شد.')).toBeTruthy();
     expect(announcements()).toEqual([{ type: 'car', cost: 150000 }]);
-    press('سفرهایمن');
+    press('سفرهای‌من');
     await expectRides();
   });
 
