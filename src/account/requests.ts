@@ -2,15 +2,28 @@
  * The account requests and how their replies are read. A reply of a shape that the screens
  * cannot use is logged and treated like a failed request.
  */
+import { type HeldToken, withPushToken } from '../lib/push/pushToken';
 import type { Guard } from '../lib/request';
 import { showMessage } from '../platform/dialogs';
-import { isWord, post } from '../services/backend';
+import { isWord, post, upload } from '../services/backend';
 import { oddReply, textOf } from '../services/replies';
 import { texts } from './texts';
 
 /** Whether an account with this number exists; rejects when the request fails. */
 export async function userExists(phone: string | null): Promise<boolean> {
   return isWord(await post('checkUserExistence.php', { phone }), 'yes');
+}
+
+/**
+ * Whether the backend takes the number and password: "yes", anything else refused; rejects when
+ * the request fails. The push token goes along unless there is none.
+ */
+export async function logIn(
+  phone: string | null,
+  password: string | null,
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('login.php', withPushToken({ phone, password }, token)), 'yes');
 }
 
 /**
@@ -33,6 +46,42 @@ export async function codeOrNotice(phone: string | null, guard: Guard): Promise<
   const code = await guard(sendCode(phone));
   if (code === null) showMessage(texts.codeNotSent);
   return code;
+}
+
+/** Creates the account (register.php): whether the backend answered "yes". */
+export async function register(
+  fields: { phone: string | null; fname: string | null; lname: string | null; password: string },
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('register.php', withPushToken(fields, token)), 'yes');
+}
+
+/** Sets a new password (changePassword.php): whether the backend answered "yes". */
+export async function changePassword(
+  phone: string | null,
+  password: string,
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('changePassword.php', withPushToken({ phone, password }, token)), 'yes');
+}
+
+export type ProfileDetails = { phone: string; fname: string; lname: string; email: string; image: string };
+
+/** Saves the edited details (editProfile.php): whether the backend answered "yes". */
+export async function editProfile(details: ProfileDetails): Promise<boolean> {
+  const { phone, fname, lname, email, image } = details;
+  return isWord(await post('editProfile.php', { phone, fname, lname, email, image }), 'yes');
+}
+
+/**
+ * Uploads a picture (uploadimage.php): the file name the backend stored it under, or null when
+ * it refused the picture ("no", or an empty reply).
+ */
+export async function uploadPicture(form: FormData): Promise<string | null> {
+  const reply = await upload('uploadimage.php', form);
+  if (isWord(reply, 'no') || reply === '') return null;
+  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  throw oddReply('uploadimage.php', reply);
 }
 
 /** The user info fields the account screens read. */

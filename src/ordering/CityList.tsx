@@ -5,31 +5,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../config/settings';
-import { get, isWord } from '../services/backend';
-import { logOddReply } from '../services/log';
 import { colors, fonts } from '../ui/theme';
 import type { CityRow } from './draft';
-
-/** What a getCity.php reply makes of the list; undefined keeps the list as it is. */
-export function citiesOf(reply: unknown): CityRow[] | undefined {
-  if (isWord(reply, 'no')) return [];
-  if (Array.isArray(reply))
-    return reply.filter((row): row is CityRow => typeof row === 'object' && row !== null);
-  logOddReply('getCity.php', reply);
-  return undefined;
-}
+import { getCities } from './requests';
 
 function useCities() {
   const [cities, setCities] = useState<CityRow[]>([]);
   const [loading, setLoading] = useState(false);
   const load = useCallback(() => {
     setLoading(true);
-    get('getCity.php', settings.link2)
-      .then((reply) => {
-        const rows = citiesOf(reply);
-        if (rows) setCities(rows);
-      })
+    getCities()
+      .then(setCities)
       // The client has logged the failure; the list stays as it was.
       .catch(() => undefined)
       .finally(() => setLoading(false));

@@ -6,7 +6,8 @@ import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
 import { decimal, whole } from './amounts';
-import { applyDiscount, checkGift, discountOf, type MessageKey, MESSAGES, refusalOf } from './discount';
+import { applyDiscount, type MessageKey, MESSAGES } from './discount';
+import { checkGift } from './requests';
 import { SheetButton, sheetStyles } from './SheetButton';
 
 export type DiscountModalProps = {
@@ -49,15 +50,14 @@ export function DiscountModal(props: DiscountModalProps) {
   const checkDiscount = async () => {
     setBusy(true);
     try {
-      const reply = await checkGift(latest.current.phone, code);
-      const refusal = refusalOf(reply);
-      if (refusal) {
-        setMessage(refusal);
+      const checked = await checkGift(latest.current.phone, code);
+      if ('refusal' in checked) {
+        setMessage(checked.refusal);
         return;
       }
       const { newPrice, usingLineCost, lineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =
         latest.current;
-      const discount = discountOf(reply);
+      const { discount } = checked;
       setDiscountCode(discount.id);
       setUsingCode(true);
       if (!applied.current) {

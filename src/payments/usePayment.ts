@@ -8,11 +8,11 @@ import { open } from '../lib/navigation';
 import { useAlive } from '../lib/useAlive';
 import { showAlert, showMessage } from '../platform/dialogs';
 import { addLinkListener, openGateway, queryOf } from '../platform/links';
-import { post } from '../services/backend';
-import { logFailure, logOddReply } from '../services/log';
+import { logFailure } from '../services/log';
 import type { Variant } from './gateway';
 import { type Outcome, returnOutcome, type WalletAction, walletAction } from './outcomes';
-import { getWalletInventory, type WalletRequest } from './walletRequests';
+import { takeFromWallet, walletBalance } from './requests';
+import type { WalletRequest } from './walletRequests';
 
 export type PaymentSetup = {
   variant: Variant;
@@ -67,11 +67,9 @@ export function usePayment(setup: PaymentSetup) {
 
   const loadBalance = useCallback(
     (phone: string) => {
-      getWalletInventory(phone).then(
-        (reply) => {
-          if (typeof reply !== 'string' && typeof reply !== 'number')
-            logOddReply('sendWalletInventory.php', reply);
-          else if (alive.current) setBalance(reply);
+      walletBalance(phone).then(
+        (value) => {
+          if (alive.current) setBalance(value);
         },
         () => {},
       );
@@ -114,9 +112,8 @@ export function usePayment(setup: PaymentSetup) {
     if (!walletRequest || variant === 'wallet') return;
     setSheet(false);
     setBusy(true);
-    const { endpoint, body } = walletRequest();
     try {
-      const reply = await post(endpoint, body);
+      const reply = await takeFromWallet(walletRequest());
       const action = walletAction(variant, reply);
       if (!alive.current) {
         // The order is paid whether or not the screen is still there: the drivers are told of it.

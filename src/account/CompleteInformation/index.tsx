@@ -1,21 +1,18 @@
 import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { withPushToken } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
-import { isWord, post } from '../../services/backend';
 import { FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { signUpProblem } from '../passwordRules';
+import { register } from '../requests';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 
-type Record = { phone?: string; expoPushToken?: string };
-
 /** Sign-up, last step: name and password create the account. */
 export default function CompleteInformation() {
-  const { phone, expoPushToken } = useRecord<Record>();
+  const { phone, expoPushToken } = useRecord<'CompleteInformation'>();
   const [fname, setFname] = useState<string | null>(null);
   const [lname, setLname] = useState<string | null>(null);
   const [password, setPassword] = useState('');
@@ -29,15 +26,12 @@ export default function CompleteInformation() {
       return;
     }
     run('register', async (guard) => {
-      const reply = await guard(
-        post('register.php', withPushToken({ phone: phone ?? null, fname, lname, password }, expoPushToken)),
-      );
-      if (!isWord(reply, 'yes')) {
+      if (!(await guard(register({ phone: phone ?? null, fname, lname, password }, expoPushToken)))) {
         showMessage(texts.notRegistered);
         return;
       }
       await storeCredentials(phone ?? '', password);
-      open('Main', { phone });
+      open('Main', { phone: phone ?? '' });
     });
   };
 

@@ -5,19 +5,16 @@ import { open, useRecord } from '../../lib/navigation';
 import { useAction } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
-import { isWord, post, upload } from '../../services/backend';
-import { logFailure, logOddReply } from '../../services/log';
+import { logFailure } from '../../services/log';
 import { colors } from '../../ui/theme';
 import { FillBtn, Loader } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
 import { isValidEmail } from '../emailRule';
 import { ProfilePicture } from '../ProfilePicture';
-import { loadUserInfo } from '../requests';
+import { editProfile, loadUserInfo, uploadPicture } from '../requests';
 import { texts } from '../texts';
 import { uploadName, uploadType } from './upload';
-
-type EditRecord = { phone?: string; fname?: string; lname?: string; image?: string; email?: string };
 
 /** Problem with the edited details, checked in order; null when they can be saved. */
 export function profileProblem(fname: string, lname: string, email: string): 'names' | 'email' | null {
@@ -28,7 +25,7 @@ export function profileProblem(fname: string, lname: string, email: string): 'na
 
 /** Changes name, e-mail and picture. */
 export default function EditProfile() {
-  const record = useRecord<EditRecord>();
+  const record = useRecord<'EditProfile'>();
   const { phone } = record;
   const [fname, setFname] = useState(record.fname ?? '');
   const [lname, setLname] = useState(record.lname ?? '');
@@ -61,11 +58,8 @@ export default function EditProfile() {
     const form = new FormData();
     appendPhoto(form, 'file[]', photo, name, uploadType(name));
     run('upload picture', async (guard) => {
-      const stored = await guard(upload('uploadimage.php', form));
-      // The backend answers "no" when it refuses the picture; that is no file name.
-      if (isWord(stored, 'no') || stored === '') return;
-      if (typeof stored === 'string' || typeof stored === 'number') setImage(String(stored));
-      else logOddReply('uploadimage.php', stored);
+      const stored = await guard(uploadPicture(form));
+      if (stored !== null) setImage(stored);
     });
   };
 
@@ -80,8 +74,7 @@ export default function EditProfile() {
       return;
     }
     run('edit profile', async (guard) => {
-      const reply = await guard(post('editProfile.php', { phone, fname, lname, email, image }));
-      if (!isWord(reply, 'yes')) {
+      if (!(await guard(editProfile({ phone, fname, lname, email, image })))) {
         showMessage(texts.profileNotSaved);
         return;
       }

@@ -7,7 +7,7 @@ import { showMessage } from '../../platform/dialogs';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn, JalaliCalendar } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
-import { destinationOf, originOf, type SetDateRecord, withStartDate } from '../draft';
+import { destinationOf, originOf, withStartDate } from '../draft';
 import { TripMap } from '../TripMap';
 import { jalaliDate } from '../tripTime';
 
@@ -26,7 +26,7 @@ const CALENDAR_LOOK = {
 
 /** The day of the trip, not before today, picked in the Jalali calendar. */
 export default function SetDate() {
-  const record = useRecord<SetDateRecord>();
+  const record = useRecord<'Set date'>();
   const [today] = useState(() => jalaliDate(now()));
   const [held, setHeld] = useState(today);
 

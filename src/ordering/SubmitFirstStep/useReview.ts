@@ -13,11 +13,11 @@ import { usePayment } from '../../payments/usePayment';
 import { directPayFromWallet } from '../../payments/walletRequests';
 import { getItem } from '../../platform/credentials';
 import { showAlert } from '../../platform/dialogs';
-import { isWord, post } from '../../services/backend';
 import { shortAddress } from '../../services/geocoding';
 import { logFailure } from '../../services/log';
-import { destinationOf, type OrderDraft, originOf } from '../draft';
-import { announcedCost, announceOrder, cashOrderBody, priceBody, submitOrderBody } from './requests';
+import { destinationOf, originOf } from '../draft';
+import { announcedCost } from '../orderBodies';
+import { announceOrder, calculatePrice as requestPrice, sendOrder as requestOrder } from '../requests';
 
 export type PriceMode = 'fixed' | 'agreed';
 
@@ -33,7 +33,7 @@ const NO_ORIGIN = 'آدرس مبداء شما تشخیص داده نشد لطف�
 const NO_DESTINATION = 'آدرس مقصد شما تشخیص داده نشد لطفا مجدد سفر خود را ثبت نمایید';
 
 export function useReview() {
-  const draft = useRecord<OrderDraft>();
+  const draft = useRecord<'SubmitFirstStep'>();
   const alive = useAlive();
   const [phone, setPhone] = useState('');
   const [origin, setOrigin] = useState<string | null>(draft.location);
@@ -76,7 +76,7 @@ export function useReview() {
 
   const calculatePrice = () => {
     setPriceBusy(true);
-    post('priceCalculate.php', priceBody(draft))
+    requestPrice(draft)
       .then(setPrice, () => {})
       .finally(() => setPriceBusy(false));
   };
@@ -112,10 +112,7 @@ export function useReview() {
     setBusy(true);
     const current = latest.current.order;
     try {
-      const reply = agreed
-        ? await post('submitOrder.php', submitOrderBody(current))
-        : await post('cashSubmitOrder.php', cashOrderBody(current));
-      const sent = isWord(reply, 'submited');
+      const sent = await requestOrder(current, agreed);
       if (alive.current) setOrderResult(sent ? ORDER_SENT : ORDER_REFUSED);
       if (!sent) return;
       // The order exists whether or not the screen is still there: the drivers are told of it.
