@@ -14,6 +14,8 @@ export type CustomTextInputProps = {
   maxLength?: number;
   /** Accepted and ignored. */
   lan?: string;
+  /** Called when Enter (the keyboard's done key) is pressed in the box. */
+  onSubmitEditing?: () => void;
 };
 
 /** The one-line text box of the account screens. */
@@ -25,6 +27,7 @@ export function CustomTextInput({
   secureTextEntry,
   editable = true,
   maxLength,
+  onSubmitEditing,
 }: CustomTextInputProps) {
   return (
     <TextInput
@@ -37,6 +40,7 @@ export function CustomTextInput({
       secureTextEntry={secureTextEntry}
       editable={editable}
       maxLength={maxLength}
+      onSubmitEditing={onSubmitEditing}
       cursorColor={colors.black}
       style={styles.input}
     />
