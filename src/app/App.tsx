@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../lib/navigation';
+import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
+import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
@@ -21,6 +22,9 @@ setPresentationPolicy({ alert: true, sound: true, badge: true });
 applyDirection();
 
 const isReturnWindow = handOffReturnWindow();
+
+// The browser tab shows the screen's Persian title, or the service's name; never a route name.
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
 
 export type AppProps = { initialState?: InitialState };
 
@@ -39,7 +43,14 @@ export default function App({ initialState }: AppProps) {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
-          <NavigationContainer ref={navigationRef} initialState={initialState} direction={DIRECTION}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            direction={DIRECTION}
+            onReady={() => followBrowserBack(backDepth, goBackAsDevice)}
+            onStateChange={syncBrowserHistory}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <RootNavigator />
           </NavigationContainer>
           <DialogHost />

@@ -90,13 +90,14 @@ export default function Main() {
         tabBarStyle: {
           backgroundColor: colors.black,
           borderTopColor: colors.black,
-          height: 64,
+          height: 70,
           paddingTop: 6,
-          paddingBottom: 8,
+          paddingBottom: 6,
         },
         tabBarActiveTintColor: colors.yellow,
         tabBarInactiveTintColor: '#fff',
-        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 16, paddingBottom: 4 },
+        // The Persian face needs a line of 20 at size 11 for its dots and tails; the label keeps it.
+        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 20, flexShrink: 0 },
       }}
     >
       {TABS.map(({ name, label, screen, Icon }) => (

@@ -134,6 +134,22 @@ export function restart<N extends StackRoute>(route: N, ...given: RecordArg<N>):
   });
 }
 
+/**
+ * What the device's back button does when the screen does not take it: the focused navigator
+ * goes back (a tab other than the first returns to the first, the stack closes its top screen),
+ * and where nothing is left to close, the app closes.
+ */
+export function goBackAsDevice(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else leaveApp();
+}
+
+/** How many presses of the back button the stack takes before the app would close. */
+export function backDepth(): number {
+  const root = rootState();
+  return root ? root.index + 1 : 0;
+}
+
 export { leaveApp };
 
 /** The parameter record of the calling screen, which is the route `N`. */

@@ -1,11 +1,12 @@
 /**
  * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
- * title, reloaded by pulling the list down.
+ * title, reloaded by pulling the list down (on the web, by its refresh control).
  */
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
+import { WebRefresh } from '../ui/widgets';
 import type { CityRow } from './draft';
 import { getCities } from './requests';
 
@@ -54,6 +55,7 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
+      <WebRefresh refreshing={loading} onRefresh={load} />
       <FlatList
         testID="cities"
         data={cities}
@@ -61,6 +63,10 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
         refreshing={loading}
         onRefresh={load}
         contentContainerStyle={styles.list}
+        // While the list is still empty, the load shows itself rather than a blank page.
+        ListEmptyComponent={
+          loading ? <ActivityIndicator testID="cities-loading" color={colors.yellow} /> : null
+        }
         renderItem={({ item }) => (
           <RenderCity city={item} disabled={isDisabled?.(item) ?? false} onPress={() => onChoose(item)} />
         )}

@@ -100,7 +100,7 @@ export function DiscountModal(props: DiscountModalProps) {
           </Pressable>
           <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
             <Text style={styles.prompt}>{PROMPT}</Text>
-            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
+            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
             <Text style={styles.message}>{MESSAGES[message]}</Text>
             <View style={sheetStyles.row}>
               <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />

@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { Feild } from '../../ui/widgets';
+import { Feild, WebRefresh } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -37,6 +45,8 @@ export default function Profile() {
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // Until the first load has ended there is no name or balance to show.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
@@ -50,7 +60,10 @@ export default function Profile() {
         setExpoPushToken(info.expoPushToken);
       })
       .catch(() => {})
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        setRefreshing(false);
+        setFirstLoadEnded(true);
+      });
   }, [phone]);
 
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
@@ -71,6 +84,7 @@ export default function Profile() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.yellow]} />}
       testID="profile-page"
     >
+      <WebRefresh refreshing={refreshing} onRefresh={refresh} />
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
@@ -81,17 +95,21 @@ export default function Profile() {
           <EditIcon width={18} height={18} />
         </Pressable>
         <ProfilePicture image={image} size={85} />
-        <View style={styles.lines}>
-          <Text style={styles.name}>{`${fname} ${lname}`}</Text>
-          <View style={styles.line}>
-            <PhoneIcon width={16} height={16} />
-            <Text style={styles.detail}>{phone}</Text>
+        {!firstLoadEnded ? (
+          <ActivityIndicator testID="profile-loading" color={colors.yellow} style={styles.lines} />
+        ) : (
+          <View style={styles.lines}>
+            <Text style={styles.name}>{`${fname} ${lname}`}</Text>
+            <View style={styles.line}>
+              <PhoneIcon width={16} height={16} />
+              <Text style={styles.detail}>{phone}</Text>
+            </View>
+            <View style={styles.line}>
+              <WalletIcon width={15} height={17} />
+              <Text style={styles.detail}>{formatToman(wallet)}</Text>
+            </View>
           </View>
-          <View style={styles.line}>
-            <WalletIcon width={15} height={17} />
-            <Text style={styles.detail}>{formatToman(wallet)}</Text>
-          </View>
-        </View>
+        )}
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../lib/navigation';
 import { shownAmount } from '../../payments/amounts';
@@ -113,7 +113,10 @@ export default function SubmitFirstStep() {
             label={discount.usingCode ? 'قیمت با تخفیف' : 'قیمت پیشنهادی'}
             onPress={review.chooseFixed}
           >
-            {fixed ? <Text style={styles.price}>{priceText}</Text> : null}
+            {fixed && review.priceAwaited ? (
+              <ActivityIndicator testID="price-loading" color={colors.yellow} />
+            ) : null}
+            {fixed && !review.priceAwaited ? <Text style={styles.price}>{priceText}</Text> : null}
           </Choice>
           <Choice checked={!fixed} label="مبلغ توافقی با راننده" onPress={review.chooseAgreed} />
         </View>

@@ -146,6 +146,8 @@ export function useReview() {
     origin,
     destination,
     price,
+    /** No price yet and one asked for: the price line waits for it. */
+    priceAwaited: priceBusy && (price === '' || price == null),
     mode,
     discount,
     payment,

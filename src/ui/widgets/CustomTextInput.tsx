@@ -16,6 +16,8 @@ export type CustomTextInputProps = {
   lan?: string;
   /** Called when Enter (the keyboard's done key) is pressed in the box. */
   onSubmitEditing?: () => void;
+  /** For codes typed in Latin letters and digits: a face that draws Latin digits as typed. */
+  latinDigits?: boolean;
 };
 
 /** The one-line text box of the account screens. */
@@ -28,6 +30,7 @@ export function CustomTextInput({
   editable = true,
   maxLength,
   onSubmitEditing,
+  latinDigits = false,
 }: CustomTextInputProps) {
   return (
     <TextInput
@@ -42,7 +45,7 @@ export function CustomTextInput({
       maxLength={maxLength}
       onSubmitEditing={onSubmitEditing}
       cursorColor={colors.black}
-      style={styles.input}
+      style={[styles.input, latinDigits && styles.latin]}
     />
   );
 }
@@ -60,4 +63,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
+  // The app's Persian face draws every digit in Persian; the system face keeps "20" as typed.
+  latin: { fontFamily: 'sans-serif' },
 });
