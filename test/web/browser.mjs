@@ -139,3 +139,22 @@ export function useWebApp({ before, after }) {
   });
   return app;
 }
+
+export const visible = (locator) => locator.filter({ visible: true });
+export const text = (page, words) => visible(page.getByText(words, { exact: true }));
+export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+/** Asks the backend directly, as the app would; a JSON reply comes back parsed. */
+export async function ask(endpoint, body) {
+  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = await response.text();
+  try {
+    return JSON.parse(reply);
+  } catch {
+    return reply;
+  }
+}

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import { ask, button, ORIGIN, recordRequests, text, useWebApp, visible } from './browser.mjs';
 
 // The backend's demo passenger; the test server inherits these settings.
 const PHONE = process.env.DEMO_PHONE || '09121234567';
@@ -72,10 +72,6 @@ const WAIT = 15000;
 
 const app = useWebApp({ before, after });
 
-const visible = (locator) => locator.filter({ visible: true });
-const text = (page, words) => visible(page.getByText(words, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-
 /** The whole text of the one visible element showing `words`, spaces kept as they stand. */
 const rawText = (page, words) =>
   text(page, words)
@@ -88,21 +84,6 @@ const atGeocoder = (operation) => (message) => message.url().startsWith(`${ORIGI
 function pointOf(geocoding) {
   const query = new URL(geocoding.url()).searchParams;
   return { lat: Number(query.get('lat')), lon: Number(query.get('lon')) };
-}
-
-/** Asks the backend directly, as the app would. */
-async function ask(endpoint, body) {
-  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = await response.text();
-  try {
-    return JSON.parse(reply);
-  } catch {
-    return reply;
-  }
 }
 
 const upcomingRides = async (phone = PHONE) => {
