@@ -42,7 +42,8 @@ describe('navigation operations', () => {
 
   it('closes the screens above Main and selects the tab when a tab name is opened', async () => {
     await renderRoute('EditProfile', { phone: '09120000000' }, [bottom, main, { name: 'Setting' }]);
-    act(() => open('Profile page', { phone: '09120000000' }));
+    // The account tab's first load ends inside act.
+    await act(async () => open('Profile page', { phone: '09120000000' }));
     expect(stack().map((r) => r.name)).toEqual(['PrivacyPolicy', 'Main']);
     expect(current()).toEqual({ name: 'Profile page', params: { phone: '09120000000' } });
   });
@@ -57,14 +58,15 @@ describe('navigation operations', () => {
 
   it('pushes a route that is not in the stack', async () => {
     await renderRoute('Register', {}, [bottom]);
-    act(() => open('Login', { phone: '1' }));
+    // The new screen's push-token routine completes inside act.
+    await act(async () => open('Login', { phone: '1' }));
     expect(stack().map((r) => r.name)).toEqual(['PrivacyPolicy', 'Register', 'Login']);
     expect(current()).toEqual({ name: 'Login', params: { phone: '1' } });
   });
 
   it('resets to one screen, leaving no way back', async () => {
     await renderRoute('Setting', { phone: '1' }, [bottom, main]);
-    act(() => reset('Register'));
+    await act(async () => reset('Register'));
     expect(stack().map((r) => r.name)).toEqual(['Register']);
     act(() => back());
     expect(exits).toBe(1);

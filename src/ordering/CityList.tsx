@@ -2,9 +2,10 @@
  * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
  * title, reloaded by pulling the list down (on the web, by its refresh control).
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../lib/request';
 import { colors, fonts } from '../ui/theme';
 import { WebRefresh } from '../ui/widgets';
 import type { CityRow } from './draft';
@@ -12,17 +13,10 @@ import { getCities } from './requests';
 
 function useCities() {
   const [cities, setCities] = useState<CityRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const load = useCallback(() => {
-    setLoading(true);
-    getCities()
-      .then(setCities)
-      // The client has logged the failure; the list stays as it was.
-      .catch(() => undefined)
-      .finally(() => setLoading(false));
-  }, []);
-  useEffect(load, [load]);
-  return { cities, loading, load };
+  // A failure or an odd reply keeps the list as it was.
+  const { loading, refreshing, visible, pull } = useLoad('city list', getCities, setCities);
+  useEffect(() => visible(), [visible]);
+  return { cities, loading: loading || refreshing, visible, pull };
 }
 
 type RowProps = { city: CityRow; disabled: boolean; onPress: () => void };
@@ -51,17 +45,17 @@ type Props = {
 };
 
 export function CityList({ title, onChoose, isDisabled }: Props) {
-  const { cities, loading, load } = useCities();
+  const { cities, loading, visible, pull } = useCities();
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
-      <WebRefresh refreshing={loading} onRefresh={load} />
+      <WebRefresh refreshing={loading} onRefresh={visible} />
       <FlatList
         testID="cities"
         data={cities}
         keyExtractor={(city, index) => `${String(city.id)}-${index}`}
         refreshing={loading}
-        onRefresh={load}
+        onRefresh={pull}
         contentContainerStyle={styles.list}
         // While the list is still empty, the load shows itself rather than a blank page.
         ListEmptyComponent={

@@ -44,3 +44,6 @@ export function announceOrder(service: string, cost: unknown): void {
     () => {},
   );
 }
+
+/** The short address of a point, from the reverse-geocoding service: the map and review screens' lookups. */
+export { type GeocodingOperation, shortAddress } from '../services/geocoding';

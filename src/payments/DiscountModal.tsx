@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAction } from '../lib/request';
+import { useLatest } from '../lib/useLatest';
 import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
@@ -39,18 +41,17 @@ const ignoreBack = () => {};
  */
 export function DiscountModal(props: DiscountModalProps) {
   const { modal, setModal } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const [message, setMessage] = useState<MessageKey>('');
   const applied = useRef(false);
   const close = () => setModal(false);
 
-  const checkDiscount = async () => {
-    setBusy(true);
-    try {
-      const checked = await checkGift(latest.current.phone, code);
+  // A failure leaves the message line as it was.
+  const checkDiscount = () =>
+    run('discount code', async (guard) => {
+      const checked = await guard(checkGift(latest.current.phone, code));
       if ('refusal' in checked) {
         setMessage(checked.refusal);
         return;
@@ -67,12 +68,7 @@ export function DiscountModal(props: DiscountModalProps) {
         applied.current = true;
       }
       setMessage('ok');
-    } catch {
-      // Logged by the client; the message line stays as it was.
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const removeDiscount = () => {
     const { newPrice, usingLineCost, savelineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =

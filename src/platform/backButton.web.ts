@@ -4,7 +4,7 @@
  * own handler takes it, or the app goes back as on a device. Browser forward does nothing.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 type Handler = () => boolean;
 
@@ -13,7 +13,9 @@ const handlers: Handler[] = [];
 /** Handles the back button while the calling screen is in focus; true when it took the press. */
 export function useHardwareBack(handler: () => boolean): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useFocusEffect(
     useCallback(() => {
       const take: Handler = () => latest.current();

@@ -1,8 +1,6 @@
 /** The records of the private rides routes. */
 import type { TabRecord } from '../lib/routes';
-
-/** Codes and flags of a ride order arrive as JSON text or numbers. */
-type Code = string | number;
+import type { Code } from '../services/replies';
 
 /** Record of "RideInfo": the fields of one upcoming ride order, as its row holds them. */
 export type RideInfoRecord = {

@@ -1,8 +1,6 @@
 /** The records of the trip wall routes. */
 import type { TabRecord } from '../lib/routes';
-
-/** Codes and amounts of a line arrive as JSON text or numbers. */
-type Code = string | number;
+import type { Code } from '../services/replies';
 
 /**
  * One trip wall line as the backend lists it (the board, the bookings and their history);

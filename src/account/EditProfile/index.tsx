@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { useAction } from '../../lib/request';
+import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
 import { logFailure } from '../../services/log';
@@ -33,17 +33,18 @@ export default function EditProfile() {
   const [image, setImage] = useState(record.image ?? '');
   const [busy, run] = useAction();
 
-  useEffect(() => {
-    loadUserInfo(phone).then(
-      (info) => {
-        setFname(info.fname);
-        setLname(info.lname);
-        setImage(info.image);
-        setEmail(info.email);
-      },
-      () => {},
-    );
-  }, [phone]);
+  const { silent: loadInfo } = useLoad(
+    'user info',
+    () => loadUserInfo(phone),
+    (info) => {
+      setFname(info.fname);
+      setLname(info.lname);
+      setImage(info.image);
+      setEmail(info.email);
+    },
+  );
+  // Loads again when the stack returns here with another phone.
+  useEffect(() => loadInfo(), [loadInfo, phone]);
 
   const choosePicture = async () => {
     let photo;

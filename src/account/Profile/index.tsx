@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
+import { useLoad } from '../../lib/request';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
 import { Feild, WebRefresh } from '../../ui/widgets';
@@ -44,47 +45,38 @@ export default function Profile() {
   const [image, setImage] = useState('');
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // Until the first load has ended there is no name or balance to show.
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  const [firstEnded, setFirstEnded] = useState(false);
   const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
-  const load = useCallback(() => {
-    loadUserInfo(phone)
-      .then((info) => {
-        setFname(info.fname);
-        setLname(info.lname);
-        setImage(info.image);
-        setWallet(info.wallet);
-        setExpoPushToken(info.expoPushToken);
-      })
-      .catch(() => {})
-      .finally(() => {
-        setRefreshing(false);
-        setFirstLoadEnded(true);
-      });
-  }, [phone]);
+  const info = useLoad(
+    'user info',
+    () => loadUserInfo(phone).finally(() => setFirstEnded(true)),
+    (reply) => {
+      setFname(reply.fname);
+      setLname(reply.lname);
+      setImage(reply.image);
+      setWallet(reply.wallet);
+      setExpoPushToken(reply.expoPushToken);
+    },
+  );
+  const { silent: load } = info;
 
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
-  useEffect(() => {
-    load();
-  });
+  useEffect(() => load());
   useFocus(load);
-
-  const refresh = () => {
-    setRefreshing(true);
-    load();
-  };
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.yellow]} />}
+      refreshControl={
+        <RefreshControl refreshing={info.refreshing} onRefresh={info.pull} colors={[colors.yellow]} />
+      }
       testID="profile-page"
     >
-      <WebRefresh refreshing={refreshing} onRefresh={refresh} />
+      <WebRefresh refreshing={info.loading || info.refreshing} onRefresh={info.visible} />
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +87,7 @@ export default function Profile() {
           <EditIcon width={18} height={18} />
         </Pressable>
         <ProfilePicture image={image} size={85} />
-        {!firstLoadEnded ? (
+        {!firstEnded ? (
           <ActivityIndicator testID="profile-loading" color={colors.yellow} style={styles.lines} />
         ) : (
           <View style={styles.lines}>
