@@ -81,8 +81,8 @@ describe.each([
     setNow(new Date(2023, 6, 31, 10, 0));
     await renderRoute('Set date', {});
     const arrows = [
-      { key: 'previous', node: screen.getByRole('button', { name: 'ماه قبل' }) },
-      { key: 'next', node: screen.getByRole('button', { name: 'ماه بعد' }) },
+      { key: 'previous', node: screen.getByLabelText('ماه قبل') },
+      { key: 'next', node: screen.getByLabelText('ماه بعد') },
     ];
     expect(fromTheRight(arrows, rtl)).toEqual(['previous', 'next']);
     expect(fromTheRight(byText('ش', 'ج'), rtl)).toEqual(['ش', 'ج']);

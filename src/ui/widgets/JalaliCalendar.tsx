@@ -53,7 +53,6 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
     <View style={[{ backgroundColor: look.backgroundColor }, style]}>
       <View style={styles.header}>
         <Pressable
-          accessibilityRole="button"
           accessibilityLabel="ماه قبل"
           disabled={firstMonth}
           onPress={() => setMonth(shiftMonth(month, -1))}
@@ -69,7 +68,6 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
           <Text style={[styles.titleText, heading]}>{persianDigits(month.jy)}</Text>
         </View>
         <Pressable
-          accessibilityRole="button"
           accessibilityLabel="ماه بعد"
           onPress={() => setMonth(shiftMonth(month, 1))}
           style={styles.arrowBox}
