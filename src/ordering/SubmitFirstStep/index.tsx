@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../lib/navigation';
 import { shownAmount } from '../../payments/amounts';
@@ -55,12 +56,16 @@ function Choice({
 }
 
 /** The last screen of the ordering chain: the trip, its price, and sending or paying the order. */
+/** The header bar's own height, above which the status bar's inset lies. */
+const HEADER_HEIGHT = 64;
+
 export default function SubmitFirstStep() {
   const review = useReview();
   const { draft, discount, payment, mode } = review;
   const origin = originOf(draft);
   const destination = destinationOf(draft);
   const fixed = mode === 'fixed';
+  const insets = useSafeAreaInsets();
   const Vehicle = VEHICLE_DRAWINGS[draft.service as keyof typeof VEHICLE_DRAWINGS] ?? CarIcon;
   const priceText = discount.usingCode
     ? `${shownAmount(discount.discountedPrice)}  تومان`
@@ -75,7 +80,12 @@ export default function SubmitFirstStep() {
     <View style={styles.screen}>
       <TripMap origin={origin} destination={destination} />
 
-      <Pressable accessibilityRole="button" onPress={() => open('Main')} style={styles.home}>
+      {/* Below the header and its back arrow, which stand at the top right too. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => open('Main')}
+        style={[styles.home, { top: insets.top + HEADER_HEIGHT }]}
+      >
         <Text style={styles.homeText}>بازگشت به خانه</Text>
       </Pressable>
 
@@ -164,7 +174,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   home: {
     position: 'absolute',
-    top: 56,
     start: 16,
     backgroundColor: colors.yellow,
     borderRadius: 8,

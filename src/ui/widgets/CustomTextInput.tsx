@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingStart: 20,
     paddingEnd: 10,
+    // Typed text stands at the right; a text box does not turn a side round under right to left.
     textAlign: 'right',
     fontFamily: fonts.BYekanp,
     fontSize: 14,
