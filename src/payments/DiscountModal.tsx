@@ -86,16 +86,20 @@ export function DiscountModal(props: DiscountModalProps) {
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
       <DirectionRoot>
         <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            onPress={close}
-            style={styles.closeButton}
-          >
-            <CacelIcon />
-          </Pressable>
           <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
-            <Text style={styles.prompt}>{PROMPT}</Text>
+            {/* The cross stands in the panel's corner: on the dimmed screen it would lie over the
+                controls of the screen below. */}
+            <View style={styles.top}>
+              <Text style={styles.prompt}>{PROMPT}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <CacelIcon />
+              </Pressable>
+            </View>
             <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
             <Text style={styles.message}>{MESSAGES[message]}</Text>
             <View style={sheetStyles.row}>
@@ -116,14 +120,9 @@ export function DiscountModal(props: DiscountModalProps) {
 }
 
 const styles = StyleSheet.create({
-  // Just above the panel, at its right: clear of the controls at the top of the screen below.
-  closeButton: { alignSelf: 'flex-start', marginStart: 12, marginBottom: 4, padding: 8 },
-  prompt: {
-    fontFamily: fonts.BYekanpBold,
-    fontSize: 15,
-    color: colors.black,
-    marginBottom: 14,
-  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  closeButton: { padding: 4, marginStart: 8 },
+  prompt: { flex: 1, fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black },
   message: {
     fontFamily: fonts.BYekanp,
     fontSize: 13,
