@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from './context';
 
@@ -14,6 +14,29 @@ const TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
+
+/**
+ * The web app's policy: its own scripts only, inline styles as react-native-web writes them,
+ * pictures and data from this server and the allowed origins, and no page may frame it. The
+ * animation player's WebAssembly loader evaluates generated code, hence 'unsafe-eval'; without it
+ * the animations fail to load.
+ */
+export function webPolicy(origins: string[]): string {
+  const self = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${self} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${self}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 /** Paths of the API and the outside services; everything else may fall back to the web app. */
 export const API_PREFIXES = [
@@ -28,6 +51,7 @@ export const API_PREFIXES = [
   '/tiles/',
 ];
 
+/** Pictures and the web app; registered on the root, since it sets the server's not-found answer. */
 export async function registerFiles(app: FastifyInstance, ctx: Context): Promise<void> {
   const serveFrom = (prefix: string, dir: string) =>
     app.get(`${prefix}:file`, async (request, reply) => {
@@ -53,7 +77,20 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
   const index = path.join(dist, 'index.html');
   const hasWeb = fs.existsSync(index);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
+    const csp = webPolicy(ctx.config.webOrigins);
+    const guard = (reply: FastifyReply) =>
+      reply.headers({
+        'content-security-policy': csp,
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders: guard,
+    });
     // Files added by a later export are served too, not only those present at start.
     app.get('/*', async (request, reply) => {
       if (API_PREFIXES.some((p) => request.url.startsWith(p)))

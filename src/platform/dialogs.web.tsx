@@ -52,7 +52,7 @@ export function DialogHost() {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View style={styles.backdrop} accessibilityViewIsModal aria-modal>
       <View style={styles.box} accessibilityRole="alert">
         {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
         {dialog.message !== undefined && dialog.message !== '' && (

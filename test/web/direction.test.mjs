@@ -3,28 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ask, button, ORIGIN, recordRequests, text, useWebApp, visible } from './browser.mjs';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import { ask, button, closePage, newPage, PASSWORD, PHONE, text, visible } from './passenger.mjs';
 
-const PHONE = process.env.DEMO_PHONE || '09121234567';
-const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
-const WAIT = 15000;
 const TABS = ['خانه', 'دیوارسفر', 'سفرها', 'تاریخچه', 'حساب\u200Cکاربری'];
 
 const app = useWebApp({ before, after });
 
 /** A page in a context of its own, so that no login stored by another test carries over. */
-async function newPage() {
-  const context = await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
+async function freshPage() {
+  return newPage(await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 915 } }));
 }
 
-async function closePage(page) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.context().close();
+async function closeFresh(page) {
+  const context = page.context();
+  await closePage(page);
+  await context.close();
 }
 
 /** Opens the app and logs in by hand; Enter in the password box sends the form. */
@@ -71,7 +65,7 @@ async function openCityList(page) {
 
 describe('right to left', () => {
   it('lays out the bottom tabs from "خانه" at the right, labels whole, and the top tabs from "خصوصی"', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
     const middles = [];
@@ -91,11 +85,11 @@ describe('right to left', () => {
     await text(page, 'خصوصی').first().waitFor();
     const [privateTab, wallTab] = [await topBarMiddle(page, 'خصوصی'), await topBarMiddle(page, 'دیوارسفر')];
     assert.ok(privateTab > wallTab, `"خصوصی" (${privateTab}) stands right of "دیوارسفر" (${wallTab})`);
-    await closePage(page);
+    await closeFresh(page);
   });
 
   it('draws the header back arrow at the top right, and names the browser tab in Persian', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     await openCityList(page);
     const width = page.viewportSize().width;
@@ -105,13 +99,13 @@ describe('right to left', () => {
     assert.ok(box.x > width / 2, `the back arrow stands at the right (x ${box.x})`);
     assert.ok(box.y < 80);
     assert.doesNotMatch(await page.title(), /[A-Za-z]/);
-    await closePage(page);
+    await closeFresh(page);
   });
 });
 
 describe("the browser's back button", () => {
   it('leaves EditProfile for the account tab without saving', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     const requests = recordRequests(page);
     await logIn(page);
     await openAccountTab(page);
@@ -124,11 +118,11 @@ describe("the browser's back button", () => {
     await text(page, 'اعمال تغییرات').waitFor({ state: 'hidden' });
     assert.equal(requests.filter((r) => r.url.endsWith('editProfile.php')).length, 0, 'nothing was saved');
     assert.equal(await text(page, 'نام تازه').count(), 0);
-    await closePage(page);
+    await closeFresh(page);
   });
 
   it('returns from the city list to Home, where the next press asks whether to leave', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     await openCityList(page);
     await page.goBack();
@@ -138,11 +132,11 @@ describe("the browser's back button", () => {
     await text(page, 'آیا از خروج از اپ اطمینان دارید؟').waitFor();
     await button(page, 'خیر').click();
     await text(page, 'آیا از خروج از اپ اطمینان دارید؟').waitFor({ state: 'hidden' });
-    await closePage(page);
+    await closeFresh(page);
   });
 
   it('a header-less screen has a back control of its own', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     await openAccountTab(page);
     await text(page, 'تنظیمات').click();
@@ -150,13 +144,13 @@ describe("the browser's back button", () => {
     await button(page, 'بازگشت به صفحه قبل').click();
     await text(page, 'خروج از حساب').waitFor({ state: 'hidden' });
     await text(page, 'تنظیمات').waitFor();
-    await closePage(page);
+    await closeFresh(page);
   });
 });
 
 describe('the refresh control of the web', () => {
   it('reloads the city list once the backend answers again', async () => {
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     const cities = `${ORIGIN}/DriverApp/getCity.php`;
     await page.route(cities, (route) => route.abort('connectionrefused'));
@@ -167,7 +161,7 @@ describe('the refresh control of the web', () => {
     await button(page, 'تازه\u200Cسازی').click();
     await text(page, 'شهر تهران').waitFor();
     // The failed loads are logged by the app; they are not uncaught errors.
-    await closePage(page);
+    await closeFresh(page);
   });
 });
 
@@ -185,7 +179,7 @@ describe('a login after a password change', () => {
       }),
       'yes',
     );
-    const page = await newPage();
+    const page = await freshPage();
     await logIn(page);
     await openAccountTab(page);
     await text(page, PHONE).waitFor();
@@ -207,6 +201,6 @@ describe('a login after a password change', () => {
     await text(page, other).waitFor();
     await text(page, 'مینا کاظمی').waitFor();
     assert.equal(await text(page, PHONE).count(), 0, 'the earlier number is gone');
-    await closePage(page);
+    await closeFresh(page);
   });
 });

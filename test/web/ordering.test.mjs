@@ -5,11 +5,22 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
-import { ask, button, ORIGIN, recordRequests, text, useWebApp, visible } from './browser.mjs';
-
-// The backend's demo passenger; the test server inherits these settings.
-const PHONE = process.env.DEMO_PHONE || '09121234567';
-const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
+import {
+  ask,
+  button,
+  closePage,
+  grouped,
+  logIn,
+  newPage,
+  openHome,
+  PASSWORD,
+  PHONE,
+  rawText,
+  text,
+  visible,
+  WAIT,
+} from './passenger.mjs';
 
 const ORDER_FIELDS = [
   'origin',
@@ -68,15 +79,7 @@ const MONTHS = [
   'بهمن',
   'اسفند',
 ];
-const WAIT = 15000;
-
 const app = useWebApp({ before, after });
-
-/** The whole text of the one visible element showing `words`, spaces kept as they stand. */
-const rawText = (page, words) =>
-  text(page, words)
-    .first()
-    .evaluate((element) => element.textContent);
 
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 const atGeocoder = (operation) => (message) => message.url().startsWith(`${ORIGIN}/geo/${operation}?`);
@@ -91,52 +94,12 @@ const upcomingRides = async (phone = PHONE) => {
   return Array.isArray(reply) ? reply : [];
 };
 
-const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
 /** The 15th of next month in the Jalali calendar, as the calendar reports a chosen day. */
 function fifteenthOfNextMonth() {
   const today = toJalaali(new Date());
   const year = today.jm === 12 ? today.jy + 1 : today.jy;
   const month = today.jm === 12 ? 1 : today.jm + 1;
   return { text: `${year}/${String(month).padStart(2, '0')}/15`, monthName: MONTHS[month - 1] };
-}
-
-/** A new page of the shared browser context; `errors` collects the app's uncaught errors. */
-async function newPage() {
-  const page = await app.context.newPage();
-  page.setDefaultTimeout(WAIT);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
-}
-
-async function closePage(page) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.close();
-}
-
-async function homeShown(page) {
-  await text(page, 'سفر درون شهری').waitFor();
-  await text(page, 'سفر برون شهری').waitFor();
-}
-
-async function logIn(page, phone = PHONE, secret = PASSWORD) {
-  await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
-  const password = visible(page.getByPlaceholder('رمز عبور'));
-  await password.waitFor();
-  await visible(page.getByPlaceholder('شماره موبایل')).fill(phone);
-  await password.fill(secret);
-  await button(page, 'ورود').click();
-  await homeShown(page);
-}
-
-/** Opens the app at Home, logging in first unless the stored login does it by itself. */
-async function openHome(page) {
-  await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبت‌نام کاربر');
-  await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
-  if (await signUp.isVisible()) await logIn(page);
-  await homeShown(page);
 }
 
 /** Types into a map screen's place-search box and takes the suggestion shown. */
@@ -277,7 +240,7 @@ async function expectUpcomingRides(page) {
 
 describe('ordering a ride on the web', () => {
   it('logs the demo passenger in from the sign-up screen and shows Home', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
     await text(page, 'ثبت‌نام کاربر').waitFor();
@@ -292,7 +255,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const before = (await upcomingRides()).length;
     const review = await orderToReview(page);
@@ -318,7 +281,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await openHome(page);
     const review = await orderToReview(page);
@@ -410,7 +373,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order from the wallet and takes the price off the balance', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const review = await orderToReview(page);
     await text(page, 'پرداخت آنلاین').click();
@@ -449,7 +412,7 @@ describe('ordering a ride on the web', () => {
       expoPushToken: 'ExponentPushToken[web-test]',
     });
     assert.equal(signedUp, 'yes');
-    const page = await newPage();
+    const page = await newPage(app.context);
     // Forget the stored login of the earlier tests, so that the new passenger logs in.
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
@@ -471,7 +434,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('takes the origin where the passenger moved the map and refuses a destination in another city', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     await text(page, 'سفر درون شهری').click();
     const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);

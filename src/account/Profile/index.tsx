@@ -11,9 +11,11 @@ import {
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
 import { useLoad } from '../../lib/request';
+import { useWalletTopUp } from '../../payments/useWalletTopUp';
+import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { Feild, WebRefresh } from '../../ui/widgets';
+import { AlertModal, Feild, WebRefresh } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -28,15 +30,6 @@ import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo, type UserInfo } from '../requests';
 import { texts } from '../texts';
 
-/** The state of the wallet top-up sheet and its result message, which the top-up draws from. */
-function useWalletSheet() {
-  const [modal, setModal] = useState(false);
-  const [price, setPrice] = useState('');
-  const [resultModal, setResultModal] = useState(false);
-  const [resultText, setResultText] = useState('');
-  return { modal, setModal, price, setPrice, resultModal, setResultModal, resultText, setResultText };
-}
-
 /** The account tab: picture, name, phone and balance, and the rows to the other account pages. */
 export default function Profile() {
   const { phone } = useRecord<'Profile page'>();
@@ -47,7 +40,6 @@ export default function Profile() {
   const [expoPushToken, setExpoPushToken] = useState('');
   // Until the first load has ended there is no name or balance to show.
   const [firstEnded, setFirstEnded] = useState(false);
-  const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
   const info = useLoad(
@@ -66,6 +58,7 @@ export default function Profile() {
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
   useEffect(() => load());
   useFocus(load);
+  const topUp = useWalletTopUp(phone, load);
 
   return (
     <ScrollView
@@ -112,7 +105,7 @@ export default function Profile() {
           />
         </View>
         <View style={styles.half}>
-          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => walletSheet.setModal(true)} />
+          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => topUp.sheet.setModal(true)} />
         </View>
       </View>
       <Feild
@@ -127,6 +120,8 @@ export default function Profile() {
         onPress={() => open('ContactUs', { phone, name: `${fname} ${lname}` })}
       />
       <Feild Icon={RulesIcon} text={texts.rules} onPress={() => open('PrivacyPolicy')} />
+      <Wallet {...topUp.sheet} />
+      <AlertModal {...topUp.resultSheet} />
     </ScrollView>
   );
 }
