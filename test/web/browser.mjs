@@ -140,11 +140,22 @@ export function useWebApp({ before, after }) {
   return app;
 }
 
-export const visible = (locator) => locator.filter({ visible: true });
-export const text = (page, words) => visible(page.getByText(words, { exact: true }));
-export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+/** A new page of `context`; its `errors` collect the app's uncaught errors. */
+export async function newPage(context, timeout = 15000) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(timeout);
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error.message));
+  return page;
+}
 
-/** Asks the backend directly, as the app would; a JSON reply comes back parsed. */
+/** Closes a page of `newPage`, failing the test if the app threw an uncaught error there. */
+export async function closePage(page, assert) {
+  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
+  await page.close();
+}
+
+/** Asks the backend directly, as the app would; the reply parsed when it is JSON. */
 export async function ask(endpoint, body) {
   const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
     method: 'POST',
