@@ -1,5 +1,7 @@
 import CommunitySlider, { type SliderProps } from '@react-native-community/slider';
 
+import { DIRECTION } from './direction';
+
 export type { SliderProps };
 
 /**
@@ -7,6 +9,5 @@ export type { SliderProps };
  * left edge, so in a right-to-left page it is inverted to let the value grow from the right.
  */
 export function Slider(props: SliderProps) {
-  const rightToLeft = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  return <CommunitySlider inverted={rightToLeft} {...props} />;
+  return <CommunitySlider inverted={DIRECTION === 'rtl'} {...props} />;
 }

@@ -35,7 +35,7 @@ function VehicleLine({ driver }: { driver: DriverDetails }) {
           {text}
         </Text>
       ))}
-      {vehicle.plate !== '' ? <PlateBox tag={vehicle.plate} /> : null}
+      {vehicle.plate ? <PlateBox plate={vehicle.plate} /> : null}
       {vehicle.motorTag !== '' ? <Text style={styles.text}>{vehicle.motorTag}</Text> : null}
     </View>
   );

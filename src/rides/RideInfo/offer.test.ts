@@ -1,6 +1,19 @@
 import { driver } from '../../../test/fixtures/rides';
+import { plateParts } from '../../ui/PlateBox';
 import { NO_DRIVER } from '../requests';
 import { decisions, NO_AMOUNT, priceArea, vehicleLine } from './offer';
+
+describe('the plate', () => {
+  test.each([
+    ['12345678', { main: '123456', upper: '78', lower: '' }],
+    ['12ب34567ایران11', { main: '12ب345', upper: '67ایرا', lower: 'ن11' }],
+    ['12الف345ایران11', { main: '12الف345', upper: 'ایران1', lower: '1' }],
+    ['12الف', { main: '12الف', upper: '', lower: '' }],
+    ['', { main: '', upper: '', lower: '' }],
+  ])('%s is cut as %j', (tag, parts) => {
+    expect(plateParts(tag)).toEqual(parts);
+  });
+});
 
 describe('the price area', () => {
   const order = { price: 250000 as string | number, cost: '150000', lastcost: 200000.9, discountCode: '' };
@@ -55,7 +68,7 @@ describe('the vehicle line', () => {
       motor: false,
       truck: false,
       texts: ['پژو 405 سفید'],
-      plate: '12ب34567',
+      plate: { main: '12ب345', upper: '67', lower: '' },
       motorTag: '',
     });
   });
@@ -65,7 +78,7 @@ describe('the vehicle line', () => {
     expect(vehicleLine(motor)).toMatchObject({
       motor: true,
       texts: ['هوندا 123-45'],
-      plate: '',
+      plate: null,
       motorTag: '123-45',
     });
   });
@@ -76,7 +89,7 @@ describe('the vehicle line', () => {
       motor: false,
       truck: false,
       texts: [],
-      plate: '',
+      plate: null,
       motorTag: '',
     });
   });

@@ -1,5 +1,6 @@
-/** What the offer screen shows of the driver's offer: the vehicle line, the price area and the decisions. */
+/** What the offer screen shows of the driver's offer: the plate, the price area and the decisions. */
 import { shownAmount, whole } from '../../payments/amounts';
+import { type PlateParts, plateParts } from '../../ui/PlateBox';
 import type { DriverDetails } from '../requests';
 import { is, isOneOf, type Value } from '../rideOrder';
 
@@ -49,8 +50,8 @@ export type Vehicle = {
   truck: boolean;
   /** The model texts, in order. */
   texts: string[];
-  /** The car's plate; empty when there is none. */
-  plate: string;
+  /** The car's plate, cut; null when there is none. */
+  plate: PlateParts | null;
   /** The motorcycle's plate, shown once more alone. */
   motorTag: string;
 };
@@ -65,7 +66,7 @@ export function vehicleLine(driver: DriverDetails): Vehicle {
     motor: driver.motor_model !== '',
     truck: driver.truck_model !== '',
     texts,
-    plate: driver.car_tag,
+    plate: driver.car_tag !== '' ? plateParts(driver.car_tag) : null,
     motorTag: driver.motor_tag,
   };
 }
