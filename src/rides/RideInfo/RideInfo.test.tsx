@@ -43,7 +43,7 @@ describe('the driver block', () => {
     await renderOffer();
     await screen.findByText('رضا کریمی');
     expect(backend.sent('showDriverDetail.php').map((r) => r.bodyText)).toEqual(['{"driverId":15}']);
-    expect(screen.getByTestId('driver-photo').props.source).toEqual({
+    expect(screen.getByTestId('driver-picture').props.source).toEqual({
       uri: `${settings.imageUri}d-15.jpg`,
     });
     expect(screen.getByText('پژو 405 سفید')).toBeOnTheScreen();
@@ -64,7 +64,7 @@ describe('the driver block', () => {
       backend.on('acceptDriver.php', 'ok');
       await renderOffer();
       await waitFor(() => expect(backend.sent('showDriverDetail.php')).toHaveLength(1));
-      expect(screen.getByTestId('default-driver-photo')).toBeOnTheScreen();
+      expect(screen.getByTestId('default-driver-picture')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'تماس با راننده' }));
       expect(device.openedUrls).toEqual(['tel:']);
       fireEvent.press(screen.getByRole('button', { name: 'تایید راننده' }));
