@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { Context } from '../context';
 import type { OrderInput } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
+import { passengerScope, type Scope } from '../versions';
 import { budgetHook, budgetOf, withinBudget } from './limits';
 import type { newBalanceBody, submitOrderBody } from './schemas';
 
@@ -75,17 +76,40 @@ export function endpoints(app: FastifyInstance, ctx: Context) {
 }
 
 /**
- * A GET list that answers its rows, or "no" when there are none, kept ready until the next write;
- * it draws on the lookup budget of the address.
+ * A GET list that answers its rows, or "no" when there are none, kept ready until a write touches
+ * its scopes; it draws on the lookup budget of the address.
  */
-export function cachedList(app: FastifyInstance, ctx: Context, url: string, rows: () => unknown[]) {
+export function cachedList(
+  app: FastifyInstance,
+  ctx: Context,
+  url: string,
+  scopes: readonly Scope[],
+  rows: () => unknown[],
+) {
   const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
   app.get(url, { config: { refusal: 'no' }, onRequest: lookup }, async (_request, reply) =>
     sendCached(
       reply,
-      ctx.cached(url, () => rowsOr(rows(), 'no')),
+      ctx.cached(url, scopes, () => rowsOr(rows(), 'no')),
     ),
   );
+}
+
+const NO_ROWS = rowsOr([], 'no');
+
+/**
+ * One passenger's list by phone: its rows, or "no" when there are none or no passenger has the
+ * phone; kept ready until a write touches that passenger.
+ */
+export function passengerList(
+  ctx: Context,
+  list: string,
+  phone: string,
+  rows: (passengerId: number) => unknown[],
+): CachedReply {
+  const p = ctx.loginRow(phone);
+  if (!p) return NO_ROWS;
+  return ctx.cached(`${list}:${p.id}`, [passengerScope(p.id)], () => rowsOr(rows(p.id), 'no'));
 }
 
 /** A handler for the passenger the body names by phone; `missing` when there is none. */
