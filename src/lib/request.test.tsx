@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { arrivePush, device } from '../../test/harness';
 import { BackendError } from '../services/backend';
 import { OddReply } from '../services/replies';
-import { ScreenClosed, useAction, useLoad, usePushArrival } from './request';
+import { ScreenClosed, useAction, useLoad, usePushArrival, useTasks } from './request';
 
 /** A promise that the test settles by hand. */
 function deferred<T>() {
@@ -137,6 +137,35 @@ describe('useAction', () => {
   });
 });
 
+describe('useTasks', () => {
+  test('runs chains side by side; one that outlives its screen stops at its next guarded step', async () => {
+    const first = deferred<string>();
+    const steps: string[] = [];
+    const hook = renderHook(() => useTasks());
+    act(() => {
+      hook.result.current('first', async (guard) => {
+        steps.push(await guard(first.promise));
+      });
+      hook.result.current('second', async () => {
+        steps.push('second');
+      });
+    });
+    expect(steps).toEqual(['second']);
+    hook.unmount();
+    await act(async () => first.resolve('late'));
+    expect(steps).toEqual(['second']);
+    expect(debugLines()).toEqual([]);
+  });
+
+  test('a failure is logged once', async () => {
+    const hook = renderHook(() => useTasks());
+    await act(async () =>
+      hook.result.current('failing task', async () => Promise.reject(new Error('relay down'))),
+    );
+    expect(debugLines()).toEqual(['[request failed] failing task: relay down']);
+  });
+});
+
 describe('usePushArrival', () => {
   test('listens from the screen’s creation to its destruction, with the latest handler', () => {
     const heard: string[] = [];
@@ -150,5 +179,14 @@ describe('usePushArrival', () => {
     expect(heard).toEqual(['b:hello']);
     hook.unmount();
     expect(device.arrivalListeners.size).toBe(0);
+  });
+
+  test('a tap on a presented message is only logged, for the screen’s lifetime', () => {
+    const hook = renderHook(() => usePushArrival(() => {}));
+    expect(device.tapListeners.size).toBe(1);
+    act(() => device.tapListeners.forEach((listener) => listener({ title: 'تیلاوا', body: 'x' })));
+    expect(debugLines()).toEqual(['[push tapped]']);
+    hook.unmount();
+    expect(device.tapListeners.size).toBe(0);
   });
 });

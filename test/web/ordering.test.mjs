@@ -232,9 +232,11 @@ function assertSameOrder(body, expected) {
   assert.deepEqual({ ...body, distance: expected.distance }, expected);
 }
 
+/** The review screen has closed and the private top tab of the upcoming rides shows. */
 async function expectUpcomingRides(page) {
   await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
-  await text(page, 'پرداخت آنلاین').waitFor({ state: 'detached' });
+  await visible(page.getByRole('tab', { name: 'خصوصی', selected: true })).waitFor();
+  await text(page, 'نحوه پرداخت').waitFor({ state: 'detached' });
   await text(page, 'ارسال درخواست').waitFor({ state: 'detached' });
 }
 

@@ -69,7 +69,8 @@ export async function logIn(page, phone = PHONE, secret = PASSWORD) {
 /** Opens the app at Home, logging in first unless the stored login does it by itself. */
 export async function openHome(page) {
   await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبتنام کاربر');
+  // The sign-up title, with or without its half-space.
+  const signUp = visible(page.getByText(/^ثبت\u200c?نام کاربر$/));
   await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
   if (await signUp.isVisible()) await logIn(page);
   await homeShown(page);
