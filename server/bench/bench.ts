@@ -56,7 +56,10 @@ async function start(scale: number, index: number): Promise<Server> {
   return { ...r, child, api: `http://127.0.0.1:${r.api}`, bare: `http://127.0.0.1:${r.bare}` };
 }
 
-const text = { 'content-type': 'text/plain;charset=UTF-8' };
+/** The app's HTTP clients (Android's and the browsers') ask for gzip; BENCH_GZIP=0 measures without. */
+const ENCODING: Record<string, string> =
+  process.env.BENCH_GZIP === '0' ? {} : { 'accept-encoding': 'gzip, deflate' };
+const text = { 'content-type': 'text/plain;charset=UTF-8', ...ENCODING };
 const postTo = (url: string, body: object): autocannon.Options => ({
   url,
   method: 'POST',
@@ -115,7 +118,7 @@ const LISTS: Endpoint[] = [
   ['getMyServiceLine.php', (s) => postTo(`${s.api}/App/getMyServiceLine.php`, { phone: s.phone })],
   ['lineServiceHistory.php', (s) => postTo(`${s.api}/App/lineServiceHistory.php`, { phone: s.phone })],
   ['trakonesh.php', (s) => postTo(`${s.api}/App/trakonesh.php`, { phone: s.phone })],
-  ['getServiceLine.php (board)', (s) => ({ url: `${s.api}/App/getServiceLine.php` })],
+  ['getServiceLine.php (board)', (s) => ({ url: `${s.api}/App/getServiceLine.php`, headers: ENCODING })],
 ];
 
 async function main() {
@@ -130,7 +133,7 @@ async function main() {
   });
   console.log(
     `Benchmark: ${CONNECTIONS} connections, ${SECONDS} s per figure (after 1 s warm-up), ${ROUNDS} round(s), ` +
-      `writer ${WRITERS} connections, 127.0.0.1\n`,
+      `writer ${WRITERS} connections, ${ENCODING['accept-encoding'] ? 'gzip taken' : 'no gzip'}, 127.0.0.1\n`,
   );
 
   const bare: Figure[][] = [[], []];
@@ -192,7 +195,7 @@ async function main() {
   }
   console.log(
     "\n(vs POST: share of the bare POST route's requests per second; vs 1×: share of the same list with today's 20 rows, quiet;" +
-      ' reply: bytes per reply; writes/s: new orders of another passenger answered meanwhile; medians of the rounds)',
+      ' reply: bytes per reply on the wire; writes/s: new orders of another passenger answered meanwhile; medians of the rounds)',
   );
   console.log(
     short.length

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
@@ -15,13 +17,31 @@ declare module 'fastify' {
   }
 }
 
-/** A reply body prepared once, with its content type. */
+/** A reply body prepared once, with its content type; gzipped once when a client first asks for that. */
 export class CachedReply {
+  private compressed?: Buffer;
   constructor(
     readonly type: string,
     readonly body: Buffer,
   ) {}
+
+  get gzipped(): Buffer {
+    return (this.compressed ??= zlib.gzipSync(this.body));
+  }
 }
+
+/** Smaller bodies are not worth a compressed copy. */
+const GZIP_FROM = 1024;
+
+/** Whether the client takes gzip (not turned off with q=0). */
+export const acceptsGzip = (request: FastifyRequest) =>
+  String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((t) => t.trim().toLowerCase());
+      const q = params.find((p) => p.startsWith('q='));
+      return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+    });
 
 export function word(reply: FastifyReply, w: string, status = 200) {
   return reply
@@ -41,7 +61,12 @@ export function rowsOr(rows: unknown[], none: string): CachedReply {
 }
 
 export function sendCached(reply: FastifyReply, r: CachedReply) {
-  return reply.type(r.type).header('x-content-type-options', 'nosniff').send(r.body);
+  reply.type(r.type).header('x-content-type-options', 'nosniff');
+  if (r.body.length < GZIP_FROM) return reply.send(r.body);
+  reply.header('vary', 'accept-encoding');
+  return acceptsGzip(reply.request)
+    ? reply.header('content-encoding', 'gzip').send(r.gzipped)
+    : reply.send(r.body);
 }
 
 type Handler<T> = (data: T, request: FastifyRequest, reply: FastifyReply) => unknown;

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { cachedList, endpoints, passengerList, type RouteOptions, withPassenger } from '../http/replies';
-import { BOARD } from '../versions';
 import { id, phone } from '../http/schemas';
+import { BOARD } from '../versions';
 
 /** The trip wall: open trips, one's bookings and past trips. */
 export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions) {

@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { type Versions } from '../versions';
+import type { Versions } from '../versions';
 
 /** Chats between a passenger and a driver, one per pair, and their messages. */
 export function chatStore(db: DB, versions: Versions) {

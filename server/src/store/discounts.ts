@@ -1,6 +1,6 @@
 import type { DB } from '../db';
-import { type Versions } from '../versions';
 import type { DiscountRules } from '../discounts';
+import type { Versions } from '../versions';
 
 /** Discount codes and their uses. */
 export function discountStore(db: DB, versions: Versions) {

@@ -21,10 +21,16 @@ export function historyStore(db: DB, versions: Versions) {
     rides: (passengerId: number) => history.all(passengerId),
     /** Rates an ended ride of this passenger with this driver, once. */
     scoreOrder: (orderId: number, passengerId: number, driverId: number, score: number) =>
-      versions.write([passengerScope(passengerId)], () => scoreOrder.run(score, orderId, passengerId, driverId).changes > 0),
+      versions.write(
+        [passengerScope(passengerId)],
+        () => scoreOrder.run(score, orderId, passengerId, driverId).changes > 0,
+      ),
     /** Rates an ended trip of the trip wall that this passenger booked with this driver, once. */
     rateLine: (lineId: number, passengerId: number, driverId: number, score: number) =>
       !!rodeLine.get(lineId, passengerId, driverId) &&
-      versions.write([passengerScope(passengerId)], () => rateLine.run(lineId, passengerId, score).changes > 0),
+      versions.write(
+        [passengerScope(passengerId)],
+        () => rateLine.run(lineId, passengerId, score).changes > 0,
+      ),
   };
 }

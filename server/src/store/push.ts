@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { type Versions } from '../versions';
+import type { Versions } from '../versions';
 
 /** The push messages the relay has handled. */
 export function pushStore(db: DB, versions: Versions) {

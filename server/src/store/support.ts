@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { type Versions } from '../versions';
+import type { Versions } from '../versions';
 
 /** Support tickets. */
 export function supportStore(db: DB, versions: Versions) {

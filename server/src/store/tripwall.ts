@@ -64,7 +64,9 @@ export function tripWallStore(db: DB, versions: Versions) {
     "SELECT DISTINCT p.expoPushToken FROM bookings b JOIN passengers p ON p.id = b.passenger_id WHERE b.line_id = ? AND p.expoPushToken != ''",
   );
   const recent = db.prepare('SELECT * FROM lines ORDER BY id DESC LIMIT 100');
-  const bookers = db.prepare<[number], number>('SELECT DISTINCT passenger_id FROM bookings WHERE line_id = ?').pluck();
+  const bookers = db
+    .prepare<[number], number>('SELECT DISTINCT passenger_id FROM bookings WHERE line_id = ?')
+    .pluck();
   /** A change to a trip shows on the board and in the lists of everyone who booked it. */
   const onLine = <T>(id: number, run: () => T) =>
     versions.write([BOARD, ...bookers.all(id).map(passengerScope)], run);

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
-import { passengerScope, type Versions } from '../versions';
 import { localDateTime } from '../jalali';
+import { passengerScope, type Versions } from '../versions';
 
 /** Transaction kinds as the app reads them. */
 export const TX_ONLINE = 0;
@@ -25,7 +25,8 @@ export function walletStore(db: DB, versions: Versions) {
     /** False when the balance does not cover the amount (nothing is taken then). */
     debit: (passengerId: number, amount: number) =>
       mine(passengerId, () => debit.run(amount, passengerId, amount).changes === 1),
-    credit: (passengerId: number, amount: number) => void mine(passengerId, () => credit.run(amount, passengerId)),
+    credit: (passengerId: number, amount: number) =>
+      void mine(passengerId, () => credit.run(amount, passengerId)),
     record: (
       passengerId: number,
       type: number,
