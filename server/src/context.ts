@@ -15,6 +15,15 @@ export interface SmsRecord {
   at: string;
 }
 
+/** Bounds of the values kept ready: entries, and bytes of the reply bodies among them. */
+const MEMO_ENTRIES = 10000;
+const MEMO_BYTES = 64 * 1024 * 1024;
+
+/** A kept value that holds a body of this many bytes. */
+export interface Sized {
+  readonly bytes: number;
+}
+
 export class Context {
   readonly limiter: RateLimiter;
   readonly loginCache = new VerifiedLoginCache();
@@ -26,7 +35,8 @@ export class Context {
   readonly versions: Versions;
   cities: City[] = [];
   places: PlaceHit[] = [];
-  private readonly memo = new Map<string, { version: string; value: unknown }>();
+  private readonly memo = new Map<string, { version: string; value: unknown; bytes: number }>();
+  private memoBytes = 0;
 
   constructor(
     readonly db: DB,
@@ -46,14 +56,30 @@ export class Context {
     this.reloadPlaces();
   }
 
-  /** A value computed from the database, reused until a write touches one of its scopes. */
+  /**
+   * A value computed from the database, reused until a write touches one of its scopes. The least
+   * recently used values make way when there are too many or the bodies among them grow too large.
+   */
   cached<T>(key: string, scopes: readonly Scope[], compute: () => T): T {
     const version = this.versions.of(scopes);
     const hit = this.memo.get(key);
-    if (hit && hit.version === version) return hit.value as T;
+    if (hit) {
+      this.memo.delete(key);
+      if (hit.version === version) {
+        this.memo.set(key, hit);
+        return hit.value as T;
+      }
+      this.memoBytes -= hit.bytes;
+    }
     const value = compute();
-    if (this.memo.size >= 10000) this.memo.clear();
-    this.memo.set(key, { version, value });
+    const size = (value as Partial<Sized> | undefined)?.bytes ?? 0;
+    this.memo.set(key, { version, value, bytes: size });
+    this.memoBytes += size;
+    for (const [old, entry] of this.memo) {
+      if (this.memo.size <= MEMO_ENTRIES && this.memoBytes <= MEMO_BYTES) break;
+      this.memo.delete(old);
+      this.memoBytes -= entry.bytes;
+    }
     return value;
   }
 

@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db';
+import { CachedReply } from '../src/http/replies';
 import { passengerScope } from '../src/versions';
 import { DEMO_PHONE, tehranOrder, type TestServer, withServer } from './helpers';
 
@@ -160,6 +161,25 @@ describe('kept replies on the wire', () => {
       // A short reply goes out as it is.
       const none = await s.post('History.php', { phone: '09359999999' }, { 'accept-encoding': 'gzip' });
       assert.equal(none.text, 'no');
+    }),
+  );
+
+  test(
+    'the least recently used replies make way when the kept bodies grow too large',
+    withServer(async (s) => {
+      const made: string[] = [];
+      const keep = (key: string) =>
+        s.ctx.cached(key, [], () => {
+          made.push(key);
+          return new CachedReply('text/plain', Buffer.alloc(1 << 20));
+        });
+      keep('first');
+      for (let i = 0; i < 80; i++) keep(`reply ${i}`);
+      keep('reply 79');
+      keep('first');
+      // The newest is still kept; the oldest was made again.
+      assert.equal(made.length, 82);
+      assert.equal(made.at(-1), 'first');
     }),
   );
 });

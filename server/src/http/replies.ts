@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import type { Context } from '../context';
+import type { Context, Sized } from '../context';
 import type { OrderInput } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
 import { passengerScope, type Scope } from '../versions';
@@ -18,12 +18,16 @@ declare module 'fastify' {
 }
 
 /** A reply body prepared once, with its content type; gzipped once when a client first asks for that. */
-export class CachedReply {
+export class CachedReply implements Sized {
   private compressed?: Buffer;
   constructor(
     readonly type: string,
     readonly body: Buffer,
   ) {}
+
+  get bytes(): number {
+    return this.body.length + (this.compressed?.length ?? 0);
+  }
 
   get gzipped(): Buffer {
     return (this.compressed ??= zlib.gzipSync(this.body));
