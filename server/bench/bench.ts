@@ -185,16 +185,16 @@ async function main() {
   console.log(row('login.php', mid(login), mid(login).rps));
   const short: string[] = [];
   for (const [e, [name]] of LISTS.entries()) {
-    const today = mid(lists[e][0][0]).rps;
     for (const [k, scale] of SCALES.entries())
       for (const [w, label] of ['', ', writes'].entries()) {
         const f = mid(lists[e][k][w]);
+        const today = mid(lists[e][0][w]).rps;
         console.log(row(`${name} ${scale}×${label}`, f, today));
         if (scale === 10 && f.rps < 0.5 * today) short.push(`${name} 10×${label}`);
       }
   }
   console.log(
-    "\n(vs POST: share of the bare POST route's requests per second; vs 1×: share of the same list with today's 20 rows, quiet;" +
+    "\n(vs POST: share of the bare POST route's requests per second; vs 1×: share of the same list with today's 20 rows, alike quiet or with writes;" +
       ' reply: bytes per reply on the wire; writes/s: new orders of another passenger answered meanwhile; medians of the rounds)',
   );
   console.log(
