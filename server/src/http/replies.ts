@@ -25,8 +25,9 @@ export class CachedReply implements Sized {
     readonly body: Buffer,
   ) {}
 
+  /** What it holds, counted by its body (a gzipped copy made later is smaller). */
   get bytes(): number {
-    return this.body.length + (this.compressed?.length ?? 0);
+    return this.body.length;
   }
 
   get gzipped(): Buffer {
