@@ -154,10 +154,18 @@ describe('kept replies on the wire', () => {
           headers: { 'accept-encoding': accept },
         });
         assert.equal(r.headers['content-encoding'], gzipped ? 'gzip' : undefined, accept);
-        assert.equal(r.headers.vary, 'accept-encoding');
+        assert.match(String(r.headers.vary), /\baccept-encoding$/);
         const body = gzipped ? zlib.gunzipSync(r.rawPayload).toString() : r.body;
         assert.equal(body, plain.text, accept);
       }
+      // The web app's requests keep varying by their origin too.
+      const origin = s.config.webOrigins[0];
+      const web = await s.app.inject({
+        url: '/App/getServiceLine.php',
+        headers: { origin, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(web.headers['access-control-allow-origin'], origin);
+      assert.deepEqual(String(web.headers.vary).split(/,\s*/).sort(), ['Origin', 'accept-encoding']);
       // A short reply goes out as it is.
       const none = await s.post('History.php', { phone: '09359999999' }, { 'accept-encoding': 'gzip' });
       assert.equal(none.text, 'no');

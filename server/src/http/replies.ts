@@ -68,7 +68,9 @@ export function rowsOr(rows: unknown[], none: string): CachedReply {
 export function sendCached(reply: FastifyReply, r: CachedReply) {
   reply.type(r.type).header('x-content-type-options', 'nosniff');
   if (r.body.length < GZIP_FROM) return reply.send(r.body);
-  reply.header('vary', 'accept-encoding');
+  // Added to what the reply already varies by (the origin, for the web app's requests).
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   return acceptsGzip(reply.request)
     ? reply.header('content-encoding', 'gzip').send(r.gzipped)
     : reply.send(r.body);
