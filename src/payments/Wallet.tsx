@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput } from '../ui/widgets';
 import { SheetButton, sheetStyles } from './SheetButton';
@@ -35,49 +36,51 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
   const close = () => setModal(false);
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close} testID="wallet-backdrop">
-        <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="wallet-panel">
-          <Text style={styles.title}>شارژ کیف پول</Text>
-          <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            keyboardShouldPersistTaps="handled"
-          >
-            {CHIPS.map((chip) => {
-              const chosen = chip.amount === price;
-              return (
-                <Pressable
-                  key={chip.amount}
-                  accessibilityRole="button"
-                  accessibilityLabel={chip.text}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => setPrice(chip.amount)}
-                  style={[styles.chip, chosen && styles.chosen]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
-          {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
-          <Pressable accessible={false} onPress={keep} style={styles.field}>
-            <CustomTextInput
-              value={price}
-              setValue={setPrice}
-              placeholder="5000 تومان"
-              keyboardType="phone-pad"
-              maxLength={11}
-            />
+      <DirectionRoot>
+        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close} testID="wallet-backdrop">
+          <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="wallet-panel">
+            <Text style={styles.title}>شارژ کیف پول</Text>
+            <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              keyboardShouldPersistTaps="handled"
+            >
+              {CHIPS.map((chip) => {
+                const chosen = chip.amount === price;
+                return (
+                  <Pressable
+                    key={chip.amount}
+                    accessibilityRole="button"
+                    accessibilityLabel={chip.text}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => setPrice(chip.amount)}
+                    style={[styles.chip, chosen && styles.chosen]}
+                  >
+                    <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
+            {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
+            <Pressable accessible={false} onPress={keep} style={styles.field}>
+              <CustomTextInput
+                value={price}
+                setValue={setPrice}
+                placeholder="5000 تومان"
+                keyboardType="phone-pad"
+                maxLength={11}
+              />
+            </Pressable>
+            <View style={sheetStyles.row}>
+              <SheetButton kind="outline" textBtn="لغو" onPress={close} />
+              <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />
+            </View>
           </Pressable>
-          <View style={sheetStyles.row}>
-            <SheetButton kind="outline" textBtn="لغو" onPress={close} />
-            <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />
-          </View>
         </Pressable>
-      </Pressable>
+      </DirectionRoot>
     </Modal>
   );
 }
