@@ -2,9 +2,7 @@
 // fail a test on an uncaught app error, the login and the start at Home.
 import assert from 'node:assert/strict';
 
-import { ask, closePage as closeChecked, newPage, ORIGIN } from './browser.mjs';
-
-export { ask, newPage };
+import { ORIGIN } from './browser.mjs';
 
 // The backend's demo passenger; the test server inherits these settings.
 export const PHONE = process.env.DEMO_PHONE || '09121234567';
@@ -30,8 +28,34 @@ export async function middleOf(locator) {
   return box.x + box.width / 2;
 }
 
-/** Closes a page of `newPage`, failing the test if the app threw an uncaught error there. */
-export const closePage = (page) => closeChecked(page, assert);
+/** Asks the backend directly, as the app would. */
+export async function ask(endpoint, body) {
+  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = await response.text();
+  try {
+    return JSON.parse(reply);
+  } catch {
+    return reply;
+  }
+}
+
+/** A new page of the browser context; `errors` collects the app's uncaught errors. */
+export async function newPage(context) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT);
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error.message));
+  return page;
+}
+
+export async function closePage(page) {
+  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
+  await page.close();
+}
 
 async function homeShown(page) {
   await text(page, 'سفر درون شهری').waitFor();
