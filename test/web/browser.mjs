@@ -1,14 +1,23 @@
 // Starts the reference backend serving an exported web build on 127.0.0.1, and a headless
 // Chromium driven by Playwright. Used by the browser tests in this folder.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//
+// The build has its backend's address inlined, so build and port go together: with PORT and
+// WEB_DIST set, WEB_DIST must have been exported for that port (node test/web/build.mjs PORT DIR,
+// as .ci/run does); otherwise the tests choose the port (PORT, or a free one the system gives)
+// and export a build for it into a temporary folder first.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const root = new URL('../..', import.meta.url).pathname;
-export const PORT = Number(process.env.PORT ?? 8787);
+import { exportWebFor, freePort, root, TEST_KEYS } from './build.mjs';
+
+if (process.env.WEB_DIST && !process.env.PORT) {
+  throw new Error('WEB_DIST is given without the PORT it was exported for; set both, or neither');
+}
+export const PORT = process.env.PORT ? Number(process.env.PORT) : await freePort();
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function findChromium() {
@@ -45,20 +54,36 @@ async function answers(url) {
   }
 }
 
+/** Fails early, with the reason, when the build talks to another backend than ours. */
+function checkBuildPointsHere(dist) {
+  const scripts = join(dist, '_expo/static/js/web');
+  const pointsHere = readdirSync(scripts).some((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes(`${ORIGIN}/App/`),
+  );
+  if (!pointsHere) throw new Error(`the web build in ${dist} was not exported for ${ORIGIN}`);
+}
+
 /** Starts the backend with a fresh database; returns a stop function. */
 export async function startServer() {
   if (await answers(`${ORIGIN}/`)) {
-    throw new Error(
-      `something already listens on ${ORIGIN}; stop it or set PORT (with a build pointed there)`,
-    );
+    throw new Error(`something already listens on ${ORIGIN}; stop it or choose another PORT`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'web-test-'));
+  const webDist = process.env.WEB_DIST ?? join(dataDir, 'web');
+  if (!process.env.WEB_DIST) exportWebFor(PORT, webDist);
+  checkBuildPointsHere(webDist);
+  // The shell's own server settings (a production mode, other origins) are not the test's.
+  const inherited = { ...process.env };
+  for (const name of ['NODE_ENV', 'WEB_ORIGINS', 'DEV_CONSOLE']) delete inherited[name];
   const env = {
-    ...process.env,
+    ...inherited,
     PORT: String(PORT),
     HOST: '127.0.0.1',
     DATABASE_FILE: join(dataDir, 'app.db'),
-    WEB_DIST: process.env.WEB_DIST ?? join(root, 'dist/web'),
+    WEB_DIST: webDist,
+    GEOCODING_KEY: TEST_KEYS.geocoding,
+    PLACES_KEY: TEST_KEYS.places,
+    DIRECTIONS_KEY: TEST_KEYS.directions,
     OTP_LIMIT_PER_ADDRESS: '1000',
     LOGIN_LIMIT_PER_ADDRESS: '1000',
   };
