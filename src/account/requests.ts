@@ -2,6 +2,7 @@
  * The account requests and how their replies are read. A reply of a shape that the screens
  * cannot use is logged and treated like a failed request.
  */
+import { type HeldToken, withPushToken } from '../lib/push/pushToken';
 import type { Guard } from '../lib/request';
 import { showMessage } from '../platform/dialogs';
 import { isWord, post } from '../services/backend';
@@ -11,6 +12,18 @@ import { texts } from './texts';
 /** Whether an account with this number exists; rejects when the request fails. */
 export async function userExists(phone: string | null): Promise<boolean> {
   return isWord(await post('checkUserExistence.php', { phone }), 'yes');
+}
+
+/**
+ * Whether the backend takes the number and password: "yes", anything else refused; rejects when
+ * the request fails. The push token goes along unless there is none.
+ */
+export async function logIn(
+  phone: string | null,
+  password: string | null,
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('login.php', withPushToken({ phone, password }, token)), 'yes');
 }
 
 /**

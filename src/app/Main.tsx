@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 
 import Profile from '../account/Profile';
-import { type Params, useRecord } from '../lib/navigation';
+import { type RouteList, type TabRoute, type TopTabRoute, useRecord } from '../lib/navigation';
 import Home from '../ordering/Home';
 import History from '../rides/History';
 import UpcomingRides from '../rides/UpcomingRides';
@@ -19,15 +19,15 @@ import {
   TripsTabIcon,
 } from '../ui/widgets/drawings';
 
-const Tabs = createBottomTabNavigator<Record<string, Params | undefined>>();
-const Top = createMaterialTopTabNavigator<Record<string, Params | undefined>>();
+const Tabs = createBottomTabNavigator<Pick<RouteList, TabRoute>>();
+const Top = createMaterialTopTabNavigator<Pick<RouteList, TopTabRoute>>();
 
-type TopTab = { name: string; label: string; screen: ComponentType };
+type TopTab = { name: TopTabRoute; label: string; screen: ComponentType };
 
 /** A bar of two top tabs; each tab starts with the container's own record. */
 function topTabs(tabs: [TopTab, TopTab]) {
   return function TopTabs() {
-    const record = useRecord();
+    const record = useRecord<'Upcoming rides' | 'TopNavigationHistory'>();
     return (
       <Top.Navigator
         backBehavior="firstRoute"
@@ -66,7 +66,7 @@ export const TopNavigationHistory = topTabs([
 
 type IconProps = { focused: boolean };
 
-const TABS: { name: string; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
+const TABS: { name: TabRoute; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
   { name: 'Home', label: 'خانه', screen: Home, Icon: HomeTabIcon },
   { name: 'ServiceLine', label: 'دیوارسفر', screen: ServiceLine, Icon: ServiceLineTabIcon },
   { name: 'Upcoming rides', label: 'سفرها', screen: TopNavigation, Icon: TripsTabIcon },
@@ -76,7 +76,7 @@ const TABS: { name: string; label: string; screen: ComponentType; Icon: Componen
 
 /** The five bottom tabs; each starts with the record `Main` was opened with. */
 export default function Main() {
-  const record = useRecord();
+  const record = useRecord<'Main'>();
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"

@@ -3,11 +3,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { Params } from '../lib/navigation';
+import type { RouteList, StackRoute } from '../lib/navigation';
 import { colors, fonts } from '../ui/theme';
 import { type HeaderKind, ROUTES } from './routes';
 
-const Stack = createNativeStackNavigator<Record<string, Params | undefined>>();
+const Stack = createNativeStackNavigator<Pick<RouteList, StackRoute>>();
 
 function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
   switch (header.kind) {

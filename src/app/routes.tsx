@@ -8,6 +8,8 @@ import Login from '../account/Login';
 import Register from '../account/Register';
 import Setting from '../account/Setting';
 import Verify from '../account/Verify';
+import type { StackRoute } from '../lib/navigation';
+import type { NoRecord, TabRecord } from '../lib/routes';
 import ChooseCity from '../ordering/ChooseCity';
 import ChooseDestination from '../ordering/ChooseDestination';
 import ChooseDetinationCity from '../ordering/ChooseDetinationCity';
@@ -25,20 +27,31 @@ import ServiceLineInfo from '../tripwall/ServiceLineInfo';
 import Landing from './Landing';
 import Main from './Main';
 
+declare module '../lib/routes' {
+  interface RouteRecords {
+    Landing: NoRecord;
+    /** Opened with no record, it returns to the tabs as they are. */
+    Main: TabRecord | NoRecord;
+    /** The tabs of `Main` that hold two top tabs each. */
+    'Upcoming rides': TabRecord;
+    TopNavigationHistory: TabRecord;
+  }
+}
+
 export type HeaderKind =
   | { kind: 'none' }
   | { kind: 'clear' }
   | { kind: 'clear-dark' }
   | { kind: 'titled'; title: string; overlay?: boolean };
 
-export type RouteEntry = { name: string; screen: ComponentType; header: HeaderKind };
+export type RouteEntry = { name: StackRoute; screen: ComponentType; header: HeaderKind };
 
 const none: HeaderKind = { kind: 'none' };
 const clear: HeaderKind = { kind: 'clear' };
 const clearDark: HeaderKind = { kind: 'clear-dark' };
 
 /** The routes of the stack, in order; the first is shown at start. */
-export const ROUTES: RouteEntry[] = [
+export const ROUTES = [
   { name: 'Landing', screen: Landing, header: none },
   { name: 'Register', screen: Register, header: none },
   { name: 'Login', screen: Login, header: none },
@@ -63,4 +76,9 @@ export const ROUTES: RouteEntry[] = [
   { name: 'RideInfo', screen: RideInfo, header: { kind: 'titled', title: 'جزئیات سفر' } },
   { name: 'ServiceLineInfo', screen: ServiceLineInfo, header: { kind: 'titled', title: 'جزئیات دیوارسفر' } },
   { name: 'Chat', screen: Chat, header: { kind: 'titled', title: 'پیام به راننده', overlay: true } },
-];
+] as const satisfies readonly RouteEntry[];
+
+/** Fails to compile while a route of the stack has no entry in the table. */
+type Missing = Exclude<StackRoute, (typeof ROUTES)[number]['name']>;
+const everyRouteListed: [Missing] extends [never] ? true : Missing = true;
+void everyRouteListed;

@@ -11,6 +11,25 @@ function keyOf(name: string) {
   return navigationRef.getRootState()?.routes.find((r) => r.name === name)?.key;
 }
 
+describe('typed routes', () => {
+  it('refuses a wrong route name or a wrong record at compile time', () => {
+    // The type checker requires each marked line to fail. Nothing is rendered yet, so the
+    // calls themselves do nothing.
+    expect(navigationRef.isReady()).toBe(false);
+    // @ts-expect-error the record of "Set time" is the order draft
+    open('Set time', {});
+    // @ts-expect-error no route of this name
+    open('Set tme', {});
+    // @ts-expect-error the offer screen takes `userphone`, not `phone`
+    open('RideInfo', { phone: '09120000000' });
+    // @ts-expect-error a top tab is shown by its tab bar, never opened by name
+    open('UpcomingRides', { phone: '09120000000' });
+    // @ts-expect-error a tab is not a route of the stack to reset to
+    const tab: Parameters<typeof reset>[0] = 'Home';
+    expect(tab).toBe('Home');
+  });
+});
+
 describe('navigation operations', () => {
   it('returns to the existing Main when it is opened without a record, tabs keeping their phone', async () => {
     await renderRoute('ContactUs', { phone: '09120000000', name: ' ' }, [bottom, main]);
@@ -38,9 +57,9 @@ describe('navigation operations', () => {
 
   it('pushes a route that is not in the stack', async () => {
     await renderRoute('Register', {}, [bottom]);
-    act(() => open('Login', { a: 1 }));
+    act(() => open('Login', { phone: '1' }));
     expect(stack().map((r) => r.name)).toEqual(['PrivacyPolicy', 'Register', 'Login']);
-    expect(current()).toEqual({ name: 'Login', params: { a: 1 } });
+    expect(current()).toEqual({ name: 'Login', params: { phone: '1' } });
   });
 
   it('resets to one screen, leaving no way back', async () => {

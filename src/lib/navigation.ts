@@ -15,19 +15,43 @@ import {
 import { useCallback, useRef } from 'react';
 
 import { leaveApp } from '../platform/backButton';
+import type { RouteName, RouteRecords } from './routes';
 
 export type Params = Record<string, unknown>;
 
+/** The five tabs of `Main`, in the order of the tab bar. */
 export const TAB_ROUTES = [
   'Home',
   'ServiceLine',
   'Upcoming rides',
   'TopNavigationHistory',
   'Profile page',
-] as const;
+] as const satisfies readonly RouteName[];
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
-export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+/** The top tabs inside "Upcoming rides" and "TopNavigationHistory": shown by their tab bar only. */
+export type TopTabRoute = 'UpcomingRides' | 'UpcommingServiceLine' | 'History' | 'LineServiceHistory';
+
+/** The routes of the root stack. */
+export type StackRoute = Exclude<RouteName, TabRoute | TopTabRoute>;
+
+/** What `open` accepts: a route of the stack or a tab of `Main`. */
+export type OpenRoute = StackRoute | TabRoute;
+
+/**
+ * The record argument of a route: optional when the route's record may be empty, and for a tab,
+ * which opened without a record is selected as it is.
+ */
+type RecordArg<N extends RouteName> = [N] extends [TabRoute]
+  ? [record?: RouteRecords[N]]
+  : Record<never, never> extends RouteRecords[N]
+    ? [record?: RouteRecords[N]]
+    : [record: RouteRecords[N]];
+
+/** Every route with its record, for the navigators' own types. */
+export type RouteList = { [N in RouteName]: RouteRecords[N] | undefined };
+
+export const navigationRef = createNavigationContainerRef<RouteList>();
 
 function isTab(route: string): route is TabRoute {
   return (TAB_ROUTES as readonly string[]).includes(route);
@@ -44,7 +68,8 @@ function rootState(): NavigationState | undefined {
  * screens above it close and it receives `record` in place of its old one, keeping its own
  * state. A tab name closes everything above `Main` and selects that tab.
  */
-export function open(route: string, record: Params = {}): void {
+export function open<N extends OpenRoute>(route: N, ...given: RecordArg<N>): void {
+  const record: object = given[0] ?? {};
   const root = rootState();
   if (!root) return;
   if (isTab(route)) {
@@ -57,7 +82,7 @@ export function open(route: string, record: Params = {}): void {
   navigationRef.dispatch({ ...action, target: root.key });
 }
 
-function openTab(root: NavigationState, tab: TabRoute, record: Params) {
+function openTab(root: NavigationState, tab: TabRoute, record: object) {
   const main = root.routes.find((r) => r.name === 'Main');
   if (!main) {
     navigationRef.dispatch({
@@ -86,16 +111,17 @@ export function back(): void {
 }
 
 /** Replaces the whole stack by one new screen. */
-export function reset(route: string, record: Params = {}): void {
+export function reset<N extends StackRoute>(route: N, ...given: RecordArg<N>): void {
+  const record: object = given[0] ?? {};
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: record }] }));
 }
 
 export { leaveApp };
 
-/** The parameter record of the calling screen. */
-export function useRecord<T extends object = Params>(): T {
+/** The parameter record of the calling screen, which is the route `N`. */
+export function useRecord<N extends RouteName = never>(): RouteRecords[N] {
   const route = useRoute();
-  return (route.params ?? {}) as T;
+  return (route.params ?? {}) as RouteRecords[N];
 }
 
 /** Calls `onFocus` each time the screen comes into focus, including the first time. */

@@ -10,11 +10,9 @@ import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { newPasswordProblem } from '../passwordRules';
 import { texts } from '../texts';
 
-type Record = { phone?: string | null; expoPushToken?: string };
-
 /** Sets a new password, at the end of the reset and of the change from the settings page. */
 export default function ChangePassword() {
-  const { phone, expoPushToken } = useRecord<Record>();
+  const { phone, expoPushToken } = useRecord<'ChangePassword'>();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState<string | null>(null);
   const [busy, run] = useAction();

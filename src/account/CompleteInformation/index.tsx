@@ -11,11 +11,9 @@ import { signUpProblem } from '../passwordRules';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 
-type Record = { phone?: string; expoPushToken?: string };
-
 /** Sign-up, last step: name and password create the account. */
 export default function CompleteInformation() {
-  const { phone, expoPushToken } = useRecord<Record>();
+  const { phone, expoPushToken } = useRecord<'CompleteInformation'>();
   const [fname, setFname] = useState<string | null>(null);
   const [lname, setLname] = useState<string | null>(null);
   const [password, setPassword] = useState('');
@@ -37,7 +35,7 @@ export default function CompleteInformation() {
         return;
       }
       await storeCredentials(phone ?? '', password);
-      open('Main', { phone });
+      open('Main', { phone: phone ?? '' });
     });
   };
 

@@ -17,8 +17,6 @@ import { loadUserInfo } from '../requests';
 import { texts } from '../texts';
 import { uploadName, uploadType } from './upload';
 
-type EditRecord = { phone?: string; fname?: string; lname?: string; image?: string; email?: string };
-
 /** Problem with the edited details, checked in order; null when they can be saved. */
 export function profileProblem(fname: string, lname: string, email: string): 'names' | 'email' | null {
   if (fname === '' || lname === '') return 'names';
@@ -28,7 +26,7 @@ export function profileProblem(fname: string, lname: string, email: string): 'na
 
 /** Changes name, e-mail and picture. */
 export default function EditProfile() {
-  const record = useRecord<EditRecord>();
+  const record = useRecord<'EditProfile'>();
   const { phone } = record;
   const [fname, setFname] = useState(record.fname ?? '');
   const [lname, setLname] = useState(record.lname ?? '');

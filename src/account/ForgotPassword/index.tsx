@@ -11,7 +11,7 @@ import { texts } from '../texts';
 
 /** Password reset: a known number gets a one-time code. */
 export default function ForgotPassword() {
-  const { expoPushToken } = useRecord<{ expoPushToken?: string }>();
+  const { expoPushToken } = useRecord<'ForgotPassword'>();
   const [phone, setPhone] = useState<string | null>(null);
   const [busy, run] = useAction();
 

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 
 import { open } from '../../lib/navigation';
-import { withPushToken } from '../../lib/push/pushToken';
 import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
 import { type Guard, ScreenClosed, useAction } from '../../lib/request';
 import { useHardwareBack } from '../../platform/backButton';
 import { showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
-import { isWord, post } from '../../services/backend';
 import { BorderBtn, FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
-import { userExists } from '../requests';
+import { logIn, userExists } from '../requests';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 
@@ -19,15 +17,14 @@ setPresentationPolicy({ alert: true, sound: true, badge: true });
 type Outcome = 'no account' | 'refused' | 'accepted';
 
 /** Checks the account, then the password; a field never typed in is sent as null. */
-async function logIn(
+async function check(
   phone: string | null,
   password: string | null,
   token: string | undefined,
   guard: Guard,
 ): Promise<Outcome> {
   if (!(await guard(userExists(phone)))) return 'no account';
-  const reply = await guard(post('login.php', withPushToken({ phone, password }, token)));
-  return isWord(reply, 'yes') ? 'accepted' : 'refused';
+  return (await guard(logIn(phone, password, token))) ? 'accepted' : 'refused';
 }
 
 /** Login with mobile number and password. */
@@ -47,7 +44,7 @@ export default function Login() {
       const expoPushToken = token.current;
       let outcome: Outcome;
       try {
-        outcome = await logIn(phone, password, expoPushToken, guard);
+        outcome = await check(phone, password, expoPushToken, guard);
       } catch (error) {
         if (!(error instanceof ScreenClosed)) showMessage(texts.offline);
         throw error;
@@ -56,7 +53,7 @@ export default function Login() {
       else if (outcome === 'refused') showMessage(texts.wrongLogin);
       else {
         await storeCredentials(phone ?? '', password ?? '');
-        open('Main', { phone, expoPushToken });
+        open('Main', { phone: phone ?? '', expoPushToken });
       }
     });
   };

@@ -111,7 +111,7 @@ describe('Profile', () => {
     await waitFor(() => expect(requests()).toBeGreaterThan(settled));
 
     const beforeFocus = requests();
-    act(() => open('Setting', {}));
+    act(() => open('Setting', { phone: PHONE }));
     await waitForRoute('Setting');
     act(() => back());
     await waitForRoute('Profile page');

@@ -30,7 +30,7 @@ function useWalletSheet() {
 
 /** The account tab: picture, name, phone and balance, and the rows to the other account pages. */
 export default function Profile() {
-  const { phone } = useRecord<{ phone?: string }>();
+  const { phone } = useRecord<'Profile page'>();
   const [fname, setFname] = useState('');
   const [lname, setLname] = useState('');
   const [image, setImage] = useState('');

@@ -13,7 +13,7 @@ import { texts } from '../texts';
 
 /** The settings page: password change through a one-time code, and logout. */
 export default function Setting() {
-  const { phone, expoPushToken } = useRecord<{ phone?: string; expoPushToken?: string }>();
+  const { phone, expoPushToken } = useRecord<'Setting'>();
   const [logoutSheet, setLogoutSheet] = useState(false);
   const [busy, run] = useAction();
 

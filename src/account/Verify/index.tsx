@@ -11,16 +11,9 @@ import { texts } from '../texts';
 import { CodeCells } from './CodeCells';
 import { codeMatches, expectedCode } from './expectedCode';
 
-type VerifyRecord = {
-  phone?: string | null;
-  verificationCode?: unknown;
-  changePassword?: boolean;
-  expoPushToken?: string;
-};
-
 /** Takes the one-time code: for sign-up, and for the password reset and change. */
 export default function Verify() {
-  const record = useRecord<VerifyRecord>();
+  const record = useRecord<'Verify'>();
   const [code, setCode] = useState('');
   const [held, setHeld] = useState(() => String(record.verificationCode ?? ''));
   const [resent, setResent] = useState(false);

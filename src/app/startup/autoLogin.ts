@@ -1,6 +1,5 @@
-import { withPushToken } from '../../lib/push/pushToken';
+import { logIn } from '../../account/requests';
 import * as credentials from '../../platform/credentials';
-import { isWord, post } from '../../services/backend';
 import { logFailure } from '../../services/log';
 
 export type AutoLoginOutcome =
@@ -22,13 +21,13 @@ export async function autoLogin(token: string | undefined): Promise<AutoLoginOut
     return { next: 'Register' };
   }
   if (!phone || !password) return { next: 'Register' };
-  let reply: unknown;
+  let accepted: boolean;
   try {
-    reply = await post('login.php', withPushToken({ phone, password }, token));
+    accepted = await logIn(phone, password, token);
   } catch {
     return { next: 'offline' };
   }
-  if (isWord(reply, 'yes')) return { next: 'Main', phone };
+  if (accepted) return { next: 'Main', phone };
   try {
     await credentials.deleteItem('phone');
     await credentials.deleteItem('password');

@@ -1,10 +1,10 @@
 import { open, useRecord } from '../../lib/navigation';
 import { CityList } from '../CityList';
-import { type ChooseCityRecord, withOriginCity } from '../draft';
+import { withOriginCity } from '../draft';
 
 /** The city of origin; within a city it is also the city of destination. */
 export default function ChooseCity() {
-  const record = useRecord<ChooseCityRecord>();
+  const record = useRecord<'ChooseCity'>();
   return (
     <CityList
       title="شهر مبداء را انتخاب کنید"

@@ -6,7 +6,7 @@ import { type MapHandle, MapMarker, type Region } from '../../platform/Map';
 import { shortAddress } from '../../services/geocoding';
 import { colors, fonts } from '../../ui/theme';
 import { OriginMarkerIcon, PinIcon } from '../../ui/widgets/drawings';
-import { type ChooseDestinationRecord, originOf, type Point, withDestination } from '../draft';
+import { originOf, type Point, withDestination } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';
@@ -15,7 +15,7 @@ export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنو�
 
 /** The destination: the map centre, accepted when its address names the city of destination. */
 export default function ChooseDestination() {
-  const record = useRecord<ChooseDestinationRecord>();
+  const record = useRecord<'ChooseDestination'>();
   const origin = originOf(record);
   const map = useRef<MapHandle>(null);
   const [initialRegion] = useState(() => openingRegion(record.destinationCity, origin));

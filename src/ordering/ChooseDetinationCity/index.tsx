@@ -1,10 +1,10 @@
 import { open, useRecord } from '../../lib/navigation';
 import { CityList } from '../CityList';
-import { type ChooseDetinationCityRecord, sameCity, withDestinationCity } from '../draft';
+import { sameCity, withDestinationCity } from '../draft';
 
 /** The city of destination of a trip between cities; the city of origin cannot be chosen. */
 export default function ChooseDetinationCity() {
-  const record = useRecord<ChooseDetinationCityRecord>();
+  const record = useRecord<'ChooseDetinationCity'>();
   return (
     <CityList
       title="شهر مقصد را انتخاب کنید"

@@ -7,7 +7,7 @@ import { askLocationPermission, currentPosition } from '../../platform/location'
 import type { MapHandle, Region } from '../../platform/Map';
 import { colors } from '../../ui/theme';
 import { CurrentLocationIcon } from '../../ui/widgets/drawings';
-import { type ChooseOriginRecord, type Point, withOrigin } from '../draft';
+import { type Point, withOrigin } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { centreOf, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';
@@ -17,7 +17,7 @@ export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان �
 
 /** The origin of the trip: the map centre, accepted when its address names the city of origin. */
 export default function ChooseOrigin() {
-  const record = useRecord<ChooseOriginRecord>();
+  const record = useRecord<'ChooseOrigin'>();
   const map = useRef<MapHandle>(null);
   const [initialRegion] = useState(() => openingRegion(record.city));
   const [region, setRegion] = useState<Region>(initialRegion);

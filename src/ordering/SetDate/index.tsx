@@ -8,7 +8,7 @@ import { JalaliCalendar } from '../../platform/JalaliCalendar';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
-import { destinationOf, originOf, type SetDateRecord, withStartDate } from '../draft';
+import { destinationOf, originOf, withStartDate } from '../draft';
 import { TripMap } from '../TripMap';
 import { jalaliDate } from '../tripTime';
 
@@ -28,7 +28,7 @@ const CALENDAR_LOOK = {
 
 /** The day of the trip, not before today, picked in the Jalali calendar. */
 export default function SetDate() {
-  const record = useRecord<SetDateRecord>();
+  const record = useRecord<'Set date'>();
   const [today] = useState(() => jalaliDate(now()));
   const [held, setHeld] = useState(today);
 

@@ -8,7 +8,7 @@ import { showMessage } from '../../platform/dialogs';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
-import { destinationOf, originOf, type SetTimeRecord, withStartTime } from '../draft';
+import { destinationOf, originOf, withStartTime } from '../draft';
 import { TripMap } from '../TripMap';
 import { checkStartTime, HOURS, MINUTES, startTimeOf } from '../tripTime';
 
@@ -47,7 +47,7 @@ function TimePart({ testID, label, entries, value, onChange }: PartProps) {
 
 /** The start time of the trip; on the current day it may not lie in the past. */
 export default function SetTime() {
-  const record = useRecord<SetTimeRecord>();
+  const record = useRecord<'Set time'>();
   const [hour, setHour] = useState<string | null>(null);
   const [minute, setMinute] = useState<string | null>(null);
 

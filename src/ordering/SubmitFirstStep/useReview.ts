@@ -16,7 +16,7 @@ import { showAlert } from '../../platform/dialogs';
 import { isWord, post } from '../../services/backend';
 import { shortAddress } from '../../services/geocoding';
 import { logFailure } from '../../services/log';
-import { destinationOf, type OrderDraft, originOf } from '../draft';
+import { destinationOf, originOf } from '../draft';
 import { announcedCost, announceOrder, cashOrderBody, priceBody, submitOrderBody } from './requests';
 
 export type PriceMode = 'fixed' | 'agreed';
@@ -33,7 +33,7 @@ const NO_ORIGIN = 'آدرس مبداء شما تشخیص داده نشد لطف�
 const NO_DESTINATION = 'آدرس مقصد شما تشخیص داده نشد لطفا مجدد سفر خود را ثبت نمایید';
 
 export function useReview() {
-  const draft = useRecord<OrderDraft>();
+  const draft = useRecord<'SubmitFirstStep'>();
   const alive = useAlive();
   const [phone, setPhone] = useState('');
   const [origin, setOrigin] = useState<string | null>(draft.location);
