@@ -6,6 +6,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
+import { preloadAll } from '../src/lib/later';
 import { navigationRef, type Params } from '../src/lib/navigation';
 import { device, type RecordedAlert } from './fakes/device';
 
@@ -13,8 +14,9 @@ export { backend, device, exits, failure, reply } from './http';
 
 export type StackEntry = { name: string; params?: Params };
 
-/** Renders the whole app from its first route. */
+/** Renders the whole app from its first route, every screen's code loaded first. */
 export async function renderApp() {
+  await preloadAll();
   const result = render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return result;
@@ -26,6 +28,7 @@ export async function renderApp() {
  */
 export async function renderRoute(name: string, params: Params = {}, below: StackEntry[] = []) {
   const routes = [...below, { name, params }];
+  await preloadAll();
   const result = render(<App initialState={{ index: routes.length - 1, routes }} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return result;

@@ -2,18 +2,18 @@ import { type InitialState, NavigationContainer } from '@react-navigation/native
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../lib/navigation';
 import { DialogHost } from '../platform/dialogs';
+import { GestureRoot } from '../platform/GestureRoot';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { colors, fontFiles, fonts } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
-// Every screen's code is loaded by now (the route table imports them all), so this policy is
-// installed last and is the one in force.
+// The screens of the start are loaded by now (the route table imports them; the others, loaded
+// when opened, install no policy), so this policy is installed last and is the one in force.
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
 const isReturnWindow = handOffReturnWindow();
@@ -31,7 +31,7 @@ export default function App({ initialState }: AppProps) {
   }
   if (!loaded) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -39,7 +39,7 @@ export default function App({ initialState }: AppProps) {
         </NavigationContainer>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

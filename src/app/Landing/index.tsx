@@ -7,6 +7,7 @@ import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn, LoadingAnimation } from '../../ui/widgets';
+import { MainScreen } from '../MainScreen';
 import { autoLogin } from '../startup/autoLogin';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
@@ -18,7 +19,9 @@ export default function Landing() {
 
   const check = useCallback(async () => {
     setOffline(false);
-    const outcome = await autoLogin(token.current);
+    // With a stored login the tabs are likely next: their code loads while the backend answers
+    // (a failure is reported by the screen when it is opened).
+    const outcome = await autoLogin(token.current, () => void MainScreen.preload().catch(() => undefined));
     if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
     else if (outcome.next === 'Register') open('Register');
     else setOffline(true);
