@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -17,12 +18,12 @@ let player: Player | undefined;
 let loading: Promise<Player> | undefined;
 
 /**
- * The player and its renderer (a wasm file that ships with the app, in public/) are fetched when
- * the first animation is drawn, not with the app.
+ * The player and its renderer (a wasm file bundled with the web build, not fetched from the
+ * player's CDN) are fetched when the first animation is drawn, not with the app.
  */
 function loadPlayer(): Promise<Player> {
   loading ??= import('@lottiefiles/dotlottie-react').then(({ DotLottieReact, setWasmUrl }) => {
-    setWasmUrl('/dotlottie-player.wasm');
+    setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
     player = DotLottieReact as Player;
     return player;
   });
