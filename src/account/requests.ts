@@ -5,7 +5,7 @@
 import { type HeldToken, withPushToken } from '../lib/push/pushToken';
 import type { Guard } from '../lib/request';
 import { showMessage } from '../platform/dialogs';
-import { isWord, post } from '../services/backend';
+import { isWord, post, upload } from '../services/backend';
 import { oddReply, textOf } from '../services/replies';
 import { texts } from './texts';
 
@@ -46,6 +46,42 @@ export async function codeOrNotice(phone: string | null, guard: Guard): Promise<
   const code = await guard(sendCode(phone));
   if (code === null) showMessage(texts.codeNotSent);
   return code;
+}
+
+/** Creates the account (register.php): whether the backend answered "yes". */
+export async function register(
+  fields: { phone: string | null; fname: string | null; lname: string | null; password: string },
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('register.php', withPushToken(fields, token)), 'yes');
+}
+
+/** Sets a new password (changePassword.php): whether the backend answered "yes". */
+export async function changePassword(
+  phone: string | null,
+  password: string,
+  token: HeldToken,
+): Promise<boolean> {
+  return isWord(await post('changePassword.php', withPushToken({ phone, password }, token)), 'yes');
+}
+
+export type ProfileDetails = { phone: string; fname: string; lname: string; email: string; image: string };
+
+/** Saves the edited details (editProfile.php): whether the backend answered "yes". */
+export async function editProfile(details: ProfileDetails): Promise<boolean> {
+  const { phone, fname, lname, email, image } = details;
+  return isWord(await post('editProfile.php', { phone, fname, lname, email, image }), 'yes');
+}
+
+/**
+ * Uploads a picture (uploadimage.php): the file name the backend stored it under, or null when
+ * it refused the picture ("no", or an empty reply).
+ */
+export async function uploadPicture(form: FormData): Promise<string | null> {
+  const reply = await upload('uploadimage.php', form);
+  if (isWord(reply, 'no') || reply === '') return null;
+  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  throw oddReply('uploadimage.php', reply);
 }
 
 /** The user info fields the account screens read. */

@@ -57,14 +57,15 @@ describe('navigation operations', () => {
 
   it('pushes a route that is not in the stack', async () => {
     await renderRoute('Register', {}, [bottom]);
-    act(() => open('Login', { phone: '1' }));
+    // The new screen's push-token routine completes inside act.
+    await act(async () => open('Login', { phone: '1' }));
     expect(stack().map((r) => r.name)).toEqual(['PrivacyPolicy', 'Register', 'Login']);
     expect(current()).toEqual({ name: 'Login', params: { phone: '1' } });
   });
 
   it('resets to one screen, leaving no way back', async () => {
     await renderRoute('Setting', { phone: '1' }, [bottom, main]);
-    act(() => reset('Register'));
+    await act(async () => reset('Register'));
     expect(stack().map((r) => r.name)).toEqual(['Register']);
     act(() => back());
     expect(exits).toBe(1);

@@ -12,10 +12,11 @@ import {
   useFocusEffect,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { leaveApp } from '../platform/backButton';
 import type { RouteName, RouteRecords } from './routes';
+import { useLatest } from './useLatest';
 
 export type Params = Record<string, unknown>;
 
@@ -126,11 +127,10 @@ export function useRecord<N extends RouteName = never>(): RouteRecords[N] {
 
 /** Calls `onFocus` each time the screen comes into focus, including the first time. */
 export function useFocus(onFocus: () => void): void {
-  const latest = useRef(onFocus);
-  latest.current = onFocus;
+  const latest = useLatest(onFocus);
   useFocusEffect(
     useCallback(() => {
       latest.current();
-    }, []),
+    }, [latest]),
   );
 }

@@ -15,6 +15,7 @@ import { BackendError } from '../services/backend';
 import { logFailure } from '../services/log';
 import { OddReply } from '../services/replies';
 import { useAlive } from './useAlive';
+import { useLatest } from './useLatest';
 
 /** Ends a request chain whose screen was closed while it waited. */
 export class ScreenClosed extends Error {}
@@ -66,10 +67,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
   const [visibleCount, setVisibleCount] = useState(0);
   const [pullCount, setPullCount] = useState(0);
   const guard = useGuard();
-  const latest = useRef({ fetch, onReply });
-  useEffect(() => {
-    latest.current = { fetch, onReply };
-  });
+  const latest = useLatest({ fetch, onReply });
 
   const start = useCallback(
     (indicator?: (change: (n: number) => number) => void) => {
@@ -85,7 +83,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
         .catch((error) => logOnce(what, error))
         .finally(() => indicator?.((n) => n - 1));
     },
-    [guard, what],
+    [guard, latest, what],
   );
 
   const visible = useCallback(() => start(setVisibleCount), [start]);
@@ -130,9 +128,6 @@ export function useAction(): [boolean, (what: string, chain: (guard: Guard) => P
 
 /** Calls `onArrive` for each push message that reaches the device while the screen exists. */
 export function usePushArrival(onArrive: (message: push.PushMessage) => void): void {
-  const latest = useRef(onArrive);
-  useEffect(() => {
-    latest.current = onArrive;
-  });
-  useEffect(() => push.addArrivalListener((message) => latest.current(message)), []);
+  const latest = useLatest(onArrive);
+  useEffect(() => push.addArrivalListener((message) => latest.current(message)), [latest]);
 }

@@ -2,40 +2,20 @@
  * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
  * title, reloaded by pulling the list down.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../config/settings';
-import { get, isWord } from '../services/backend';
-import { logOddReply } from '../services/log';
+import { useLoad } from '../lib/request';
 import { colors, fonts } from '../ui/theme';
 import type { CityRow } from './draft';
-
-/** What a getCity.php reply makes of the list; undefined keeps the list as it is. */
-export function citiesOf(reply: unknown): CityRow[] | undefined {
-  if (isWord(reply, 'no')) return [];
-  if (Array.isArray(reply))
-    return reply.filter((row): row is CityRow => typeof row === 'object' && row !== null);
-  logOddReply('getCity.php', reply);
-  return undefined;
-}
+import { getCities } from './requests';
 
 function useCities() {
   const [cities, setCities] = useState<CityRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const load = useCallback(() => {
-    setLoading(true);
-    get('getCity.php', settings.link2)
-      .then((reply) => {
-        const rows = citiesOf(reply);
-        if (rows) setCities(rows);
-      })
-      // The client has logged the failure; the list stays as it was.
-      .catch(() => undefined)
-      .finally(() => setLoading(false));
-  }, []);
-  useEffect(load, [load]);
-  return { cities, loading, load };
+  // A failure or an odd reply keeps the list as it was.
+  const { loading, refreshing, visible, pull } = useLoad('city list', getCities, setCities);
+  useEffect(() => visible(), [visible]);
+  return { cities, loading: loading || refreshing, pull };
 }
 
 type RowProps = { city: CityRow; disabled: boolean; onPress: () => void };
@@ -64,7 +44,7 @@ type Props = {
 };
 
 export function CityList({ title, onChoose, isDisabled }: Props) {
-  const { cities, loading, load } = useCities();
+  const { cities, loading, pull } = useCities();
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
@@ -73,7 +53,7 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
         data={cities}
         keyExtractor={(city, index) => `${String(city.id)}-${index}`}
         refreshing={loading}
-        onRefresh={load}
+        onRefresh={pull}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <RenderCity city={item} disabled={isDisabled?.(item) ?? false} onPress={() => onChoose(item)} />

@@ -33,11 +33,11 @@ type Props = {
 
 export const PANEL_HEIGHT = 200;
 
-export function MapScreen(props: Props) {
+export function MapScreen({ mapRef, ...props }: Props) {
   return (
     <View style={styles.screen}>
       <MapView
-        ref={props.mapRef}
+        ref={mapRef}
         style={StyleSheet.absoluteFill}
         initialRegion={props.initialRegion}
         onRegionChangeComplete={props.onRegionChangeComplete}

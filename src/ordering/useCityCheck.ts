@@ -1,35 +1,27 @@
-import { useState } from 'react';
-
-import { useAlive } from '../lib/useAlive';
+import { useAction } from '../lib/request';
 import { showAlert } from '../platform/dialogs';
-import { type GeocodingOperation, shortAddress } from '../services/geocoding';
 import type { CityRow, Point } from './draft';
 import { namesCity } from './places';
+import { type GeocodingOperation, shortAddress } from './requests';
 
 /**
  * The check of a map screen's confirm button: the point's short address must name the city.
  * The busy flag is set while the reverse geocoding runs; a failure is left without a message.
+ * `run` runs the screen's other steps behind the same busy flag.
  */
 export function useCityCheck() {
-  const [busy, setBusy] = useState(false);
-  const alive = useAlive();
+  const [busy, run] = useAction();
   const check = (
     operation: GeocodingOperation,
     point: Point,
     city: CityRow,
     elsewhere: string,
     onPass: () => void,
-  ) => {
-    setBusy(true);
-    shortAddress(operation, point)
-      .then((address) => {
-        if (!alive.current) return;
-        if (namesCity(address, city)) onPass();
-        else showAlert('خطا', elsewhere, [{ text: 'متوجه شدم' }]);
-      })
-      // Logged by the client; the passenger may confirm again.
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  };
-  return { busy, setBusy, check, alive };
+  ) =>
+    run('city check', async (guard) => {
+      const address = await guard(shortAddress(operation, point));
+      if (namesCity(address, city)) onPass();
+      else showAlert('خطا', elsewhere, [{ text: 'متوجه شدم' }]);
+    });
+  return { busy, run, check };
 }

@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAction } from '../lib/request';
+import { useLatest } from '../lib/useLatest';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
 import { decimal, whole } from './amounts';
-import { applyDiscount, checkGift, discountOf, type MessageKey, MESSAGES, refusalOf } from './discount';
+import { applyDiscount, type MessageKey, MESSAGES } from './discount';
+import { checkGift } from './requests';
 import { SheetButton, sheetStyles } from './SheetButton';
 
 export type DiscountModalProps = {
@@ -37,26 +40,24 @@ const ignoreBack = () => {};
  */
 export function DiscountModal(props: DiscountModalProps) {
   const { modal, setModal } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const [message, setMessage] = useState<MessageKey>('');
   const applied = useRef(false);
   const close = () => setModal(false);
 
-  const checkDiscount = async () => {
-    setBusy(true);
-    try {
-      const reply = await checkGift(latest.current.phone, code);
-      const refusal = refusalOf(reply);
-      if (refusal) {
-        setMessage(refusal);
+  // A failure leaves the message line as it was.
+  const checkDiscount = () =>
+    run('discount code', async (guard) => {
+      const checked = await guard(checkGift(latest.current.phone, code));
+      if ('refusal' in checked) {
+        setMessage(checked.refusal);
         return;
       }
       const { newPrice, usingLineCost, lineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =
         latest.current;
-      const discount = discountOf(reply);
+      const { discount } = checked;
       setDiscountCode(discount.id);
       setUsingCode(true);
       if (!applied.current) {
@@ -66,12 +67,7 @@ export function DiscountModal(props: DiscountModalProps) {
         applied.current = true;
       }
       setMessage('ok');
-    } catch {
-      // Logged by the client; the message line stays as it was.
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const removeDiscount = () => {
     const { newPrice, usingLineCost, savelineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =

@@ -4,7 +4,7 @@
  * taken off and the result cut to a whole number, and on the trip wall it also lowers the price
  * per seat.
  */
-import { post, sameCode } from '../services/backend';
+import { sameCode } from '../services/backend';
 import { decimal } from './amounts';
 
 export type MessageKey = '' | 'no1' | 'no2' | 'no3' | 'no4' | 'ok';
@@ -52,8 +52,4 @@ export function applyDiscount(newPrice: unknown, discount: Discount, lineCost?: 
   const share = 1 - amount / 100;
   const price = Math.trunc(decimal(newPrice) * share);
   return lineCost === undefined ? { price } : { price, lineCost: decimal(lineCost) * share };
-}
-
-export function checkGift(phone: string, code: string): Promise<unknown> {
-  return post('checkGift.php', { phone, code });
 }

@@ -5,14 +5,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { open } from '../lib/navigation';
-import { useAlive } from '../lib/useAlive';
+import { ScreenClosed, useAction, useLoad } from '../lib/request';
+import { useLatest } from '../lib/useLatest';
 import { showAlert, showMessage } from '../platform/dialogs';
 import { addLinkListener, openGateway, queryOf } from '../platform/links';
-import { post } from '../services/backend';
-import { logFailure, logOddReply } from '../services/log';
+import { logFailure } from '../services/log';
 import type { Variant } from './gateway';
 import { type Outcome, returnOutcome, type WalletAction, walletAction } from './outcomes';
-import { getWalletInventory, type WalletRequest } from './walletRequests';
+import { takeFromWallet, walletBalance } from './requests';
+import type { WalletRequest } from './walletRequests';
 
 export type PaymentSetup = {
   variant: Variant;
@@ -31,12 +32,10 @@ export type PaymentSetup = {
 export type ResultSheetProps = { modal: boolean; text: string; btnText: string; action: () => void };
 
 export function usePayment(setup: PaymentSetup) {
-  const latest = useRef(setup);
-  latest.current = setup;
-  const alive = useAlive();
+  const latest = useLatest(setup);
   const [sheet, setSheet] = useState(false);
   const [balance, setBalance] = useState<string | number>('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const [result, setResult] = useState<Outcome | null>(null);
   const unsubscribe = useRef<(() => void) | null>(null);
 
@@ -48,35 +47,39 @@ export function usePayment(setup: PaymentSetup) {
     [],
   );
 
-  const showOutcome = useCallback((outcome: Outcome) => {
-    setResult(outcome);
-    if (outcome.announce) latest.current.announce?.();
-  }, []);
+  const showOutcome = useCallback(
+    (outcome: Outcome) => {
+      setResult(outcome);
+      if (outcome.announce) latest.current.announce?.();
+    },
+    [latest],
+  );
 
+  // Removed when the screen is destroyed, so a return link after that changes nothing.
   const handleRedirect = useCallback(
     (url: string) => {
       const outcome = returnOutcome(latest.current.variant, queryOf(url).message);
-      if (outcome && alive.current) showOutcome(outcome);
+      if (outcome) showOutcome(outcome);
     },
-    [alive, showOutcome],
+    [latest, showOutcome],
   );
 
   const addLinkingListener = useCallback(() => {
     if (!unsubscribe.current) unsubscribe.current = addLinkListener(handleRedirect);
   }, [handleRedirect]);
 
+  const balanceOf = useRef('');
+  const { silent: fetchBalance } = useLoad(
+    'wallet balance',
+    () => walletBalance(balanceOf.current),
+    setBalance,
+  );
   const loadBalance = useCallback(
     (phone: string) => {
-      getWalletInventory(phone).then(
-        (reply) => {
-          if (typeof reply !== 'string' && typeof reply !== 'number')
-            logOddReply('sendWalletInventory.php', reply);
-          else if (alive.current) setBalance(reply);
-        },
-        () => {},
-      );
+      balanceOf.current = phone;
+      fetchBalance();
     },
-    [alive],
+    [fetchBalance],
   );
 
   /**
@@ -93,7 +96,7 @@ export function usePayment(setup: PaymentSetup) {
         return false;
       },
     );
-  }, [addLinkingListener]);
+  }, [addLinkingListener, latest]);
 
   const act = useCallback(
     (action: WalletAction) => {
@@ -106,31 +109,27 @@ export function usePayment(setup: PaymentSetup) {
         showAlert(action.title, action.text, [{ text: action.button, onPress: leave }]);
       }
     },
-    [showOutcome],
+    [latest, showOutcome],
   );
 
-  const checkMoney = useCallback(async () => {
+  const checkMoney = useCallback(() => {
     const { variant, walletRequest } = latest.current;
     if (!walletRequest || variant === 'wallet') return;
     setSheet(false);
-    setBusy(true);
-    const { endpoint, body } = walletRequest();
-    try {
-      const reply = await post(endpoint, body);
-      const action = walletAction(variant, reply);
-      if (!alive.current) {
+    run('wallet payment', async (guard) => {
+      const paying = takeFromWallet(walletRequest());
+      const reply = await guard(paying).catch(async (error) => {
         // The order is paid whether or not the screen is still there: the drivers are told of it.
-        if (action.kind === 'sheet' && action.outcome.announce) latest.current.announce?.();
-        return;
-      }
+        if (error instanceof ScreenClosed) {
+          const action = walletAction(variant, await paying);
+          if (action.kind === 'sheet' && action.outcome.announce) latest.current.announce?.();
+        }
+        throw error;
+      });
       if (variant === 'pay') latest.current.reload?.();
-      act(action);
-    } catch {
-      // Logged by the client; the screen stays as it was.
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  }, [act, alive]);
+      act(walletAction(variant, reply));
+    });
+  }, [act, latest, run]);
 
   const pressResult = useCallback(() => {
     const { phone, reload } = latest.current;
@@ -139,7 +138,7 @@ export function usePayment(setup: PaymentSetup) {
     if (effect === 'reload') reload?.();
     else if (effect === 'myRides') open('Upcoming rides', { phone });
     else if (effect === 'tripWall') open('ServiceLine', { phone });
-  }, [result]);
+  }, [latest, result]);
 
   const resultSheet: ResultSheetProps = {
     modal: result !== null,

@@ -3,7 +3,7 @@
  * Bodies are objects with their fields in the order the backend reads them; an amount that does
  * not parse goes as null.
  */
-import { type Body, post } from '../services/backend';
+import type { Body } from '../services/backend';
 import { jsonNumber } from './amounts';
 import type { DirectPayment, LinePayment, RidePayment } from './gateway';
 
@@ -58,9 +58,4 @@ export function linePayFromWallet(p: LinePayment): WalletRequest {
       discountId: p.discountId,
     },
   };
-}
-
-/** The wallet balance of the passenger: a number or numeric text. */
-export function getWalletInventory(phone: string): Promise<unknown> {
-  return post('sendWalletInventory.php', { phone });
 }

@@ -5,7 +5,15 @@
  * and its style sheet are fetched when the first map is drawn, so no other screen waits for them.
  */
 import type L from 'leaflet';
-import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -50,7 +58,9 @@ export function MapView({
   const [shown, setShown] = useState<{ map: L.Map; leaflet: Leaflet } | null>(null);
   const map = shown?.map ?? null;
   const report = useRef(onRegionChangeComplete);
-  report.current = onRegionChangeComplete;
+  useLayoutEffect(() => {
+    report.current = onRegionChangeComplete;
+  });
   const opening = useRef(initialRegion);
   const maxZoom = maxZoomLevel ?? 18;
 

@@ -25,6 +25,13 @@ function push(title: string, message: string | undefined, buttons: DialogButton[
   emit();
 }
 
+/** Takes a dialog off the queue, then runs the pressed button's handler. */
+function dismiss(dialog: Dialog, button: DialogButton) {
+  queue = queue.filter((d) => d.id !== dialog.id);
+  emit();
+  button.onPress?.();
+}
+
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   push(title, message, buttons);
 }
@@ -44,11 +51,6 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => queue);
   const dialog = dialogs[0];
   if (!dialog) return null;
-  const close = (button: DialogButton) => {
-    queue = queue.filter((d) => d.id !== dialog.id);
-    emit();
-    button.onPress?.();
-  };
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="alert">
@@ -62,7 +64,7 @@ export function DialogHost() {
               key={`${index}-${button.text}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              onPress={() => close(button)}
+              onPress={() => dismiss(dialog, button)}
               style={styles.button}
             >
               <Text style={styles.buttonText}>{button.text}</Text>

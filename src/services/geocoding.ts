@@ -4,7 +4,7 @@
  */
 import { settings } from '../config/settings';
 import { getWithQuery } from './backend';
-import { logOddReply } from './log';
+import { oddReply } from './replies';
 
 export type GeoPoint = { latitude: number; longitude: number };
 
@@ -24,13 +24,10 @@ export function geocodingQuery(point: GeoPoint): Record<string, string> {
   };
 }
 
-/** The reply's `address_compact`; rejects on no reply, an error status or a reply without it. */
+/** The reply's `address_compact`; rejects on no reply, an error status or a reply without it (`OddReply`). */
 export async function shortAddress(operation: GeocodingOperation, point: GeoPoint): Promise<string> {
   const reply = await getWithQuery(operation, settings.geocodingUrl + operation, geocodingQuery(point));
   const address = (reply as { address_compact?: unknown } | null)?.address_compact;
-  if (typeof address !== 'string') {
-    logOddReply(operation, reply);
-    throw new Error(`${operation}: no address_compact`);
-  }
+  if (typeof address !== 'string') throw oddReply(operation, reply);
   return address;
 }

@@ -4,7 +4,7 @@
  * mounted) through `maps` and `places`.
  */
 import { act } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
 import type { LatLng, LineProps, MapProps, MarkerProps, Region } from '../../src/platform/Map';
@@ -17,9 +17,12 @@ type MountedSearch = { props: PlaceSearchProps };
 const mountedMaps: MountedMap[] = [];
 const mountedSearches: MountedSearch[] = [];
 
+/** Lists `entry` while the component is mounted, its props kept up to date after each render. */
 function useListed<T extends { props: unknown }>(list: T[], entry: T, props: T['props']) {
   const held = useRef(entry);
-  held.current.props = props;
+  useLayoutEffect(() => {
+    held.current.props = props;
+  });
   useEffect(() => {
     const item = held.current;
     list.push(item);
@@ -27,12 +30,12 @@ function useListed<T extends { props: unknown }>(list: T[], entry: T, props: T['
       list.splice(list.indexOf(item), 1);
     };
   }, [list]);
-  return held.current;
+  return held;
 }
 
-export function MapView(props: MapProps) {
+export function MapView({ ref, ...props }: MapProps) {
   const map = useListed(mountedMaps, { props, moves: [] } as MountedMap, props);
-  useImperativeHandle(props.ref, () => ({ moveTo: (region: Region) => map.moves.push(region) }), [map]);
+  useImperativeHandle(ref, () => ({ moveTo: (region: Region) => map.current.moves.push(region) }), [map]);
   return <View testID="map">{props.children}</View>;
 }
 

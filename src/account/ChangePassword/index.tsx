@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { withPushToken } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
-import { isWord, post } from '../../services/backend';
 import { CustomTextInput, FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { newPasswordProblem } from '../passwordRules';
+import { changePassword } from '../requests';
 import { texts } from '../texts';
 
 /** Sets a new password, at the end of the reset and of the change from the settings page. */
@@ -24,10 +23,7 @@ export default function ChangePassword() {
       return;
     }
     run('change password', async (guard) => {
-      const reply = await guard(
-        post('changePassword.php', withPushToken({ phone: phone ?? null, password }, expoPushToken)),
-      );
-      if (!isWord(reply, 'yes')) {
+      if (!(await guard(changePassword(phone ?? null, password, expoPushToken)))) {
         showMessage(texts.passwordNotChanged);
         return;
       }

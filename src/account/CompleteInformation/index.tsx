@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { withPushToken } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
-import { isWord, post } from '../../services/backend';
 import { FillBtn } from '../../ui/widgets';
 import { AccountPage, Gap, LabelledInput } from '../AccountPage';
 import { signUpProblem } from '../passwordRules';
+import { register } from '../requests';
 import { storeCredentials } from '../storedCredentials';
 import { texts } from '../texts';
 
@@ -27,10 +26,7 @@ export default function CompleteInformation() {
       return;
     }
     run('register', async (guard) => {
-      const reply = await guard(
-        post('register.php', withPushToken({ phone: phone ?? null, fname, lname, password }, expoPushToken)),
-      );
-      if (!isWord(reply, 'yes')) {
+      if (!(await guard(register({ phone: phone ?? null, fname, lname, password }, expoPushToken)))) {
         showMessage(texts.notRegistered);
         return;
       }

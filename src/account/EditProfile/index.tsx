@@ -2,18 +2,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
-import { useAction } from '../../lib/request';
+import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
-import { isWord, post, upload } from '../../services/backend';
-import { logFailure, logOddReply } from '../../services/log';
+import { logFailure } from '../../services/log';
 import { colors } from '../../ui/theme';
 import { FillBtn, Loader } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
 import { isValidEmail } from '../emailRule';
 import { ProfilePicture } from '../ProfilePicture';
-import { loadUserInfo } from '../requests';
+import { editProfile, loadUserInfo, uploadPicture } from '../requests';
 import { texts } from '../texts';
 import { uploadName, uploadType } from './upload';
 
@@ -34,17 +33,18 @@ export default function EditProfile() {
   const [image, setImage] = useState(record.image ?? '');
   const [busy, run] = useAction();
 
-  useEffect(() => {
-    loadUserInfo(phone).then(
-      (info) => {
-        setFname(info.fname);
-        setLname(info.lname);
-        setImage(info.image);
-        setEmail(info.email);
-      },
-      () => {},
-    );
-  }, [phone]);
+  const { silent: loadInfo } = useLoad(
+    'user info',
+    () => loadUserInfo(phone),
+    (info) => {
+      setFname(info.fname);
+      setLname(info.lname);
+      setImage(info.image);
+      setEmail(info.email);
+    },
+  );
+  // Loads again when the stack returns here with another phone.
+  useEffect(() => loadInfo(), [loadInfo, phone]);
 
   const choosePicture = async () => {
     let photo;
@@ -59,11 +59,8 @@ export default function EditProfile() {
     const form = new FormData();
     appendPhoto(form, 'file[]', photo, name, uploadType(name));
     run('upload picture', async (guard) => {
-      const stored = await guard(upload('uploadimage.php', form));
-      // The backend answers "no" when it refuses the picture; that is no file name.
-      if (isWord(stored, 'no') || stored === '') return;
-      if (typeof stored === 'string' || typeof stored === 'number') setImage(String(stored));
-      else logOddReply('uploadimage.php', stored);
+      const stored = await guard(uploadPicture(form));
+      if (stored !== null) setImage(stored);
     });
   };
 
@@ -78,8 +75,7 @@ export default function EditProfile() {
       return;
     }
     run('edit profile', async (guard) => {
-      const reply = await guard(post('editProfile.php', { phone, fname, lname, email, image }));
-      if (!isWord(reply, 'yes')) {
+      if (!(await guard(editProfile({ phone, fname, lname, email, image })))) {
         showMessage(texts.profileNotSaved);
         return;
       }

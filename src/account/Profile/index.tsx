@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
+import { useLoad } from '../../lib/request';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
 import { Feild } from '../../ui/widgets';
@@ -36,39 +37,33 @@ export default function Profile() {
   const [image, setImage] = useState('');
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
-  const load = useCallback(() => {
-    loadUserInfo(phone)
-      .then((info) => {
-        setFname(info.fname);
-        setLname(info.lname);
-        setImage(info.image);
-        setWallet(info.wallet);
-        setExpoPushToken(info.expoPushToken);
-      })
-      .catch(() => {})
-      .finally(() => setRefreshing(false));
-  }, [phone]);
+  const info = useLoad(
+    'user info',
+    () => loadUserInfo(phone),
+    (reply) => {
+      setFname(reply.fname);
+      setLname(reply.lname);
+      setImage(reply.image);
+      setWallet(reply.wallet);
+      setExpoPushToken(reply.expoPushToken);
+    },
+  );
+  const { silent: load } = info;
 
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
-  useEffect(() => {
-    load();
-  });
+  useEffect(() => load());
   useFocus(load);
-
-  const refresh = () => {
-    setRefreshing(true);
-    load();
-  };
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.yellow]} />}
+      refreshControl={
+        <RefreshControl refreshing={info.refreshing} onRefresh={info.pull} colors={[colors.yellow]} />
+      }
       testID="profile-page"
     >
       <View style={styles.card}>

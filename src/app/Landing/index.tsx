@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../lib/navigation';
 import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
+import { useAction } from '../../lib/request';
 import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
@@ -17,15 +18,23 @@ export default function Landing() {
   const [offline, setOffline] = useState(false);
   const token = useRef<string | undefined>(undefined);
 
-  const check = useCallback(async () => {
-    setOffline(false);
-    // With a stored login the tabs are likely next: their code loads while the backend answers
-    // (a failure is reported by the screen when it is opened).
-    const outcome = await autoLogin(token.current, () => void MainScreen.preload().catch(() => undefined));
-    if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
-    else if (outcome.next === 'Register') open('Register');
-    else setOffline(true);
-  }, []);
+  const [, run] = useAction();
+
+  const check = useCallback(
+    () =>
+      run('start-up login', async (guard) => {
+        setOffline(false);
+        // With a stored login the tabs are likely next: their code loads while the backend
+        // answers (a failure is reported by the screen when it is opened).
+        const outcome = await guard(
+          autoLogin(token.current, () => void MainScreen.preload().catch(() => undefined)),
+        );
+        if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
+        else if (outcome.next === 'Register') open('Register');
+        else setOffline(true);
+      }),
+    [run],
+  );
 
   useEffect(() => {
     registerForPushNotificationsAsync()

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../../services/log';
+import { useLoad } from '../request';
 import { type HeldToken, registerForPushNotificationsAsync } from './pushToken';
 
 /**
@@ -11,18 +11,10 @@ import { type HeldToken, registerForPushNotificationsAsync } from './pushToken';
 export function useHeldPushToken(): [HeldToken, { current: HeldToken }] {
   const [token, setToken] = useState<HeldToken>('');
   const latest = useRef<HeldToken>('');
-  useEffect(() => {
-    let alive = true;
-    registerForPushNotificationsAsync().then(
-      (value) => {
-        latest.current = value;
-        if (alive) setToken(value);
-      },
-      (error) => logFailure('push token', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { silent: register } = useLoad('push token', registerForPushNotificationsAsync, (value) => {
+    latest.current = value;
+    setToken(value);
+  });
+  useEffect(() => register(), [register]);
   return [token, latest];
 }

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
+import { useLoad } from '../../lib/request';
 import { type MapHandle, MapMarker, type Region } from '../../platform/Map';
-import { shortAddress } from '../../services/geocoding';
 import { colors, fonts } from '../../ui/theme';
 import { OriginMarkerIcon, PinIcon } from '../../ui/widgets/drawings';
 import { originOf, type Point, withDestination } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } from '../places';
+import { shortAddress } from '../requests';
 import { useCityCheck } from '../useCityCheck';
 
 export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.';
@@ -25,16 +26,16 @@ export default function ChooseDestination() {
   const [address, setAddress] = useState<string | null>(null);
   const addressRef = useRef<string | null>(null);
 
-  const addressOri = () => {
-    shortAddress('fast-reverse', origin)
-      .then((text) => {
-        addressRef.current = text;
-        setAddress(text);
-      })
-      .catch(() => undefined);
-  };
+  const { silent: addressOri } = useLoad(
+    'origin address',
+    () => shortAddress('fast-reverse', origin),
+    (text) => {
+      addressRef.current = text;
+      setAddress(text);
+    },
+  );
 
-  useEffect(addressOri, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => addressOri(), [addressOri]);
 
   const onRegionChangeComplete = (next: Region) => {
     setRegion(next);

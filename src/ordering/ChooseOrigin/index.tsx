@@ -22,8 +22,7 @@ export default function ChooseOrigin() {
   const [initialRegion] = useState(() => openingRegion(record.city));
   const [region, setRegion] = useState<Region>(initialRegion);
   const [picked, setPicked] = useState<Point | null>(null);
-  const { busy, setBusy, check, alive } = useCityCheck();
-  const locating = useRef(false);
+  const { busy, run, check } = useCityCheck();
 
   const moveTo = (point: Point) => {
     const next = regionAt(point);
@@ -41,20 +40,16 @@ export default function ChooseOrigin() {
     setPicked(point);
   };
 
-  const current = async () => {
-    if (locating.current) return;
-    locating.current = true;
-    setBusy(true);
-    if (await askLocationPermission()) {
-      const position = await currentPosition();
-      setBusy(false);
+  // One run at a time: a press while the position is being asked for starts nothing new.
+  const current = () =>
+    run('current position', async (guard) => {
+      if (!(await guard(askLocationPermission()))) {
+        showMessage(LOCATION_REFUSED);
+        return;
+      }
+      const position = await guard(currentPosition());
       if (position) moveTo(position);
-    } else {
-      setBusy(false);
-      if (alive.current) showMessage(LOCATION_REFUSED);
-    }
-    locating.current = false;
-  };
+    });
 
   const getAddress = (point: Point) =>
     check('reverse', point, record.city, ORIGIN_ELSEWHERE, () =>

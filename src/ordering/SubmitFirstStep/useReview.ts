@@ -2,10 +2,11 @@
  * State and operations of the review screen: the two address lookups, the suggested price,
  * the price mode, the discount, the order requests and the online or wallet payment.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { useAlive } from '../../lib/useAlive';
+import { useAction, useLoad } from '../../lib/request';
+import { useLatest } from '../../lib/useLatest';
 import type { DirectPayment } from '../../payments/gateway';
 import { directPayAddress } from '../../payments/gateway';
 import { useDiscount } from '../../payments/useDiscount';
@@ -13,11 +14,9 @@ import { usePayment } from '../../payments/usePayment';
 import { directPayFromWallet } from '../../payments/walletRequests';
 import { getItem } from '../../platform/credentials';
 import { showAlert } from '../../platform/dialogs';
-import { isWord, post } from '../../services/backend';
-import { shortAddress } from '../../services/geocoding';
-import { logFailure } from '../../services/log';
 import { destinationOf, originOf } from '../draft';
-import { announcedCost, announceOrder, cashOrderBody, priceBody, submitOrderBody } from './requests';
+import { announcedCost } from '../orderBodies';
+import { announceOrder, calculatePrice, sendOrder as sendOrderRequest, shortAddress } from '../requests';
 
 export type PriceMode = 'fixed' | 'agreed';
 
@@ -34,17 +33,13 @@ const NO_DESTINATION = 'آدرس مقصد شما تشخیص داده نشد لط
 
 export function useReview() {
   const draft = useRecord<'SubmitFirstStep'>();
-  const alive = useAlive();
   const [phone, setPhone] = useState('');
   const [origin, setOrigin] = useState<string | null>(draft.location);
   const [destination, setDestination] = useState('');
-  const [originLoading, setOriginLoading] = useState(true);
-  const [destinationLoading, setDestinationLoading] = useState(true);
-  const [priceBusy, setPriceBusy] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [price, setPrice] = useState<unknown>('');
   const [mode, setMode] = useState<PriceMode>('fixed');
   const [orderResult, setOrderResult] = useState<OrderResult | null>(null);
+  const [busy, run] = useAction();
   const discount = useDiscount();
 
   const order: DirectPayment = {
@@ -56,8 +51,7 @@ export function useReview() {
     discountedPrice: discount.discountedPrice,
     discountId: discount.discountId,
   };
-  const latest = useRef({ order, usingCode: discount.usingCode });
-  latest.current = { order, usingCode: discount.usingCode };
+  const latest = useLatest({ order, usingCode: discount.usingCode });
 
   /** Tells all drivers of a cash or paid order, at the price by which it was ordered. */
   const tellDrivers = () => {
@@ -73,33 +67,36 @@ export function useReview() {
     walletRequest: () => directPayFromWallet(latest.current.order),
     announce: tellDrivers,
   });
+  const { loadBalance } = payment;
 
-  const calculatePrice = () => {
-    setPriceBusy(true);
-    post('priceCalculate.php', priceBody(draft))
-      .then(setPrice, () => {})
-      .finally(() => setPriceBusy(false));
-  };
+  // A failed lookup leaves its text as it was: the draft's `location`, or empty.
+  const originLookup = useLoad('origin address', () => shortAddress('reverse', originOf(draft)), setOrigin);
+  const destinationLookup = useLoad(
+    'destination address',
+    () => shortAddress('reverse', destinationOf(draft)),
+    setDestination,
+  );
+  const priceLoad = useLoad('suggested price', () => calculatePrice(draft), setPrice);
+  const storedPhone = useLoad(
+    'stored phone',
+    () => getItem('phone'),
+    (stored) => {
+      const number = stored ?? '';
+      setPhone(number);
+      loadBalance(number);
+    },
+  );
 
+  const startOrigin = originLookup.visible;
+  const startDestination = destinationLookup.visible;
+  const startPrice = priceLoad.visible;
+  const readPhone = storedPhone.silent;
   useEffect(() => {
-    shortAddress('reverse', originOf(draft))
-      .then(setOrigin, () => {})
-      .finally(() => setOriginLoading(false));
-    shortAddress('reverse', destinationOf(draft))
-      .then(setDestination, () => {})
-      .finally(() => setDestinationLoading(false));
-    getItem('phone').then(
-      (stored) => {
-        const number = stored ?? '';
-        setPhone(number);
-        payment.loadBalance(number);
-      },
-      (error) => logFailure('stored phone', error),
-    );
-    calculatePrice();
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    startOrigin();
+    startDestination();
+    readPhone();
+    startPrice();
+  }, [startOrigin, startDestination, readPhone, startPrice]);
 
   const addressesKnown = (): boolean => {
     if (!origin) showAlert('خطا', NO_ORIGIN, [{ text: 'متوجه شدم' }]);
@@ -107,25 +104,22 @@ export function useReview() {
     return Boolean(origin && destination);
   };
 
-  const sendOrder = async (agreed: boolean) => {
+  const sendOrder = (agreed: boolean) => {
     if (!addressesKnown()) return;
-    setBusy(true);
     const current = latest.current.order;
-    try {
-      const reply = agreed
-        ? await post('submitOrder.php', submitOrderBody(current))
-        : await post('cashSubmitOrder.php', cashOrderBody(current));
-      const sent = isWord(reply, 'submited');
-      if (alive.current) setOrderResult(sent ? ORDER_SENT : ORDER_REFUSED);
-      if (!sent) return;
-      // The order exists whether or not the screen is still there: the drivers are told of it.
-      if (agreed) announceOrder(current.draft.service, 'deal');
-      else tellDrivers();
-    } catch {
-      // Logged by the client; no message.
-    } finally {
-      if (alive.current) setBusy(false);
-    }
+    run('order', async (guard) => {
+      const sending = sendOrderRequest(current, agreed);
+      try {
+        const sent = await guard(sending);
+        setOrderResult(sent ? ORDER_SENT : ORDER_REFUSED);
+      } finally {
+        // The order exists whether or not the screen is still there: the drivers are told of it.
+        if (await sending.catch(() => false)) {
+          if (agreed) announceOrder(current.draft.service, 'deal');
+          else tellDrivers();
+        }
+      }
+    });
   };
 
   const payOnline = () => {
@@ -134,7 +128,7 @@ export function useReview() {
 
   const chooseFixed = () => {
     setMode('fixed');
-    if (!discount.usingCode) calculatePrice();
+    if (!discount.usingCode) startPrice();
   };
 
   const pressOrderResult = () => {
@@ -152,7 +146,7 @@ export function useReview() {
     mode,
     discount,
     payment,
-    loading: busy || priceBusy || originLoading || destinationLoading || payment.busy,
+    loading: busy || priceLoad.loading || originLookup.loading || destinationLookup.loading || payment.busy,
     chooseFixed,
     chooseAgreed: () => setMode('agreed'),
     sendAgreed: () => sendOrder(true),

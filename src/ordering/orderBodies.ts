@@ -1,12 +1,12 @@
 /**
- * The review screen's requests: the suggested price, the two order requests and the
- * announcement of a new order to all drivers.
+ * The bodies of the review screen's requests: the suggested price, the two order requests and
+ * the price told to all drivers of a new order.
  */
-import { decimal } from '../../payments/amounts';
-import type { DirectPayment } from '../../payments/gateway';
-import { orderFields } from '../../payments/walletRequests';
-import { type Body, post } from '../../services/backend';
-import type { OrderDraft } from '../draft';
+import { decimal } from '../payments/amounts';
+import type { DirectPayment } from '../payments/gateway';
+import { orderFields } from '../payments/walletRequests';
+import type { Body } from '../services/backend';
+import type { OrderDraft } from './draft';
 
 export function priceBody(draft: OrderDraft): Body {
   return { distance: draft.distance / 1000, type: draft.vehicletype };
@@ -43,11 +43,4 @@ function isPrice(value: unknown): boolean {
 export function announcedCost(usingCode: boolean, discountedPrice: unknown, price: unknown): unknown {
   if (usingCode) return isPrice(discountedPrice) ? discountedPrice : null;
   return isPrice(price) ? price : null;
-}
-
-export function announceOrder(service: string, cost: unknown): void {
-  post('sendNotiftoAllDrivers.php', { type: service, cost }).then(
-    (reply) => console.debug('[drivers told of the order]', reply),
-    () => {},
-  );
 }

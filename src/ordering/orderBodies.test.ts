@@ -1,4 +1,4 @@
-import { announcedCost } from './requests';
+import { announcedCost } from './orderBodies';
 
 describe('the price told to the drivers after a cash or paid order', () => {
   test.each<[string, boolean, unknown, unknown, unknown]>([

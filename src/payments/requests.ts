@@ -1,0 +1,32 @@
+/**
+ * The payments requests: the wallet balance, the wallet payments and the discount codes. A
+ * reply of a shape the screens cannot use becomes an `OddReply`.
+ */
+import { post } from '../services/backend';
+import { oddReply, textOf } from '../services/replies';
+import { type Discount, discountOf, type Refusal, refusalOf } from './discount';
+import type { WalletRequest } from './walletRequests';
+
+/** The passenger's wallet balance (sendWalletInventory.php): a number or numeric text. */
+export async function walletBalance(phone: string): Promise<string | number> {
+  const reply = await post('sendWalletInventory.php', { phone });
+  if (typeof reply === 'string' || typeof reply === 'number') return reply;
+  throw oddReply('sendWalletInventory.php', reply);
+}
+
+/**
+ * Takes a payment from the wallet: the reply word ("ok", "no-money", …); a reply that is no
+ * word reads as "", which counts as any other reply.
+ */
+export async function takeFromWallet(request: WalletRequest): Promise<string> {
+  return textOf(await post(request.endpoint, request.body));
+}
+
+export type GiftCheck = { refusal: Refusal } | { discount: Discount };
+
+/** Checks a discount or gift code (checkGift.php): a refusal word, or else a discount. */
+export async function checkGift(phone: string, code: string): Promise<GiftCheck> {
+  const reply = await post('checkGift.php', { phone, code });
+  const refusal = refusalOf(reply);
+  return refusal ? { refusal } : { discount: discountOf(reply) };
+}
