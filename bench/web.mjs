@@ -44,7 +44,8 @@ const DEMO = { phone: '09121234567', password: 'tilava1234' };
 const MARKS = {
   blank: { first: `document.querySelector('[data-testid="first-screen"]')` },
   app: {
-    first: `document.querySelector('input[placeholder="شماره موبایل"]')`,
+    first: `document.querySelector('[data-testid="landing"]')`,
+    signUp: `document.querySelector('input[placeholder="شماره موبایل"]')`,
     home: `document.body && document.body.textContent.includes('سفر درون شهری')`,
   },
 };
@@ -226,7 +227,7 @@ async function main() {
       app: (await coldLoad(browser, origins.app, 'app', { collect: true })).loaded,
       blank: (await coldLoad(browser, origins.blank, 'blank', { collect: true })).loaded,
     };
-    const runs = { app: [], blank: [], appSlow: [], blankSlow: [], home: [], homeSlow: [] };
+    const runs = { app: [], blank: [], appSlow: [], blankSlow: [], signUp: [], home: [], homeSlow: [] };
     for (let i = 0; i < RUNS; i++) {
       log(`run ${i + 1} of ${RUNS}`);
       // Interleaved, and the order swapped every run, so that drifts of the machine hit both.

@@ -7,7 +7,8 @@ import { useAction } from '../../lib/request';
 import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
-import { BorderBtn, LoadingAnimation } from '../../ui/widgets';
+import { BorderBtn } from '../../ui/widgets/BorderBtn';
+import { LoadingAnimation } from '../../ui/widgets/LoadingAnimation';
 import { MainScreen } from '../MainScreen';
 import { autoLogin } from '../startup/autoLogin';
 
@@ -48,7 +49,7 @@ export default function Landing() {
   }, [check]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="landing">
       <LoadingAnimation height={120} />
       {offline && (
         <View style={styles.offline}>
