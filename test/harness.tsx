@@ -14,6 +14,10 @@ export { backend, device, exits, failure, reply } from './http';
 
 export type StackEntry = { name: string; params?: Params };
 
+// The screens' code, loaded when first opened in the app, is loaded once before a file's tests,
+// under a time limit of its own (the first load transforms every screen on a cold cache).
+beforeAll(() => preloadAll(), 120000);
+
 /**
  * The bottom tab bar ends each tab's transition with a timer (32 ms after the tab is shown) that
  * updates its state; waiting for it inside act keeps that update from landing outside act
