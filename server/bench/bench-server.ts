@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,9 +7,13 @@ import fastify from 'fastify';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { createOrder, passengerByPhone, priceOrder } from '../src/services';
+import { jalaliDate } from '../src/jalali';
+import { hashPassword } from '../src/security';
+import { createOrder } from '../src/services/payments';
+import { priceOrder } from '../src/services/pricing';
 
 export const BENCH_PHONE = '09129990000';
+const BENCH_PASSWORD = crypto.randomBytes(12).toString('hex');
 
 /** Runs the backend on a fresh database with a passenger who has 20 open orders, and a bare Fastify route beside it. */
 async function main() {
@@ -23,19 +28,20 @@ async function main() {
     logLevel: 'warn',
     loginLimitPerAddress: 1e9,
     loginLimitPerPhone: 1e9,
+    lookupLimitPerAddress: 1e9,
   });
   const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
   ctx.db
     .prepare(
-      "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) SELECT ?, 'محک', 'سرور', password_hash, 0 FROM passengers WHERE phone = ?",
+      "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES (?, 'محک', 'سرور', ?, 0)",
     )
-    .run(BENCH_PHONE, config.demoPhone);
-  const p = passengerByPhone(ctx, BENCH_PHONE)!;
+    .run(BENCH_PHONE, await hashPassword(BENCH_PASSWORD, config.scryptCost));
+  const p = ctx.store.accounts.byPhone(BENCH_PHONE)!;
   for (let i = 0; i < 20; i++) {
     const priced = priceOrder(ctx, p, {
       origin: `تهران، خیابان آزادی، کوچه ${i + 1}`,
       destination: 'تهران، خیابان ولیعصر، کوچه ۸',
-      reserveDate: '1405/10/5',
+      reserveDate: jalaliDate(1).replace(/-/g, '/'),
       time: '10:30',
       distance: null,
       origin_lat: 35.7 + i * 0.001,
@@ -74,7 +80,7 @@ async function main() {
       api: port(app.server),
       bare: port(bare.server),
       phone: BENCH_PHONE,
-      password: config.demoPassword,
+      password: BENCH_PASSWORD,
     }) + '\n',
   );
   const stop = async () => {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -9,6 +10,7 @@ import autocannon from 'autocannon';
  * Fastify route measured the same way in the same run. The servers run in a child process so
  * that the load generator does not share their thread.
  */
+const randomKey = () => crypto.randomBytes(24).toString('hex');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 
@@ -28,7 +30,15 @@ async function measure(name: string, opts: autocannon.Options): Promise<Figure> 
 async function main() {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-server.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
+    // Production as deployed: real keys and a secret are required, so the run makes its own.
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      GEOCODING_KEY: randomKey(),
+      PLACES_KEY: randomKey(),
+      DIRECTIONS_KEY: randomKey(),
+      SERVER_SECRET: randomKey(),
+    },
   });
   const line = await new Promise<string>((resolve, reject) => {
     readline.createInterface({ input: child.stdout! }).once('line', resolve);

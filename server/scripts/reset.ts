@@ -9,7 +9,7 @@ async function main() {
   await seed(db, config);
   db.close();
   console.log(`Database ${config.databaseFile} restored to the seed data.`);
-  console.log(`Demo passenger: phone ${config.demoPhone}, password ${config.demoPassword}`);
+  if (!config.production) console.log(`Demo passenger: phone ${config.demoPhone}`);
 }
 
 main().catch((err) => {

@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadConfig, REPO_ROOT } from '../src/config';
-import { startServer } from '../src/main';
+import { loadConfig, REPO_ROOT, StartupError } from '../src/config';
+import { banner, startServer } from '../src/main';
 
 /** npm start: build the web app against this backend (unless skipped), then serve both. */
 async function main() {
@@ -66,15 +66,11 @@ async function main() {
   const { config: c } = await startServer();
   const hasWeb = fs.existsSync(path.join(c.webDist, 'index.html'));
   console.log('\n==============================================');
-  console.log(` Tilava is running`);
-  if (hasWeb) console.log(`   web app         ${base}/`);
-  console.log(`   passenger API   ${base}/App/`);
-  if (c.devConsole) console.log(`   driver console  ${base}/dev/`);
-  console.log(`   demo passenger  phone ${c.demoPhone}  password ${c.demoPassword}`);
+  console.log(banner(c, base, hasWeb));
   console.log('==============================================\n');
 }
 
 main().catch((err) => {
-  console.error(err);
+  console.error(err instanceof StartupError ? err.message : err);
   process.exit(1);
 });

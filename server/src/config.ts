@@ -1,6 +1,15 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** scrypt's N at the cost recommended for passwords (with r = 8, p = 1). */
+export const STRONG_SCRYPT_COST = 2 ** 17;
+
+export const DEFAULT_DEMO_PASSWORD = 'tilava1234';
+
+/** A reason not to start, said in one line. */
+export class StartupError extends Error {}
 
 export interface Config {
   host: string;
@@ -25,6 +34,25 @@ export interface Config {
   loginLimitPerPhone: number;
   loginLimitPerAddress: number;
   uploadLimitPerAddress: number;
+  /** failures on a number, from any address, after which the failing addresses are slowed down */
+  loginSlowdownAfter: number;
+  /** spacing of the password checks of such a number from addresses that failed on it */
+  loginSlowdownMs: number;
+  /** password checks (scrypt) that run at once; the rest wait their turn */
+  passwordChecksAtOnce: number;
+  existenceLimitPerAddress: number;
+  idLimitPerAddress: number;
+  lookupLimitPerAddress: number;
+  writeLimitPerAddress: number;
+  ticketLimitPerAddress: number;
+  gatewayLimitPerAddress: number;
+  pushLimitPerAddress: number;
+  /** uploads that no profile refers to are deleted once older than this */
+  uploadKeepHours: number;
+  /** the clock that decides which order dates are past */
+  timeZone: string;
+  /** key of the one-time code hashes */
+  serverSecret: string;
   demoPhone: string;
   demoPassword: string;
   logLevel: string;
@@ -79,10 +107,43 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     loginLimitPerPhone: int(env.LOGIN_LIMIT_PER_PHONE, 10),
     loginLimitPerAddress: int(env.LOGIN_LIMIT_PER_ADDRESS, 100),
     uploadLimitPerAddress: int(env.UPLOAD_LIMIT_PER_ADDRESS, 30),
+    loginSlowdownAfter: int(env.LOGIN_SLOWDOWN_AFTER, 10),
+    loginSlowdownMs: int(env.LOGIN_SLOWDOWN_MS, 1000),
+    passwordChecksAtOnce: Math.max(1, int(env.PASSWORD_CHECKS_AT_ONCE, 2)),
+    existenceLimitPerAddress: int(env.EXISTENCE_LIMIT_PER_ADDRESS, 100),
+    idLimitPerAddress: int(env.ID_LIMIT_PER_ADDRESS, 1200),
+    lookupLimitPerAddress: int(env.LOOKUP_LIMIT_PER_ADDRESS, 6000),
+    writeLimitPerAddress: int(env.WRITE_LIMIT_PER_ADDRESS, 600),
+    ticketLimitPerAddress: int(env.TICKET_LIMIT_PER_ADDRESS, 10),
+    gatewayLimitPerAddress: int(env.GATEWAY_LIMIT_PER_ADDRESS, 200),
+    pushLimitPerAddress: int(env.PUSH_LIMIT_PER_ADDRESS, 1200),
+    uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),
+    timeZone: env.SERVICE_TIME_ZONE || 'Asia/Tehran',
+    // In development a secret of the process will do: codes live minutes, not across restarts.
+    serverSecret: env.SERVER_SECRET || (production ? '' : crypto.randomBytes(32).toString('hex')),
     demoPhone: env.DEMO_PHONE || '09121234567',
-    demoPassword: env.DEMO_PASSWORD || 'tilava1234',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     logLevel: env.LOG_LEVEL || 'info',
-    scryptCost: int(env.SCRYPT_COST, 16384),
+    scryptCost: int(env.SCRYPT_COST, STRONG_SCRYPT_COST),
   };
   return { ...config, ...overrides };
+}
+
+/** Settings that production may not run with; in development the defaults are fine. */
+export function checkConfig(config: Config): void {
+  if (!config.production) return;
+  const problems: string[] = [];
+  for (const [name, key] of [
+    ['GEOCODING_KEY', config.geocodingKey],
+    ['PLACES_KEY', config.placesKey],
+    ['DIRECTIONS_KEY', config.directionsKey],
+  ])
+    if (key.startsWith('dev-') || key.length < 16)
+      problems.push(`${name} (a real key of at least 16 characters)`);
+  if (config.serverSecret.length < 32) problems.push('SERVER_SECRET (at least 32 random characters)');
+  if (config.scryptCost < STRONG_SCRYPT_COST) problems.push(`SCRYPT_COST (at least ${STRONG_SCRYPT_COST})`);
+  if (problems.length)
+    throw new StartupError(
+      `NODE_ENV=production needs these settings: ${problems.join(', ')}; the server does not start.`,
+    );
 }

@@ -1,19 +1,10 @@
-import type { Statement } from 'better-sqlite3';
-
 import type { Config } from './config';
 import type { DB } from './db';
 import { type City, type Place, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
-import { RateLimiter, VerifiedLoginCache } from './security';
-
-/** A reply body prepared once, with its content type. */
-export class CachedReply {
-  constructor(
-    readonly type: string,
-    readonly body: Buffer,
-  ) {}
-}
+import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
+import { openStores, type Stores } from './store';
 
 export interface SmsRecord {
   phone: string;
@@ -25,14 +16,16 @@ export interface SmsRecord {
 export class Context {
   readonly limiter: RateLimiter;
   readonly loginCache = new VerifiedLoginCache();
+  readonly loginPace = new Pacer();
+  readonly passwordChecks: PasswordChecks;
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
+  readonly store: Stores;
   cities: City[] = [];
   places: PlaceHit[] = [];
-  private readonly statements = new Map<string, Statement<unknown[]>>();
   private readonly memo = new Map<string, { version: string; value: unknown }>();
-  private readonly totalChanges: Statement<unknown[]>;
-  private readonly dataVersion: Statement<unknown[]>;
+  private readonly totalChanges: () => number;
+  private readonly dataVersion: () => number;
   private externalVersion = { value: 0, checked: 0 };
 
   constructor(
@@ -41,9 +34,13 @@ export class Context {
     readonly log: Logger,
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
-    this.push = new PushHub(this);
-    this.totalChanges = db.prepare<unknown[]>('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare<unknown[]>('PRAGMA data_version').pluck();
+    this.passwordChecks = new PasswordChecks(config.passwordChecksAtOnce);
+    this.store = openStores(db);
+    this.push = new PushHub(this.store.push);
+    const changes = db.prepare('SELECT total_changes()').pluck();
+    const version = db.prepare('PRAGMA data_version').pluck();
+    this.totalChanges = () => changes.get() as number;
+    this.dataVersion = () => version.get() as number;
     this.reloadPlaces();
   }
 
@@ -55,8 +52,8 @@ export class Context {
   cached<T>(key: string, compute: () => T): T {
     const now = Date.now();
     if (now - this.externalVersion.checked > 250)
-      this.externalVersion = { value: this.dataVersion.get() as number, checked: now };
-    const version = `${this.totalChanges.get()}:${this.externalVersion.value}`;
+      this.externalVersion = { value: this.dataVersion(), checked: now };
+    const version = `${this.totalChanges()}:${this.externalVersion.value}`;
     const hit = this.memo.get(key);
     if (hit && hit.version === version) return hit.value as T;
     const value = compute();
@@ -65,27 +62,18 @@ export class Context {
     return value;
   }
 
-  cachedReply(key: string, compute: () => CachedReply): CachedReply {
-    return this.cached(key, compute);
-  }
-
-  /** Prepared once and reused; every query of the server goes through here. */
-  q(sql: string) {
-    let s = this.statements.get(sql);
-    if (!s) {
-      s = this.db.prepare<unknown[]>(sql);
-      this.statements.set(sql, s);
-    }
-    return s;
-  }
-
   reloadPlaces(): void {
     this.cities = this.db.prepare('SELECT * FROM cities ORDER BY id').all() as City[];
     const places = this.db.prepare('SELECT * FROM places ORDER BY id').all() as Place[];
     this.places = placeIndex(this.cities, places);
   }
 
+  /** Stands in for the SMS gateway: in development the code is shown in the log and the console. */
   recordSms(phone: string, code: string): void {
+    if (this.config.production) {
+      this.log.info({ sms: { phone } }, `SMS to ${phone}: code sent`);
+      return;
+    }
     const text = `تیلاوا\nکد تایید شما: ${code}`;
     this.sms.unshift({ phone, code, text, at: new Date().toISOString() });
     this.sms.length = Math.min(this.sms.length, 200);

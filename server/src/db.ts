@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { StartupError } from './config';
+
 export type DB = Database.Database;
 
 /** Each entry moves the schema one version forward; never edit an entry that has shipped. */
@@ -219,13 +221,30 @@ export function migrate(db: DB): void {
   }
 }
 
+/** Opens and migrates the database, or says in one line why it cannot be written. */
 export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: DB | undefined;
+  try {
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      // The folder holds the write-ahead log next to the file, so both must be writable.
+      fs.accessSync(path.dirname(file), fs.constants.W_OK);
+      if (fs.existsSync(file)) fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+    }
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    // SQLite opens a file it may not write read-only without a word; a write lock tells.
+    db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    return db;
+  } catch (err) {
+    db?.close();
+    const reason = (err as NodeJS.ErrnoException).code ?? (err as Error).message;
+    throw new StartupError(
+      `DATABASE_FILE ${file} cannot be opened for writing (${reason}): make the file and its folder writable by this user, or set DATABASE_FILE to another file.`,
+    );
+  }
 }

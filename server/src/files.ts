@@ -17,6 +17,29 @@ const TYPES: Record<string, string> = {
 };
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
 
+/**
+ * The web app's policy: its own scripts only, inline styles as react-native-web writes them,
+ * pictures and data from this server and the allowed origins, and no page may frame it. The
+ * animation player's WebAssembly loader evaluates generated code, hence 'unsafe-eval'; without it
+ * the animations fail to load.
+ */
+export function webPolicy(origins: string[]): string {
+  const self = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${self} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${self}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 /** Types of the web build's files; the compressible ones are sent gzip- or brotli-encoded. */
 const WEB_TYPES: Record<string, { type: string; compress: boolean }> = {
   html: { type: 'text/html; charset=utf-8', compress: true },
@@ -80,8 +103,11 @@ type WebFile = {
   encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
 };
 
-/** Serves the files of the web build, each read and compressed once until it changes on disk. */
-function webFiles(dist: string) {
+/**
+ * Serves the files of the web build under the web app's policy, each read and compressed once
+ * until it changes on disk.
+ */
+function webFiles(dist: string, csp: string) {
   const files = new Map<string, WebFile>();
 
   async function load(full: string): Promise<WebFile> {
@@ -118,7 +144,9 @@ function webFiles(dist: string) {
         .type(kind.type)
         .header('cache-control', isContentHashed(rel) ? IMMUTABLE : REVALIDATE)
         .header('etag', file.etag)
-        .header('x-content-type-options', 'nosniff');
+        .header('content-security-policy', csp)
+        .header('x-content-type-options', 'nosniff')
+        .header('x-frame-options', 'DENY');
       if (kind.compress) reply.header('vary', 'accept-encoding');
       const known = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
       if (known.includes(file.etag)) return reply.code(304).send();
@@ -142,6 +170,7 @@ export const API_PREFIXES = [
   '/tiles/',
 ];
 
+/** Pictures and the web app; registered on the root, since it sets the server's not-found answer. */
 export async function registerFiles(app: FastifyInstance, ctx: Context): Promise<void> {
   const serveFrom = (prefix: string, dir: string) =>
     app.get(`${prefix}:file`, async (request, reply) => {
@@ -167,7 +196,7 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
   const index = path.join(dist, 'index.html');
   const hasWeb = fs.existsSync(index);
   if (hasWeb) {
-    const web = webFiles(dist);
+    const web = webFiles(dist, webPolicy(ctx.config.webOrigins));
     // Files added by a later export are served too, not only those present at start.
     app.get('/*', async (request, reply) => {
       if (API_PREFIXES.some((p) => request.url.startsWith(p)))

@@ -1,5 +1,16 @@
 import { STREETS } from './data';
-import { distanceMeters, encodePolyline, foldPersian } from './util';
+import { encodePolyline } from './polyline';
+import { foldPersian } from './text';
+
+const EARTH_RADIUS_M = 6378137;
+
+export function distanceMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
 
 export interface City {
   id: number;

@@ -40,3 +40,8 @@ export function createLogger(
     error: (f, m) => write(50, f, m),
   };
 }
+
+/** A URL as it may be logged: the values of key-like query parameters are replaced. */
+export function loggableUrl(url: string): string {
+  return url.replace(/([?&](?:key|x-api-key|api_key|token|session)=)[^&#]*/gi, '$1[hidden]');
+}

@@ -1,8 +1,25 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { checkConfig, type Config, DEFAULT_DEMO_PASSWORD, loadConfig, StartupError } from './config';
+
+/**
+ * What the server prints when it has started. The demo passenger exists only in development, and
+ * its password is shown only while it is the public default, never one set in DEMO_PASSWORD.
+ */
+export function banner(config: Config, base: string, web = false): string {
+  const lines = [`Tilava backend on ${base}/`];
+  if (web) lines.push(`  web app         ${base}/`);
+  lines.push(`  passenger API   ${base}/App/`);
+  if (config.devConsole) lines.push(`  driver console  ${base}/dev/`);
+  if (!config.production) {
+    const password = config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '(DEMO_PASSWORD)';
+    lines.push(`  demo passenger  phone ${config.demoPhone}  password ${password}`);
+  }
+  return lines.join('\n');
+}
 
 export async function startServer() {
   const config = loadConfig();
+  checkConfig(config);
   const built = await buildApp(config);
   await built.app.listen({ host: config.host, port: config.port });
   built.ctx.log.info(`listening on ${config.host}:${config.port}`);
@@ -18,14 +35,10 @@ export async function startServer() {
 
 if (require.main === module) {
   startServer()
-    .then(({ base, config }) => {
-      console.log(`\nTilava backend on ${base}/`);
-      console.log(`  passenger API   ${base}/App/`);
-      if (config.devConsole) console.log(`  driver console  ${base}/dev/`);
-      console.log(`  demo passenger  ${config.demoPhone} / ${config.demoPassword}\n`);
-    })
+    .then(({ base, config }) => console.log(`\n${banner(config, base)}\n`))
     .catch((err) => {
-      console.error(err);
+      // A reason not to start is one line saying what to fix; anything else is a fault, with its trace.
+      console.error(err instanceof StartupError ? err.message : err);
       process.exit(1);
     });
 }

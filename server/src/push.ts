@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { Context } from './context';
+import type { pushStore } from './store/push';
 
 export interface PushMessage {
   to: string;
@@ -22,25 +22,21 @@ export interface PushTicket {
 export class PushHub {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
 
-  constructor(private readonly ctx: Context) {}
+  constructor(private readonly store: ReturnType<typeof pushStore>) {}
 
   send(message: PushMessage): PushTicket {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.ctx
-      .q(
-        'INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        id,
-        to,
-        str(message.sound),
-        str(message.title),
-        str(message.body),
-        JSON.stringify(message.data ?? null),
-        ok ? 'ok' : 'error',
-      );
+    this.store.record({
+      id,
+      to,
+      sound: str(message.sound),
+      title: str(message.title),
+      body: str(message.body),
+      data: JSON.stringify(message.data ?? null),
+      ok,
+    });
     if (!ok) {
       return {
         status: 'error',

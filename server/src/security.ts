@@ -10,10 +10,13 @@ const scrypt = promisify(crypto.scrypt) as (
 
 const KEY_LENGTH = 32;
 
+/** scrypt needs 128 * N * r bytes; twice that leaves room. */
+const memoryFor = (n: number, r: number) => 256 * n * r + 1024 * 1024;
+
 /** Stored form: scrypt$N$r$p$salt$hash (base64). */
 export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1, maxmem: 64 * 1024 * 1024 });
+  const key = await scrypt(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1, maxmem: memoryFor(cost, 8) });
   return `scrypt$${cost}$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -26,7 +29,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     N: Number(n),
     r: Number(r),
     p: Number(p),
-    maxmem: 64 * 1024 * 1024,
+    maxmem: memoryFor(Number(n), Number(r)),
   });
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }
@@ -87,6 +90,12 @@ export class RateLimiter {
     return w.count <= limit;
   }
 
+  /** Hits of the key in its current window. */
+  count(key: string, now = Date.now()): number {
+    const w = this.windows.get(key);
+    return w && now - w.start < this.windowMs ? w.count : 0;
+  }
+
   /** True while the key is over its limit, without counting. */
   blocked(key: string, limit: number, now = Date.now()): boolean {
     const w = this.windows.get(key);
@@ -95,5 +104,56 @@ export class RateLimiter {
 
   private sweep(now: number): void {
     for (const [k, w] of this.windows) if (now - w.start >= this.windowMs) this.windows.delete(k);
+  }
+}
+
+/** The cost (N) a stored hash was made with. */
+export const hashCost = (stored: string) => Number(stored.split('$')[1]) || 0;
+
+/**
+ * Runs at most `max` password checks at once, so that scrypt never takes the whole thread pool
+ * (file reads and other work share it); the rest wait in line, up to `queue` of them.
+ */
+export class PasswordChecks {
+  private active = 0;
+  private readonly waiting: Array<() => void> = [];
+  constructor(
+    private readonly max: number,
+    private readonly queue = 256,
+  ) {}
+
+  /** False when the line is full: the caller refuses the request instead. */
+  get open(): boolean {
+    return this.waiting.length < this.queue;
+  }
+
+  async run<T>(check: () => Promise<T>): Promise<T> {
+    if (this.active < this.max) this.active++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await check();
+    } finally {
+      // The slot goes straight to the next in line, so that no newcomer slips in between.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.active--;
+    }
+  }
+}
+
+/**
+ * Spaces out the guesses on one number: each check gets a time at least `spacing` ms after the
+ * previous one of that number. Gives how long to wait, or null when the wait would be too long.
+ */
+export class Pacer {
+  private readonly next = new Map<string, number>();
+  constructor(private readonly maxWaitMs = 10_000) {}
+
+  reserve(key: string, spacing: number, now = Date.now()): number | null {
+    const at = Math.max(now, this.next.get(key) ?? 0);
+    if (at - now > this.maxWaitMs) return null;
+    if (this.next.size > 10000) for (const [k, t] of this.next) if (t < now) this.next.delete(k);
+    this.next.set(key, at + spacing);
+    return at - now;
   }
 }

@@ -4,17 +4,12 @@ import path from 'node:path';
 import type { Config } from './config';
 import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { DB } from './db';
-import { type City, reverseGeocode } from './geo';
+import { priceFor } from './fares';
+import { type City, distanceMeters, reverseGeocode } from './geo';
+import { jalaliDate, localDateTime } from './jalali';
+import { portraitPng } from './png';
 import { hashPassword } from './security';
-import {
-  distanceMeters,
-  jalaliDate,
-  localDateTime,
-  portraitPng,
-  priceFor,
-  randomOrderId,
-  randomToken,
-} from './util';
+import { randomOrderId, randomToken } from './text';
 
 const TABLES_IN_DELETE_ORDER = [
   'messages',
@@ -36,18 +31,24 @@ const TABLES_IN_DELETE_ORDER = [
   'passengers',
 ];
 
+/** The demo passenger's balance. */
+const DEMO_WALLET = 350000;
+
 export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n > 0;
 }
 
 export async function seed(db: DB, config: Config): Promise<void> {
-  const demoHash = await hashPassword(config.demoPassword, config.scryptCost);
+  // Each account its own hash, so that no two share a salt; production seeds no passenger.
+  const [demoHash, otherHash] = config.production
+    ? ['', '']
+    : await Promise.all([1, 2].map(() => hashPassword(config.demoPassword, config.scryptCost)));
   fs.mkdirSync(config.driverPhotoDir, { recursive: true });
   fs.mkdirSync(config.uploadDir, { recursive: true });
   DRIVERS.forEach((_, i) =>
     fs.writeFileSync(path.join(config.driverPhotoDir, `driver-${i + 1}.png`), portraitPng(i)),
   );
-  fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
+  if (!config.production) fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
 
   db.transaction(() => {
     for (const t of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${t}`).run();
@@ -104,10 +105,11 @@ export async function seed(db: DB, config: Config): Promise<void> {
     insDiscount.run('USEDUP', 0, 20000, null, null, 1, 1, 0);
     insDiscount.run('DISABLED', 0, 20000, null, null, 0, null, 0);
     insDiscount.run('SOON', 1, 15, '2099-01-01', null, 1, null, 0);
+    if (config.production) return; // no demo passengers, and so none of their rides, bookings or chats
 
     const passenger = db
       .prepare(
-        "INSERT INTO passengers (phone, fname, lname, password_hash, email, image, wallet, expoPushToken) VALUES (?, 'سارا', 'امینی', ?, 'sara@example.com', 'demo-passenger.png', 350000, '')",
+        "INSERT INTO passengers (phone, fname, lname, password_hash, email, image, wallet, expoPushToken) VALUES (?, 'سارا', 'امینی', ?, 'sara@example.com', 'demo-passenger.png', 0, '')",
       )
       .run(config.demoPhone, demoHash);
     const pid = Number(passenger.lastInsertRowid);
@@ -115,7 +117,7 @@ export async function seed(db: DB, config: Config): Promise<void> {
       .prepare(
         "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES ('09350000000', 'نیما', 'صادقی', ?, 0)",
       )
-      .run(demoHash);
+      .run(otherHash);
     // The single use of USEDUP was spent by another passenger.
     db.prepare(
       "INSERT INTO discount_uses (discount_id, passenger_id) SELECT id, ? FROM discounts WHERE code = 'USEDUP'",
@@ -212,9 +214,15 @@ export async function seed(db: DB, config: Config): Promise<void> {
       'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)',
     );
     const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
-    insTx.run(pid, 2, 500000, daysAgo(30), null);
-    insTx.run(pid, 0, 98000, daysAgo(12), orderIds[7]);
-    insTx.run(pid, 1, 52000, daysAgo(1), paidOnline);
+    // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
+    const costOf = (id: number) =>
+      (db.prepare('SELECT lastcost FROM orders WHERE id = ?').get(id) as { lastcost: number }).lastcost;
+    const fromWallet = costOf(paidOnline);
+    insTx.run(pid, 2, 200000, daysAgo(30), null);
+    insTx.run(pid, 0, costOf(orderIds[7]), daysAgo(12), orderIds[7]);
+    insTx.run(pid, 2, DEMO_WALLET - 200000 + fromWallet, daysAgo(2), null);
+    insTx.run(pid, 1, fromWallet, daysAgo(1), paidOnline);
+    db.prepare('UPDATE passengers SET wallet = ? WHERE id = ?').run(DEMO_WALLET, pid);
 
     const insLine =
       db.prepare(`INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat,

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildApp, type Built } from '../src/app';
 import { type Config, loadConfig } from '../src/config';
+import { jalaliNow } from '../src/jalali';
 import { distanceMeters } from '../src/util';
 
 export const DEMO_PHONE = '09121234567';
@@ -113,12 +114,17 @@ export const demoId = (s: TestServer) =>
 export const wallet = (s: TestServer, phone = DEMO_PHONE) =>
   (s.db.prepare('SELECT wallet FROM passengers WHERE phone = ?').get(phone) as { wallet: number }).wallet;
 
+/** A day ten days ahead on the service's clock, as the app writes it (1405/10/5) and as it is stored (1405-10-05). */
+const ahead = jalaliNow('Asia/Tehran', new Date(Date.now() + 10 * 86400000));
+export const ORDER_DATE = `${ahead.jy}/${ahead.jm}/${ahead.jd}`;
+export const ORDER_DATE_STORED = `${ahead.jy}-${String(ahead.jm).padStart(2, '0')}-${String(ahead.jd).padStart(2, '0')}`;
+
 /** A Tehran trip as the review screen sends it. */
 export function tehranOrder(extra: Record<string, unknown> = {}) {
   return {
     origin: 'تهران، خیابان آزادی، کوچه ۳',
     destination: 'تهران، خیابان ولیعصر، کوچه ۸',
-    reserveDate: '1405/10/5',
+    reserveDate: ORDER_DATE,
     time: '10:30',
     distance: Math.round(distanceMeters(35.7, 51.33, 35.76, 51.4)),
     origin_lat: 35.7,

@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_PHONE, newestOrder, tehranOrder, type TestServer, wallet, withServer } from './helpers';
+import {
+  DEMO_PHONE,
+  newestOrder,
+  ORDER_DATE_STORED,
+  tehranOrder,
+  type TestServer,
+  wallet,
+  withServer,
+} from './helpers';
 
 const upcoming = async (s: TestServer) =>
   (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json() as Array<Record<string, any>>;
@@ -59,7 +67,7 @@ describe('order life cycle', () => {
       assert.equal(row?.driver_id, null);
       assert.equal(typeof row?.cost, 'string');
       assert.equal(row?.origin, 'تهران، خیابان آزادی، کوچه ۳');
-      assert.equal(row?.date, '1405-10-05');
+      assert.equal(row?.date, ORDER_DATE_STORED);
 
       assert.equal((await s.dev(`orders/${id}/take`, { driverId: 2 })).status, 200);
       row = await rowOf(s, id);

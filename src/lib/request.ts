@@ -2,7 +2,8 @@
  * The life of a screen's requests, one pattern for every screen:
  * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
  *   silently (a push message); replies are applied as they arrive, so the last one wins;
- * - `useAction` runs one chain of requests at a time behind the busy overlay;
+ * - `useAction` runs one chain of requests at a time behind the busy overlay, `useTasks` runs
+ *   chains side by side without one;
  * - a reply that arrives after the screen closed changes nothing;
  * - a failure only ends the indicators; it is logged once (the backend client already logs
  *   its own failures, the odd-reply helper its own).
@@ -126,8 +127,39 @@ export function useAction(): [boolean, (what: string, chain: (guard: Guard) => P
   return [busy, run];
 }
 
-/** Calls `onArrive` for each push message that reaches the device while the screen exists. */
+/**
+ * Runs request chains side by side, with no busy flag: actions that show no indicator and may
+ * be repeated before the first has ended (a decision, a chat message). Each chain passes its
+ * requests through `guard` as with `useAction`; a failure is logged once.
+ */
+export function useTasks(): (what: string, chain: (guard: Guard) => Promise<void>) => void {
+  const guard = useGuard();
+  return useCallback(
+    (what: string, chain: (guard: Guard) => Promise<void>) => {
+      let steps: Promise<void>;
+      try {
+        steps = chain(guard);
+      } catch (error) {
+        steps = Promise.reject(error);
+      }
+      steps.catch((error) => logOnce(what, error));
+    },
+    [guard],
+  );
+}
+
+/**
+ * Calls `onArrive` for each push message that reaches the device while the screen exists. A tap
+ * on a presented message is only logged: it opens no screen.
+ */
 export function usePushArrival(onArrive: (message: push.PushMessage) => void): void {
   const latest = useLatest(onArrive);
-  useEffect(() => push.addArrivalListener((message) => latest.current(message)), [latest]);
+  useEffect(() => {
+    const stopArrival = push.addArrivalListener((message) => latest.current(message));
+    const stopTap = push.addTapListener((message) => console.debug('[push tapped]', message.title ?? ''));
+    return () => {
+      stopArrival();
+      stopTap();
+    };
+  }, [latest]);
 }

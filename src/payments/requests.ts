@@ -1,8 +1,8 @@
 /**
- * The payments requests: the wallet balance, the wallet payments and the discount codes. A
- * reply of a shape the screens cannot use becomes an `OddReply`.
+ * The payments requests: the wallet balance, the wallet payments, the discount codes and the
+ * transactions. A reply of a shape the screens cannot use becomes an `OddReply`.
  */
-import { post } from '../services/backend';
+import { isWord, post } from '../services/backend';
 import { oddReply, textOf } from '../services/replies';
 import { type Discount, discountOf, type Refusal, refusalOf } from './discount';
 import type { WalletRequest } from './walletRequests';
@@ -29,4 +29,22 @@ export async function checkGift(phone: string, code: string): Promise<GiftCheck>
   const reply = await post('checkGift.php', { phone, code });
   const refusal = refusalOf(reply);
   return refusal ? { refusal } : { discount: discountOf(reply) };
+}
+
+/** One row of the transactions list, fields as the backend sends them. */
+export type Transaction = { type: unknown; cost: unknown; dateTime: unknown; id: unknown };
+
+/** The transactions in a reply of trakonesh.php: none for "no", else the rows in the order received. */
+export function transactionsOf(reply: unknown): Transaction[] {
+  if (isWord(reply, 'no')) return [];
+  if (!Array.isArray(reply)) throw oddReply('trakonesh.php', reply);
+  return reply.map((row: unknown) => {
+    const fields = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+    return { type: fields.type, cost: fields.cost, dateTime: fields.dateTime, id: fields.id };
+  });
+}
+
+/** The passenger's payments and top-ups; rejects when the request fails or the reply is odd. */
+export async function getTrakonesh(phone: string): Promise<Transaction[]> {
+  return transactionsOf(await post('trakonesh.php', { phone }));
 }

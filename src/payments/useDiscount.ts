@@ -16,5 +16,13 @@ export function useDiscount() {
     setUsingCode,
     discountId,
     setDiscountId,
+    /** What the discount sheet takes from the screen's discount. */
+    sheetProps: {
+      modal: sheet,
+      setModal: setSheet,
+      setNewPrice: setDiscountedPrice,
+      setUsingCode,
+      setDiscountCode: setDiscountId,
+    },
   };
 }

@@ -9,7 +9,12 @@ import type { RouteLineProps } from './RouteLine';
 export type { RouteLineProps } from './RouteLine';
 
 /** Browser twin of the route line: asks the same directions service and draws its route. */
-export function RouteLine({ origin, destination }: RouteLineProps) {
+export function RouteLine({
+  origin,
+  destination,
+  strokeWidth = ROUTE_WIDTH,
+  strokeColor = ROUTE_COLOR,
+}: RouteLineProps) {
   const [points, setPoints] = useState<LatLng[] | null>(null);
   const { latitude: oLat, longitude: oLng } = origin;
   const { latitude: dLat, longitude: dLng } = destination;
@@ -32,5 +37,5 @@ export function RouteLine({ origin, destination }: RouteLineProps) {
     };
   }, [oLat, oLng, dLat, dLng]);
   if (!points) return null;
-  return <MapLine coordinates={points} strokeWidth={ROUTE_WIDTH} strokeColor={ROUTE_COLOR} />;
+  return <MapLine coordinates={points} strokeWidth={strokeWidth} strokeColor={strokeColor} />;
 }

@@ -4,7 +4,7 @@
  */
 import type { LatLng } from './Map';
 
-/** How every route line is drawn. */
+/** How a route line is drawn unless its screen says otherwise. */
 export const ROUTE_WIDTH = 3;
 export const ROUTE_COLOR = 'hotpink';
 

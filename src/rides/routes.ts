@@ -1,44 +1,45 @@
 /** The records of the private rides routes. */
 import type { TabRecord } from '../lib/routes';
+import type { Value } from './rideOrder';
 
-/** Codes and flags of a ride order arrive as JSON text or numbers. */
-type Code = string | number;
-
-/** Record of "RideInfo": the fields of one upcoming ride order, as its row holds them. */
+/**
+ * Record of "RideInfo": the fields of one upcoming ride order, as its row holds them (codes
+ * and amounts as JSON text or numbers; null where the row had none).
+ */
 export type RideInfoRecord = {
-  /** The order id (as `orderId`). */
-  id: Code;
-  orderId: Code;
-  driver_id: Code;
-  origin: string;
   destination: string;
+  driver_id: Value;
+  /** The order id (also as `orderId`). */
+  id: Value;
+  origin: string;
   /** The row's `date`: Jalali, parts joined by "-". */
   reserveDate: string;
   time: string;
-  cost: Code;
+  orderId: Value;
+  cost: Value;
   /** The passenger's phone. */
   userphone: string;
   /** 0 fixed price, 1 no offer yet, any other value the driver's offer. */
-  dealPay: Code;
-  status: Code;
+  dealPay: Value;
+  status: Value;
   /** The push token held with the order. */
-  expoPushToken: string | null;
-  paymentStatus: Code;
+  expoPushToken: string;
+  paymentStatus: Value;
   /** The row's `discount_code`; empty when none. */
-  discountCode: string | null;
-  lastcost: Code;
-  userId: Code;
+  discountCode: string;
+  lastcost: Value;
+  userId: Value;
 };
 
 /** Record of "Chat". */
 export type ChatRecord = {
   /** The passenger's phone. */
   phone: string;
-  orderId: Code;
-  driverId: Code;
+  orderId: Value;
+  driverId: Value;
   /** The driver's push token; empty while the driver's details had not loaded. */
   expoPushToken: string;
-  userId: Code;
+  userId: Value;
 };
 
 declare module '../lib/routes' {

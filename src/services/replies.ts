@@ -18,6 +18,9 @@ export function oddReply(endpoint: string, reply: unknown): OddReply {
   return new OddReply(endpoint);
 }
 
+/** A code, flag or amount as the backend sends it: JSON text or a number ("2" and 2 are the same code). */
+export type Code = string | number;
+
 /** Text of a field that may arrive as text or number; anything else reads as "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -35,3 +35,10 @@ export function vehicleName(service: string): string {
 export function shownAddress(text: string | null): string {
   return (text ?? '').replaceAll('"', '');
 }
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A whole number written in Persian digits. */
+export function persianDigits(value: number): string {
+  return String(value).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+}

@@ -51,8 +51,8 @@ export function MapLine(props: LineProps) {
   return <View testID="map-line" {...props} />;
 }
 
-export function RouteLine({ origin, destination }: RouteLineProps) {
-  return <View testID="route-line" {...{ origin, destination }} />;
+export function RouteLine(props: RouteLineProps) {
+  return <View testID="route-line" {...props} />;
 }
 
 export function PlaceSearch(props: PlaceSearchProps) {

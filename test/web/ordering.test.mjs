@@ -6,10 +6,21 @@ import { after, before, describe, it } from 'node:test';
 import { toJalaali } from 'jalaali-js';
 
 import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-
-// The backend's demo passenger; the test server inherits these settings.
-const PHONE = process.env.DEMO_PHONE || '09121234567';
-const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
+import {
+  ask,
+  button,
+  closePage,
+  grouped,
+  logIn,
+  newPage,
+  openHome,
+  PASSWORD,
+  PHONE,
+  rawText,
+  text,
+  visible,
+  WAIT,
+} from './passenger.mjs';
 
 const ORDER_FIELDS = [
   'origin',
@@ -68,19 +79,7 @@ const MONTHS = [
   'بهمن',
   'اسفند',
 ];
-const WAIT = 15000;
-
 const app = useWebApp({ before, after });
-
-const visible = (locator) => locator.filter({ visible: true });
-const text = (page, words) => visible(page.getByText(words, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-
-/** The whole text of the one visible element showing `words`, spaces kept as they stand. */
-const rawText = (page, words) =>
-  text(page, words)
-    .first()
-    .evaluate((element) => element.textContent);
 
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 const atGeocoder = (operation) => (message) => message.url().startsWith(`${ORIGIN}/geo/${operation}?`);
@@ -90,27 +89,10 @@ function pointOf(geocoding) {
   return { lat: Number(query.get('lat')), lon: Number(query.get('lon')) };
 }
 
-/** Asks the backend directly, as the app would. */
-async function ask(endpoint, body) {
-  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = await response.text();
-  try {
-    return JSON.parse(reply);
-  } catch {
-    return reply;
-  }
-}
-
 const upcomingRides = async (phone = PHONE) => {
   const reply = await ask('upcommingRide.php', { phone });
   return Array.isArray(reply) ? reply : [];
 };
-
-const grouped = (amount) => String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** The 15th of next month in the Jalali calendar, as the calendar reports a chosen day. */
 function fifteenthOfNextMonth() {
@@ -118,44 +100,6 @@ function fifteenthOfNextMonth() {
   const year = today.jm === 12 ? today.jy + 1 : today.jy;
   const month = today.jm === 12 ? 1 : today.jm + 1;
   return { text: `${year}/${String(month).padStart(2, '0')}/15`, monthName: MONTHS[month - 1] };
-}
-
-/** A new page of the shared browser context; `errors` collects the app's uncaught errors. */
-async function newPage() {
-  const page = await app.context.newPage();
-  page.setDefaultTimeout(WAIT);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
-}
-
-async function closePage(page) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.close();
-}
-
-async function homeShown(page) {
-  await text(page, 'سفر درون شهری').waitFor();
-  await text(page, 'سفر برون شهری').waitFor();
-}
-
-async function logIn(page, phone = PHONE, secret = PASSWORD) {
-  await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
-  const password = visible(page.getByPlaceholder('رمز عبور'));
-  await password.waitFor();
-  await visible(page.getByPlaceholder('شماره موبایل')).fill(phone);
-  await password.fill(secret);
-  await button(page, 'ورود').click();
-  await homeShown(page);
-}
-
-/** Opens the app at Home, logging in first unless the stored login does it by itself. */
-async function openHome(page) {
-  await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبتنام کاربر');
-  await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
-  if (await signUp.isVisible()) await logIn(page);
-  await homeShown(page);
 }
 
 /** Types into a map screen's place-search box and takes the suggestion shown. */
@@ -288,15 +232,17 @@ function assertSameOrder(body, expected) {
   assert.deepEqual({ ...body, distance: expected.distance }, expected);
 }
 
+/** The review screen has closed and the private top tab of the upcoming rides shows. */
 async function expectUpcomingRides(page) {
   await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
-  await text(page, 'پرداخت آنلاین').waitFor({ state: 'detached' });
+  await visible(page.getByRole('tab', { name: 'خصوصی', selected: true })).waitFor();
+  await text(page, 'نحوه پرداخت').waitFor({ state: 'detached' });
   await text(page, 'ارسال درخواست').waitFor({ state: 'detached' });
 }
 
 describe('ordering a ride on the web', () => {
   it('logs the demo passenger in from the sign-up screen and shows Home', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
     await text(page, 'ثبتنام کاربر').waitFor();
@@ -311,7 +257,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const before = (await upcomingRides()).length;
     const review = await orderToReview(page);
@@ -337,7 +283,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order online in a gateway window and shows the outcome on the review screen it left', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     const requests = recordRequests(page);
     await openHome(page);
     const review = await orderToReview(page);
@@ -429,7 +375,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('pays an order from the wallet and takes the price off the balance', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     const review = await orderToReview(page);
     await text(page, 'پرداخت آنلاین').click();
@@ -468,7 +414,7 @@ describe('ordering a ride on the web', () => {
       expoPushToken: 'ExponentPushToken[web-test]',
     });
     assert.equal(signedUp, 'yes');
-    const page = await newPage();
+    const page = await newPage(app.context);
     // Forget the stored login of the earlier tests, so that the new passenger logs in.
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
@@ -490,7 +436,7 @@ describe('ordering a ride on the web', () => {
   });
 
   it('takes the origin where the passenger moved the map and refuses a destination in another city', async () => {
-    const page = await newPage();
+    const page = await newPage(app.context);
     await openHome(page);
     await text(page, 'سفر درون شهری').click();
     const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);

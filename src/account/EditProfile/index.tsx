@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isValidEmail } from '../../lib/emailRule';
 import { open, useRecord } from '../../lib/navigation';
 import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
@@ -10,7 +11,6 @@ import { colors } from '../../ui/theme';
 import { FillBtn, Loader } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
-import { isValidEmail } from '../emailRule';
 import { ProfilePicture } from '../ProfilePicture';
 import { editProfile, loadUserInfo, uploadPicture } from '../requests';
 import { texts } from '../texts';

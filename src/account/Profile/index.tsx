@@ -3,9 +3,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
 import { useLoad } from '../../lib/request';
+import { useWalletTopUp } from '../../payments/useWalletTopUp';
+import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { Feild } from '../../ui/widgets';
+import { AlertModal, Feild } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -20,15 +22,6 @@ import { ProfilePicture } from '../ProfilePicture';
 import { loadUserInfo, type UserInfo } from '../requests';
 import { texts } from '../texts';
 
-/** The state of the wallet top-up sheet and its result message, which the top-up draws from. */
-function useWalletSheet() {
-  const [modal, setModal] = useState(false);
-  const [price, setPrice] = useState('');
-  const [resultModal, setResultModal] = useState(false);
-  const [resultText, setResultText] = useState('');
-  return { modal, setModal, price, setPrice, resultModal, setResultModal, resultText, setResultText };
-}
-
 /** The account tab: picture, name, phone and balance, and the rows to the other account pages. */
 export default function Profile() {
   const { phone } = useRecord<'Profile page'>();
@@ -37,7 +30,6 @@ export default function Profile() {
   const [image, setImage] = useState('');
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
-  const walletSheet = useWalletSheet();
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
   const info = useLoad(
@@ -56,6 +48,7 @@ export default function Profile() {
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
   useEffect(() => load());
   useFocus(load);
+  const topUp = useWalletTopUp(phone, load);
 
   return (
     <ScrollView
@@ -97,7 +90,7 @@ export default function Profile() {
           />
         </View>
         <View style={styles.half}>
-          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => walletSheet.setModal(true)} />
+          <Feild Icon={WalletIcon} text={texts.wallet} onPress={() => topUp.sheet.setModal(true)} />
         </View>
       </View>
       <Feild
@@ -112,6 +105,8 @@ export default function Profile() {
         onPress={() => open('ContactUs', { phone, name: `${fname} ${lname}` })}
       />
       <Feild Icon={RulesIcon} text={texts.rules} onPress={() => open('PrivacyPolicy')} />
+      <Wallet {...topUp.sheet} />
+      <AlertModal {...topUp.resultSheet} />
     </ScrollView>
   );
 }

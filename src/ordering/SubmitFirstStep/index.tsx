@@ -5,27 +5,22 @@ import { open } from '../../lib/navigation';
 import { shownAmount } from '../../payments/amounts';
 import { DiscountEntry } from '../../payments/DiscountEntry';
 import { DiscountModal } from '../../payments/DiscountModal';
-import { PaymentModal } from '../../payments/PaymentModal';
+import { PaymentSheets } from '../../payments/PaymentSheets';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress, vehicleName } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
 import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
 import {
   CalendarIcon,
-  CarIcon,
   ClockIcon,
-  CourierIcon,
   DestinationMarkerIcon,
-  MotorIcon,
   OriginMarkerIcon,
-  VanIcon,
+  VehicleDrawing,
   WalletIcon,
 } from '../../ui/widgets/drawings';
 import { destinationOf, originOf } from '../draft';
 import { TripMap } from '../TripMap';
 import { useReview } from './useReview';
-
-const VEHICLE_DRAWINGS = { car: CarIcon, truck: VanIcon, motor: MotorIcon, delivery: CourierIcon } as const;
 
 /** A price mode: what it shows, its label and its check box, all one control. */
 function Choice({
@@ -61,7 +56,6 @@ export default function SubmitFirstStep() {
   const origin = originOf(draft);
   const destination = destinationOf(draft);
   const fixed = mode === 'fixed';
-  const Vehicle = VEHICLE_DRAWINGS[draft.service as keyof typeof VEHICLE_DRAWINGS] ?? CarIcon;
   const priceText = discount.usingCode
     ? `${shownAmount(discount.discountedPrice)}  تومان`
     : ` ${shownAmount(review.price)} تومان`;
@@ -94,7 +88,7 @@ export default function SubmitFirstStep() {
             <Text style={styles.infoText}>{draft.startDate}</Text>
           </View>
           <View style={styles.vehicle}>
-            <Vehicle width={30} height={20} />
+            <VehicleDrawing service={draft.service} width={30} height={20} />
             <Text style={styles.infoText}>{`وسیله: ${vehicleName(draft.service)}`}</Text>
           </View>
         </View>
@@ -135,23 +129,8 @@ export default function SubmitFirstStep() {
       </View>
 
       <AlertModal {...review.orderSheet} />
-      <AlertModal {...payment.resultSheet} />
-      <PaymentModal
-        modal={payment.sheet}
-        setModal={payment.setSheet}
-        payment={payment.payment}
-        checkMoney={payment.checkMoney}
-        walletInventory={payment.balance}
-      />
-      <DiscountModal
-        modal={discount.sheet}
-        setModal={discount.setSheet}
-        phone={review.phone}
-        newPrice={review.price}
-        setNewPrice={discount.setDiscountedPrice}
-        setUsingCode={discount.setUsingCode}
-        setDiscountCode={discount.setDiscountId}
-      />
+      <PaymentSheets payment={payment} />
+      <DiscountModal {...discount.sheetProps} phone={review.phone} newPrice={review.price} />
       {review.loading ? <Loader /> : null}
     </View>
   );

@@ -1,5 +1,172 @@
-import { BareScreen } from '../../ui/BareScreen';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function RideInfo() {
-  return <BareScreen name="RideInfo" />;
+import { settings } from '../../config/settings';
+import { useHardwareBack } from '../../platform/backButton';
+import { shownAddress } from '../../ui/format';
+import { colors, fonts } from '../../ui/theme';
+import { AlertModal, BorderBtn, BottomModal, FillBtn, WebRefresh } from '../../ui/widgets';
+import {
+  CalendarIcon,
+  CarIcon,
+  ChatIcon,
+  ClockIcon,
+  MotorIcon,
+  PersonIcon,
+  PhoneIcon,
+  PinIcon,
+  VanIcon,
+  WalletIcon,
+} from '../../ui/widgets/drawings';
+import { IconLine } from '../IconLine';
+import { PressableIcon } from '../PressableIcon';
+import type { DriverDetails } from '../requests';
+import { decisions, type Plate, priceArea, vehicleLine } from './offer';
+import { useRideInfo } from './useRideInfo';
+
+function Photo({ profile }: { profile: string }) {
+  if (profile === '') {
+    return (
+      <View testID="default-driver-picture" style={[styles.photo, styles.defaultPhoto]}>
+        <PersonIcon width={48} height={48} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="driver-picture"
+      source={{ uri: settings.imageUri + encodeURIComponent(profile) }}
+      style={styles.photo}
+    />
+  );
 }
+
+function PlateBox({ plate }: { plate: Plate }) {
+  return (
+    <View testID="plate" style={styles.plate}>
+      <View style={styles.plateLines}>
+        <Text style={styles.plateSmall}>{plate.upper}</Text>
+        <Text style={styles.plateSmall}>{plate.lower}</Text>
+      </View>
+      <Text style={styles.plateMain}>{`| ${plate.main}`}</Text>
+    </View>
+  );
+}
+
+function VehicleLine({ driver }: { driver: DriverDetails }) {
+  const vehicle = vehicleLine(driver);
+  return (
+    <View style={styles.vehicle}>
+      {vehicle.car ? <CarIcon width={36} height={24} /> : null}
+      {vehicle.motor ? <MotorIcon width={36} height={24} /> : null}
+      {vehicle.truck ? <VanIcon width={36} height={24} /> : null}
+      {vehicle.texts.map((text, i) => (
+        <Text key={i} style={styles.text}>
+          {text}
+        </Text>
+      ))}
+      {vehicle.plate ? <PlateBox plate={vehicle.plate} /> : null}
+      {vehicle.motorTag !== '' ? <Text style={styles.text}>{vehicle.motorTag}</Text> : null}
+    </View>
+  );
+}
+
+/** A driver's offer for an order: the driver, the trip, the price and the decision on it. */
+export default function RideInfo() {
+  const screen = useRideInfo();
+  const { record, order, driver } = screen;
+  const price = priceArea({
+    price: order.dealPay,
+    cost: record.cost ?? null,
+    lastcost: order.lastcost,
+    discountCode: record.discountCode ?? '',
+  });
+  const buttons = decisions(order.dealPay, order.status);
+
+  useHardwareBack(() => screen.rejectSheet.modal || screen.resultSheet.modal);
+
+  return (
+    <View style={styles.screen}>
+      <WebRefresh refreshing={screen.getStatus.refreshing} onRefresh={screen.getStatus.pull} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={screen.getStatus.refreshing} onRefresh={screen.getStatus.pull} />
+        }
+      >
+        <View style={styles.driver}>
+          <Photo profile={driver.profile} />
+          <Text style={styles.name}>{`${driver.fname} ${driver.lname}`}</Text>
+          <View style={styles.contact}>
+            <PressableIcon label="تماس با راننده" Icon={PhoneIcon} onPress={screen.call} />
+            <PressableIcon label="پیام به راننده" Icon={ChatIcon} onPress={screen.chat} />
+          </View>
+        </View>
+
+        <IconLine icon={<PinIcon width={22} height={22} />} text={shownAddress(record.origin ?? '')} />
+        <IconLine
+          icon={<PinIcon width={22} height={22} color={colors.white} />}
+          text={shownAddress(record.destination ?? '')}
+        />
+        <View style={styles.when}>
+          <IconLine icon={<CalendarIcon />} text={record.reserveDate ?? ''} />
+          <IconLine icon={<ClockIcon />} text={record.time ?? ''} />
+        </View>
+        <VehicleLine driver={driver} />
+
+        <View style={styles.separator} />
+        {price.caption ? <Text style={styles.caption}>مبلغ پیشنهادی راننده</Text> : null}
+        <View style={styles.priceLine}>
+          <WalletIcon />
+          <Text style={[styles.price, price.struck && styles.struck]}>{price.amount}</Text>
+        </View>
+        {price.second !== null ? <Text style={styles.price}>{price.second}</Text> : null}
+
+        <View style={styles.decisions}>
+          {buttons.accept ? (
+            <View style={styles.half}>
+              <FillBtn textBtn="تایید راننده" onPress={screen.accept} />
+            </View>
+          ) : null}
+          {buttons.reject ? (
+            <View testID="reject" style={{ width: buttons.rejectWidth }}>
+              <BorderBtn textBtn="رد راننده" onPress={screen.askReject} />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <BottomModal {...screen.rejectSheet} />
+      <AlertModal {...screen.resultSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { padding: 16, paddingBottom: 32 },
+  driver: { alignItems: 'center', marginBottom: 12 },
+  photo: { width: 96, height: 96, borderRadius: 48 },
+  defaultPhoto: { backgroundColor: colors.transparentYellow, alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: fonts.BYekanpBold, fontSize: 16, color: colors.white, marginTop: 8 },
+  contact: { flexDirection: 'row', gap: 24, marginTop: 8 },
+  when: { flexDirection: 'row', gap: 24 },
+  vehicle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  text: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.white },
+  plate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.yellow,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
+  plateLines: { alignItems: 'center', marginEnd: 4 },
+  plateSmall: { fontFamily: fonts.BYekanp, fontSize: 10, color: colors.white },
+  plateMain: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
+  separator: { height: 1, backgroundColor: colors.yellow, marginVertical: 16 },
+  caption: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  price: { fontFamily: fonts.BYekanpBold, fontSize: 16, color: colors.white, marginTop: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  decisions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
+  half: { width: '45%' },
+});

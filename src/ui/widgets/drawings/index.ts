@@ -41,4 +41,5 @@ export {
   TaxiIcon,
   TruckIcon,
   VanIcon,
+  VehicleDrawing,
 } from './vehicles';

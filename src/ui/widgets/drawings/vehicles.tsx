@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../theme';
@@ -94,4 +95,18 @@ export function TaxiIcon({ color = colors.yellow, width = 40, height = 40 }: Dra
       <Circle cx={29} cy={31} r={3.5} />
     </Outline>
   );
+}
+
+const BY_SERVICE: Record<string, ComponentType<DrawingProps>> = {
+  car: CarIcon,
+  motor: MotorIcon,
+  delivery: CourierIcon,
+  truck: VanIcon,
+};
+
+/** The vehicle of a service ("car", "motor", "delivery", "truck"); nothing for any other. */
+export function VehicleDrawing({ service, ...drawing }: DrawingProps & { service: unknown }) {
+  const Drawing =
+    typeof service === 'string' && Object.hasOwn(BY_SERVICE, service) ? BY_SERVICE[service] : null;
+  return Drawing ? <Drawing {...drawing} /> : null;
 }

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from './context';
-import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from './geo';
-import type { PushMessage, PushTicket } from './push';
-import { drawPng, escapeHtml } from './util';
+import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from '../geo';
+import { budgetHook } from '../http/limits';
+import type { RouteOptions } from '../http/replies';
+import { drawPng } from '../png';
+import type { PushMessage, PushTicket } from '../push';
+import { escapeHtml } from '../text';
 
 type Query = Record<string, string | undefined>;
 
 /** Stand-ins for the outside services the app uses: geocoding, place search, directions, maps links, push. */
-export function registerOutside(app: FastifyInstance, ctx: Context): void {
+export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { config } = ctx;
 
   // ---------- reverse geocoding ----------
@@ -121,11 +123,17 @@ export function registerOutside(app: FastifyInstance, ctx: Context): void {
   );
 
   // ---------- push relay ----------
-  app.post('/push/--/api/v2/push/send', async (request, reply) => {
+  const pushBudget = budgetHook(ctx, 'push', (reply) =>
+    reply.code(429).send({ errors: [{ code: 'TOO_MANY_REQUESTS', message: 'too many requests' }] }),
+  );
+  app.post('/push/--/api/v2/push/send', { onRequest: pushBudget }, async (request, reply) => {
     const body = request.body;
     const one = (m: unknown): PushTicket => {
       if (!m || typeof m !== 'object' || Array.isArray(m))
         return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
+      // As the real relay: a message may carry at most 4 KB.
+      if (Buffer.byteLength(JSON.stringify(m)) > 4096)
+        return { status: 'error', message: 'message too big', details: { error: 'MessageTooBig' } };
       const msg = m as Record<string, unknown>;
       const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };

@@ -1,0 +1,206 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Context } from '../context';
+import { allowedReturn, errorPage, page, sendableUri, type Variant, withMessage, WORDS } from '../gateway';
+import { budgetHook } from '../http/limits';
+import { orderInput, type RouteOptions } from '../http/replies';
+import { submitOrderBody } from '../http/schemas';
+import { canonicalPhone } from '../phones';
+import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
+import { lineBookingPrice, type OrderInput, priceOrder } from '../services/pricing';
+import type { Passenger } from '../store/accounts';
+import { escapeHtml, groupThousands, latinDigits, randomToken } from '../text';
+
+function numberOrNull(v: unknown): number | null {
+  if (typeof v !== 'string' || v.trim() === '' || v === 'NaN') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+interface Prepared {
+  amount: number;
+  details: Array<[string, string]>;
+  error?: string;
+  params: Record<string, unknown>;
+}
+
+const passenger = (ctx: Context, phone: unknown): Passenger | undefined =>
+  typeof phone === 'string' ? ctx.store.accounts.byPhone(canonicalPhone(phone)) : undefined;
+
+/** What a payment page asks for, priced by the server; nothing is paid yet. */
+function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Prepared {
+  const p = passenger(ctx, q.phone);
+  const fail = (error: string): Prepared => ({ amount: 0, details: [], error, params: {} });
+  if (!p) return fail('حساب کاربری با این شماره پیدا نشد.');
+  if (variant === 'wallet') {
+    const cost = latinDigits((q.cost ?? '').trim());
+    const amount = Number(cost);
+    if (!/^\d{1,9}$/.test(cost) || amount < 1000 || amount > 50_000_000) return fail('مبلغ شارژ معتبر نیست.');
+    return { amount, details: [['شماره', p.phone]], params: { phone: p.phone, amount } };
+  }
+  if (variant === 'pay') {
+    const orderId = Number(q.orderId);
+    const o = Number.isSafeInteger(orderId) ? payableOrder(ctx, p, orderId) : null;
+    if (!o) return fail('این سفر قابل پرداخت نیست.');
+    return { amount: o.lastcost, details: [['کد سفر', String(o.id)]], params: { phone: p.phone, orderId } };
+  }
+  if (variant === 'linePay') {
+    const count = Number(q.numOfPassengers);
+    const lineId = Number(q.lineServiceId);
+    if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId))
+      return fail('اطلاعات رزرو معتبر نیست.');
+    const priced = lineBookingPrice(ctx, p, lineId, count, q.discountId ?? '');
+    if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
+    const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
+    return {
+      amount: priced.due,
+      details: [
+        ['کد پیگیری سفر', String(lineId)],
+        ['مقدار', `${count} ${unit}`],
+      ],
+      params: { phone: p.phone, lineId, count, discountId: q.discountId ?? '' },
+    };
+  }
+  const parsed = submitOrderBody.safeParse({
+    ...q,
+    reserveDate: q.date,
+    distance: numberOrNull(q.distance),
+    cost: numberOrNull(q.cost),
+    costDiscount: numberOrNull(q.costDiscount),
+    discountId: q.discountId ?? '',
+  });
+  if (!parsed.success) return fail('اطلاعات سفر کامل نیست.');
+  const d = parsed.data;
+  const input = orderInput(d);
+  const priced = priceOrder(ctx, p, input);
+  if (priced === 'refused') return fail('اطلاعات سفر معتبر نیست.');
+  return {
+    amount: priced.due,
+    details: [
+      ['مبداء', d.origin.replace(/"/g, '')],
+      ['مقصد', d.destination.replace(/"/g, '')],
+      ['زمان', `${d.reserveDate.replace(/-/g, '/')} ${d.time}`],
+    ],
+    params: { phone: p.phone, input },
+  };
+}
+
+/** Pays a confirmed page, in one transaction, and returns the word for the app. */
+function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): string {
+  const w = WORDS[variant];
+  const p = passenger(ctx, params.phone);
+  if (!p) return w.fail;
+  switch (variant) {
+    case 'wallet':
+      topUp(ctx, p, params.amount as number);
+      return w.ok;
+    case 'pay':
+      return payOrder(ctx, p, params.orderId as number, 'online') === 'ok' ? w.ok : w.fail;
+    case 'linePay': {
+      const r = bookLine(
+        ctx,
+        p,
+        params.lineId as number,
+        params.count as number,
+        params.discountId,
+        'online',
+      );
+      return r === 'ok' ? w.ok : r === 'full' ? 'full' : w.fail;
+    }
+    case 'directPay': {
+      const priced = priceOrder(ctx, p, params.input as OrderInput);
+      if (priced === 'refused') return w.fail;
+      createOrder(ctx, p, priced, 'online');
+      return w.ok;
+    }
+  }
+}
+
+const formBody = z.object({
+  session: z.string().regex(/^[a-f0-9]{32}$/),
+  action: z.enum(['pay', 'cancel']),
+});
+
+/** The payment gateway's pages: one page per payment, confirmed or cancelled once. */
+export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const sessions = ctx.store.gateway;
+  // Every page opens a session row, so pages are counted per address.
+  const budget = budgetHook(ctx, 'gateway', (reply) =>
+    errorPage(reply, 429, 'درخواست\u200cهای پرداخت بیش از حد است؛ کمی بعد دوباره تلاش کنید.'),
+  );
+
+  for (const variant of Object.keys(WORDS) as Variant[]) {
+    const words = WORDS[variant];
+    const url = `/App/${variant}/request.php`;
+
+    app.get(url, { onRequest: budget }, async (request, reply) => {
+      const q: Record<string, string> = {};
+      for (const [k, v] of Object.entries(request.query as Record<string, unknown>))
+        if (typeof v === 'string') q[k] = v;
+      const linkingUri = q.linkingUri ?? '';
+      if (!allowedReturn(linkingUri, ctx.config))
+        return errorPage(reply, 400, 'آدرس بازگشت به برنامه معتبر نیست؛ این پرداخت انجام نمی\u200cشود.');
+      const prepared = prepare(ctx, variant, q);
+      const session = randomToken(16);
+      sessions.open({
+        id: session,
+        variant,
+        params: prepared.params,
+        linkingUri,
+        amount: prepared.amount,
+        valid: !prepared.error,
+      });
+      const details = prepared.details
+        .map(([k, v]) => `<dt>${escapeHtml(k)}:</dt><dd>${escapeHtml(v)}</dd>`)
+        .join('');
+      const form = (buttons: string) =>
+        `<form method="post" action="${url}"><input type="hidden" name="session" value="${session}"><div class="row">${buttons}</div></form>`;
+      if (prepared.error) {
+        return page(
+          reply,
+          200,
+          words.title,
+          `<h1>${words.title}</h1><p class="error">${escapeHtml(prepared.error)}</p>${form('<button class="cancel" name="action" value="cancel">بازگشت به برنامه</button>')}`,
+        );
+      }
+      return page(
+        reply,
+        200,
+        words.title,
+        `<h1>${words.title}</h1><p class="note">درگاه پرداخت آزمایشی تیلاوا</p>
+<div class="amount">${groupThousands(prepared.amount)} تومان</div><dl>${details}</dl>
+${form('<button class="pay" name="action" value="pay">پرداخت</button><button class="cancel" name="action" value="cancel">انصراف</button>')}`,
+      );
+    });
+
+    app.post(url, async (request, reply) => {
+      const raw =
+        typeof request.body === 'string'
+          ? Object.fromEntries(new URLSearchParams(request.body))
+          : request.body;
+      const form = formBody.safeParse(raw);
+      if (!form.success) return errorPage(reply, 400, 'درخواست پرداخت معتبر نیست.');
+      const s = sessions.byId(form.data.session, variant);
+      if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
+      let outcome: string;
+      if (s.state.startsWith('done:')) {
+        outcome = s.state.slice(5); // a repeated press reports the first outcome again
+      } else {
+        const expired = Date.now() - s.created_at > 30 * 60 * 1000;
+        if (!sessions.claim(s.id)) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
+        outcome = words.fail;
+        try {
+          if (form.data.action === 'pay' && s.state === 'open' && !expired)
+            outcome = perform(ctx, variant, JSON.parse(s.params));
+        } catch (err) {
+          ctx.log.error({ err }, 'gateway payment failed');
+        }
+        sessions.finish(s.id, outcome);
+      }
+      return reply
+        .header('cache-control', 'no-store')
+        .redirect(sendableUri(withMessage(s.linking_uri, outcome)), 303);
+    });
+  }
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { endpoints, type RouteOptions, rowsOr, withPassenger } from '../http/replies';
+import { id, numeric, phone } from '../http/schemas';
+
+/** Past rides and their ratings. */
+export async function historyRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const { history } = ctx.store;
+  const post = endpoints(app, ctx);
+
+  post('History.php', 'no', z.object({ phone }), (data) => rowsOr(history.rides(data.phone), 'no'));
+
+  post(
+    'setScore.php',
+    'no',
+    z.object({
+      phone,
+      score: numeric.refine((n) => n >= 0 && n <= 5),
+      dirverId: id,
+      orderId: id,
+      lineService: z.union([z.literal('0'), z.literal('1'), z.literal(0), z.literal(1)]).optional(),
+    }),
+    withPassenger(ctx, (p, data) => {
+      const rated =
+        String(data.lineService ?? '0') === '0'
+          ? history.scoreOrder(data.orderId, p.id, data.dirverId, data.score)
+          : history.rateLine(data.orderId, p.id, data.dirverId, data.score);
+      return rated ? 'yes' : 'no';
+    }),
+  );
+}

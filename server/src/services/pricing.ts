@@ -1,0 +1,133 @@
+import type { Context } from '../context';
+import {
+  applyDiscount,
+  discountRefusal,
+  type DiscountRow,
+  type DiscountRules,
+  type GiftRefusal,
+} from '../discounts';
+import { priceFor, vehicleType } from '../fares';
+import { distanceMeters, nearestCity } from '../geo';
+import { localDateTime } from '../jalali';
+import type { Passenger } from '../store/accounts';
+import { bookableTime, servedPlaces } from './schedule';
+
+function usable(ctx: Context, passenger: Passenger | undefined, d: DiscountRules): DiscountRow | GiftRefusal {
+  const { discounts } = ctx.store;
+  const refusal = discountRefusal(
+    d,
+    localDateTime().slice(0, 10),
+    () => discounts.uses(d.id),
+    passenger && (() => discounts.usesBy(d.id, passenger.id)),
+  );
+  return refusal ?? { id: d.id, code: d.code, type: d.type, amount: d.amount };
+}
+
+/** Whether a discount code may be used by this passenger now. */
+export function checkDiscountCode(
+  ctx: Context,
+  passenger: Passenger | undefined,
+  code: string,
+): DiscountRow | GiftRefusal {
+  const d = ctx.store.discounts.byCode(code.trim());
+  return d ? usable(ctx, passenger, d) : 'no1';
+}
+
+/** The discount an order or booking names by id; null for none, 'refused' when it may not be used. */
+export function discountById(
+  ctx: Context,
+  passenger: Passenger,
+  id: unknown,
+): DiscountRow | null | 'refused' {
+  if (id === undefined || id === null || id === '') return null;
+  const n = Number(id);
+  if (!Number.isInteger(n) || n <= 0) return 'refused';
+  const d = ctx.store.discounts.byId(n);
+  if (!d) return 'refused';
+  const r = usable(ctx, passenger, d);
+  return typeof r === 'string' ? 'refused' : r;
+}
+
+export interface OrderInput {
+  origin: string;
+  destination: string;
+  reserveDate: string;
+  time: string;
+  distance: number | null;
+  origin_lat: number;
+  origin_long: number;
+  destination_lat: number;
+  destination_long: number;
+  type: 'oneway' | 'out';
+  services: 'car' | 'truck';
+  discountId?: unknown;
+  origin_city_id?: number;
+  destination_city_id?: number;
+}
+
+export interface PricedOrder {
+  input: OrderInput;
+  distance: number;
+  price: number;
+  due: number;
+  discount: DiscountRow | null;
+  originCity: { id: number; city_name: string };
+  destinationCity: { id: number; city_name: string };
+}
+
+/**
+ * The server's own price for an order: the distance the app measured is used when it agrees
+ * with the coordinates, the discount is looked up by id; amounts sent by the app are not trusted.
+ * An order at an impossible or past time, or at places the service does not serve, is refused.
+ */
+export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput): PricedOrder | 'refused' {
+  const vt = vehicleType(input.type, input.services);
+  if (!vt) return 'refused';
+  if (!bookableTime(input.reserveDate, input.time, ctx.config) || !servedPlaces(input, ctx.cities))
+    return 'refused';
+  const measured = distanceMeters(
+    input.origin_lat,
+    input.origin_long,
+    input.destination_lat,
+    input.destination_long,
+  );
+  const claimed = input.distance;
+  const distance =
+    claimed !== null && Math.abs(claimed - measured) <= Math.max(50, measured * 0.01) ? claimed : measured;
+  const price = priceFor(vt, distance / 1000);
+  if (price === null) return 'refused';
+  const discount = discountById(ctx, passenger, input.discountId);
+  if (discount === 'refused') return 'refused';
+  const cityOf = (id: number | undefined, lat: number, lng: number) => {
+    const c = id !== undefined ? ctx.cities.find((x) => x.id === id) : nearestCity(ctx.cities, lat, lng);
+    return c ? { id: c.id, city_name: c.city_name } : null;
+  };
+  const originCity = cityOf(input.origin_city_id, input.origin_lat, input.origin_long);
+  const destinationCity = cityOf(input.destination_city_id, input.destination_lat, input.destination_long);
+  if (!originCity || !destinationCity) return 'refused';
+  return {
+    input,
+    distance: Math.round(distance),
+    price,
+    due: applyDiscount(price, discount),
+    discount,
+    originCity,
+    destinationCity,
+  };
+}
+
+/** The price of a booking on the trip wall, or null when the trip or the discount does not allow it. */
+export function lineBookingPrice(
+  ctx: Context,
+  passenger: Passenger,
+  lineId: number,
+  count: number,
+  discountId: unknown,
+) {
+  const line = ctx.store.tripWall.byId(lineId);
+  if (!line) return null;
+  const discount = discountById(ctx, passenger, discountId);
+  if (discount === 'refused') return null;
+  const total = count * line.cost;
+  return { line, total, due: applyDiscount(total, discount), discount };
+}

@@ -1,0 +1,34 @@
+import type { DB } from '../db';
+import { localDateTime } from '../jalali';
+
+/** Transaction kinds as the app reads them. */
+export const TX_ONLINE = 0;
+export const TX_WALLET = 1;
+export const TX_TOP_UP = 2;
+
+/** Wallet balances and their transactions; callers wrap each payment in one transaction. */
+export function walletStore(db: DB) {
+  const balance = db.prepare<[number], { wallet: number }>('SELECT wallet FROM passengers WHERE id = ?');
+  const debit = db.prepare('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?');
+  const credit = db.prepare('UPDATE passengers SET wallet = wallet + ? WHERE id = ?');
+  const record = db.prepare(
+    'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const list = db.prepare(
+    'SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC',
+  );
+
+  return {
+    balance: (passengerId: number) => balance.get(passengerId)?.wallet ?? 0,
+    /** False when the balance does not cover the amount (nothing is taken then). */
+    debit: (passengerId: number, amount: number) => debit.run(amount, passengerId, amount).changes === 1,
+    credit: (passengerId: number, amount: number) => void credit.run(amount, passengerId),
+    record: (
+      passengerId: number,
+      type: number,
+      amount: number,
+      ref: { order?: number; booking?: number } = {},
+    ) => void record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
+    transactions: (passengerId: number) => list.all(passengerId),
+  };
+}

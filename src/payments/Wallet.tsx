@@ -1,0 +1,102 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../ui/theme';
+import { CustomTextInput } from '../ui/widgets';
+import { SheetButton, sheetStyles } from './SheetButton';
+
+/** The fixed amounts the sheet offers, first chip first. */
+const CHIPS = [
+  { text: '30 هزار تومان', amount: '30000' },
+  { text: '40 هزار تومان', amount: '40000' },
+  { text: '50 هزار تومان', amount: '50000' },
+  { text: '100 هزار تومان', amount: '100000' },
+  { text: '150 هزار تومان', amount: '150000' },
+] as const;
+
+export type WalletProps = {
+  modal: boolean;
+  setModal: (shown: boolean) => void;
+  /** The chosen amount, as typed or chosen. */
+  price: string;
+  setPrice: (price: string) => void;
+  /** The top-up. */
+  onPress: () => void;
+};
+
+const ignoreBack = () => {};
+const keep = () => {};
+
+/**
+ * The wallet top-up sheet: amount chips and a field that both write the chosen amount, "لغو"
+ * (which keeps it) and "پرداخت". A tap anywhere but on the chips, the field and the buttons
+ * closes the sheet.
+ */
+export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProps) {
+  const close = () => setModal(false);
+  return (
+    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close} testID="wallet-backdrop">
+        <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="wallet-panel">
+          <Text style={styles.title}>شارژ کیف پول</Text>
+          <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            keyboardShouldPersistTaps="handled"
+          >
+            {CHIPS.map((chip) => {
+              const chosen = chip.amount === price;
+              return (
+                <Pressable
+                  key={chip.amount}
+                  accessibilityRole="button"
+                  accessibilityLabel={chip.text}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setPrice(chip.amount)}
+                  style={[styles.chip, chosen && styles.chosen]}
+                >
+                  <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
+          {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
+          <Pressable accessible={false} onPress={keep} style={styles.field}>
+            <CustomTextInput
+              value={price}
+              setValue={setPrice}
+              placeholder="5000 تومان"
+              keyboardType="phone-pad"
+              maxLength={11}
+            />
+          </Pressable>
+          <View style={sheetStyles.row}>
+            <SheetButton kind="outline" textBtn="لغو" onPress={close} />
+            <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.BYekanpBold, fontSize: 18, color: colors.black, marginBottom: 10 },
+  prompt: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.black, marginBottom: 10 },
+  // Right to left: the first chip stands at the right end.
+  chips: { flexDirection: 'row', paddingBottom: 16 },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginEnd: 8,
+  },
+  chosen: { backgroundColor: colors.black },
+  chipText: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.black },
+  chosenText: { color: colors.white },
+  field: { marginBottom: 20 },
+});

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { open, useFocus, useRecord } from '../../lib/navigation';
+import { useLoad, usePushArrival } from '../../lib/request';
+import type { TripWallLine } from '../line';
+import { getMyServiceLines } from '../requests';
+
+/**
+ * The passenger's bookings: fetched visibly on creation, on each focus and on each refresh, and
+ * silently whenever a push message arrives.
+ */
+export function useUpcommingServiceLine() {
+  const record = useRecord<'UpcommingServiceLine'>();
+  const [phone] = useState(record.phone ?? '');
+  const [lines, setLines] = useState<TripWallLine[]>();
+  const load = useLoad('getMyServiceLine.php', () => getMyServiceLines(phone), setLines);
+  const { visible: upCommingrides, silent: upCommingridesreal } = load;
+  useEffect(upCommingrides, [upCommingrides]);
+  useFocus(upCommingrides);
+  usePushArrival(upCommingridesreal);
+
+  const openLine = (item: TripWallLine) => open('ServiceLineInfo', { item, userPhone: phone });
+  return { lines, load, openLine };
+}

@@ -1,0 +1,114 @@
+import Slider from '@react-native-community/slider';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+import type { LineService } from './requests';
+import { RATING_TOPICS, useRating } from './useRating';
+
+export type RatingModalProps = {
+  /** Whether the sheet is visible. */
+  modal: boolean;
+  setModal: (shown: boolean) => void;
+  /** The passenger's phone number. */
+  phone: string;
+  /** The driver of the rated trip. */
+  therapistId: unknown;
+  /** The order of the rated trip. */
+  appointmentId: unknown;
+  /** Runs after the backend has accepted the rating. */
+  action: () => void;
+  /** "0" for a private ride, "1" for a trip wall booking. */
+  lineService?: LineService;
+};
+
+const ignoreBack = () => {};
+
+const INVITATION = 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.';
+
+/**
+ * The rating sheet: three sliders from 0 to 5 and "ثبت". Its content exists only while it is
+ * open, so every opening starts at 0, 0, 0. A tap outside the box closes it without sending.
+ */
+export function RatingModal({ modal, setModal, lineService = '0', ...trip }: RatingModalProps) {
+  return (
+    <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+      <Pressable
+        accessible={false}
+        testID="rating-backdrop"
+        style={styles.backdrop}
+        onPress={() => setModal(false)}
+      >
+        {modal ? <RatingBox {...trip} lineService={lineService} close={() => setModal(false)} /> : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+type RatingBoxProps = Omit<RatingModalProps, 'modal' | 'setModal' | 'lineService'> & {
+  lineService: LineService;
+  close: () => void;
+};
+
+function RatingBox(props: RatingBoxProps) {
+  const rating = useRating(props);
+  return (
+    // Taps inside the box stay there.
+    <Pressable accessible={false} style={styles.box} onPress={() => {}}>
+      <Text style={styles.invitation}>{INVITATION}</Text>
+      {RATING_TOPICS.map((topic, index) => (
+        <View key={topic} style={styles.topic}>
+          <Text style={styles.label}>{topic}</Text>
+          <Slider
+            accessibilityLabel={topic}
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={5}
+            step={1}
+            value={rating.values[index]}
+            onValueChange={(value) => rating.setValue(index, value)}
+            minimumTrackTintColor={colors.black}
+            maximumTrackTintColor={colors.white}
+            thumbTintColor={colors.black}
+          />
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ثبت"
+        onPress={rating.submit}
+        style={styles.send}
+      >
+        <Text style={styles.sendText}>ثبت</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '85%',
+    backgroundColor: colors.yellow,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
+  invitation: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black, textAlign: 'center' },
+  topic: { marginTop: 16 },
+  label: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.black },
+  slider: { width: '100%', height: 40 },
+  send: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontFamily: fonts.BYekanpBold, fontSize: 16, color: colors.white },
+});
