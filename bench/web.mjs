@@ -235,6 +235,7 @@ async function main() {
       for (const kind of order) runs[kind].push(await coldLoad(browser, origins[kind], kind));
       for (const kind of order)
         runs[`${kind}Slow`].push(await coldLoad(browser, origins[kind], kind, { slow: true }));
+      runs.signUp.push(await coldLoad(browser, origins.app, 'app', { name: 'signUp' }));
       runs.home.push(await returningLoad(browser, origins.app));
       runs.homeSlow.push(await returningLoad(browser, origins.app, { slow: true }));
     }
@@ -274,6 +275,13 @@ async function main() {
           ms(med('blankSlow')),
           ratio(med('appSlow'), med('blankSlow')),
           '≤ 1.2×',
+        ],
+        [
+          'a new passenger at the sign-up form',
+          ms(med('signUp')),
+          ms(med('blank')),
+          ratio(med('signUp'), med('blank')),
+          '',
         ],
         [
           'returning passenger at Home',
