@@ -264,53 +264,23 @@ async function main() {
     );
     console.log(`  app scripts: ${(loaded.app.js ?? none).files.join(', ')}`);
 
+    /** A row of the medians of `appKey` and `blankKey` runs (their `field`), shown by `show`. */
+    const row = (label, appKey, blankKey, target = '', field = 'at', show = ms) => {
+      const [app, blank] = [med(appKey, field), med(blankKey, field)];
+      return [label, show(app), show(blank), ratio(app, blank), target];
+    };
+    const slow = `CPU ×${SLOW.cpu}, 9 Mbit/s`;
     console.log(`\nMedians of ${RUNS} interleaved cold loads (fresh context, empty cache):`);
     console.log(
       table([
         ['', 'app', 'blank', 'ratio', 'target'],
-        ['first screen', ms(med('app')), ms(med('blank')), ratio(med('app'), med('blank')), '≤ 1.2×'],
-        [
-          `first screen, CPU ×${SLOW.cpu}, 9 Mbit/s`,
-          ms(med('appSlow')),
-          ms(med('blankSlow')),
-          ratio(med('appSlow'), med('blankSlow')),
-          '≤ 1.2×',
-        ],
-        [
-          'a new passenger at the sign-up form',
-          ms(med('signUp')),
-          ms(med('blank')),
-          ratio(med('signUp'), med('blank')),
-          '',
-        ],
-        [
-          'returning passenger at Home',
-          ms(med('home')),
-          ms(med('blank')),
-          ratio(med('home'), med('blank')),
-          '≤ 1.3×',
-        ],
-        [
-          `  the same, CPU ×${SLOW.cpu}, 9 Mbit/s`,
-          ms(med('homeSlow')),
-          ms(med('blankSlow')),
-          ratio(med('homeSlow'), med('blankSlow')),
-          '≤ 1.3×',
-        ],
-        [
-          'script time to the first screen',
-          ms(med('app', 'script')),
-          ms(med('blank', 'script')),
-          ratio(med('app', 'script'), med('blank', 'script')),
-          '',
-        ],
-        [
-          'JS heap at the first screen',
-          kb(med('app', 'heap')),
-          kb(med('blank', 'heap')),
-          ratio(med('app', 'heap'), med('blank', 'heap')),
-          '',
-        ],
+        row('first screen', 'app', 'blank', '≤ 1.2×'),
+        row(`first screen, ${slow}`, 'appSlow', 'blankSlow', '≤ 1.2×'),
+        row('a new passenger at the sign-up form', 'signUp', 'blank'),
+        row('returning passenger at Home', 'home', 'blank', '≤ 1.3×'),
+        row(`  the same, ${slow}`, 'homeSlow', 'blankSlow', '≤ 1.3×'),
+        row('script time to the first screen', 'app', 'blank', '', 'script'),
+        row('JS heap at the first screen', 'app', 'blank', '', 'heap', kb),
       ]),
     );
     console.log(
