@@ -2,9 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
 
-import { later } from '../lib/later';
+import Profile from '../account/Profile';
 import { type RouteList, type TabRoute, type TopTabRoute, useRecord } from '../lib/navigation';
 import Home from '../ordering/Home';
+import History from '../rides/History';
+import UpcomingRides from '../rides/UpcomingRides';
+import LineServiceHistory from '../tripwall/LineServiceHistory';
+import ServiceLine from '../tripwall/ServiceLine';
+import UpcommingServiceLine from '../tripwall/UpcommingServiceLine';
 import { colors, fonts } from '../ui/theme';
 import {
   HistoryTabIcon,
@@ -14,13 +19,6 @@ import {
   TripsTabIcon,
 } from '../ui/widgets/drawings';
 
-// Home is drawn with the tabs; the other tabs' screens are loaded when first opened.
-const Profile = later(() => import('../account/Profile'));
-const History = later(() => import('../rides/History'));
-const UpcomingRides = later(() => import('../rides/UpcomingRides'));
-const LineServiceHistory = later(() => import('../tripwall/LineServiceHistory'));
-const ServiceLine = later(() => import('../tripwall/ServiceLine'));
-const UpcommingServiceLine = later(() => import('../tripwall/UpcommingServiceLine'));
 const Tabs = createBottomTabNavigator<Pick<RouteList, TabRoute>>();
 const Top = createMaterialTopTabNavigator<Pick<RouteList, TopTabRoute>>();
 

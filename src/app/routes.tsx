@@ -6,7 +6,7 @@ import { later } from '../lib/later';
 import type { StackRoute } from '../lib/navigation';
 import type { NoRecord, TabRecord } from '../lib/routes';
 import Landing from './Landing';
-import { MainScreen } from './MainScreen';
+import { laterScreen, MainScreen } from './MainScreen';
 
 declare module '../lib/routes' {
   interface RouteRecords {
@@ -43,45 +43,45 @@ export const ROUTES = [
   { name: 'Verify', screen: later(() => import('../account/Verify')), header: none },
   {
     name: 'CompleteInformation',
-    screen: later(() => import('../account/CompleteInformation')),
+    screen: laterScreen('CompleteInformation'),
     header: none,
   },
-  { name: 'ChangePassword', screen: later(() => import('../account/ChangePassword')), header: none },
-  { name: 'Setting', screen: later(() => import('../account/Setting')), header: none },
-  { name: 'AboutUs', screen: later(() => import('../support/AboutUs')), header: none },
-  { name: 'Trakonesh', screen: later(() => import('../payments/Trakonesh')), header: none },
-  { name: 'ForgotPassword', screen: later(() => import('../account/ForgotPassword')), header: none },
-  { name: 'PrivacyPolicy', screen: later(() => import('../support/PrivacyPolicy')), header: none },
-  { name: 'ContactUs', screen: later(() => import('../support/ContactUs')), header: none },
-  { name: 'EditProfile', screen: later(() => import('../account/EditProfile')), header: none },
-  { name: 'ChooseCity', screen: later(() => import('../ordering/ChooseCity')), header: clear },
+  { name: 'ChangePassword', screen: laterScreen('ChangePassword'), header: none },
+  { name: 'Setting', screen: laterScreen('Setting'), header: none },
+  { name: 'AboutUs', screen: laterScreen('AboutUs'), header: none },
+  { name: 'Trakonesh', screen: laterScreen('Trakonesh'), header: none },
+  { name: 'ForgotPassword', screen: laterScreen('ForgotPassword'), header: none },
+  { name: 'PrivacyPolicy', screen: laterScreen('PrivacyPolicy'), header: none },
+  { name: 'ContactUs', screen: laterScreen('ContactUs'), header: none },
+  { name: 'EditProfile', screen: laterScreen('EditProfile'), header: none },
+  { name: 'ChooseCity', screen: laterScreen('ChooseCity'), header: clear },
   {
     name: 'ChooseDetinationCity',
-    screen: later(() => import('../ordering/ChooseDetinationCity')),
+    screen: laterScreen('ChooseDetinationCity'),
     header: clear,
   },
-  { name: 'ChooseOrigin', screen: later(() => import('../ordering/ChooseOrigin')), header: clearDark },
+  { name: 'ChooseOrigin', screen: laterScreen('ChooseOrigin'), header: clearDark },
   {
     name: 'ChooseDestination',
-    screen: later(() => import('../ordering/ChooseDestination')),
+    screen: laterScreen('ChooseDestination'),
     header: clearDark,
   },
-  { name: 'Set date', screen: later(() => import('../ordering/SetDate')), header: clearDark },
-  { name: 'Set time', screen: later(() => import('../ordering/SetTime')), header: clearDark },
-  { name: 'SubmitFirstStep', screen: later(() => import('../ordering/SubmitFirstStep')), header: clearDark },
+  { name: 'Set date', screen: laterScreen('SetDate'), header: clearDark },
+  { name: 'Set time', screen: laterScreen('SetTime'), header: clearDark },
+  { name: 'SubmitFirstStep', screen: laterScreen('SubmitFirstStep'), header: clearDark },
   {
     name: 'RideInfo',
-    screen: later(() => import('../rides/RideInfo')),
+    screen: laterScreen('RideInfo'),
     header: { kind: 'titled', title: 'جزئیات سفر' },
   },
   {
     name: 'ServiceLineInfo',
-    screen: later(() => import('../tripwall/ServiceLineInfo')),
+    screen: laterScreen('ServiceLineInfo'),
     header: { kind: 'titled', title: 'جزئیات دیوارسفر' },
   },
   {
     name: 'Chat',
-    screen: later(() => import('../rides/Chat')),
+    screen: laterScreen('Chat'),
     header: { kind: 'titled', title: 'پیام به راننده', overlay: true },
   },
 ] as const satisfies readonly RouteEntry[];

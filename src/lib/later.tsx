@@ -1,6 +1,6 @@
 /**
- * Screens whose code is loaded when they are first opened. On the web each becomes a chunk of its
- * own, fetched then; on a device the code is in the one bundle and only its evaluation waits.
+ * Screens whose code is loaded when they are first opened. On the web their code comes in a chunk
+ * fetched then; on a device it is in the one bundle and only its evaluation waits.
  * Until the code is there the screen is palette black; a chunk that cannot be fetched says so
  * and is fetched again on a press.
  */
