@@ -4,8 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../lib/navigation';
+import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
+import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
+import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
@@ -16,7 +18,13 @@ import { RootNavigator } from './RootNavigator';
 // when opened, install no policy), so this policy is installed last and is the one in force.
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
+// Right to left everywhere, whatever the device reports: styles say start and end, not sides.
+applyDirection();
+
 const isReturnWindow = handOffReturnWindow();
+
+// The browser tab shows the screen's Persian title, or the service's name; never a route name.
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
 
 export type AppProps = { initialState?: InitialState };
 
@@ -31,15 +39,24 @@ export default function App({ initialState }: AppProps) {
   }
   if (!loaded) return null;
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <DirectionRoot>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            direction={DIRECTION}
+            onReady={() => followBrowserBack(backDepth, goBackAsDevice)}
+            onStateChange={syncBrowserHistory}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </DirectionRoot>
   );
 }
 
