@@ -276,7 +276,7 @@ describe('the trip wall on the web', () => {
     const ended = card(page, CAR.time);
     await ended.getByText(ENDED, { exact: true }).waitFor();
     await ended.getByRole('button', { name: 'امتیاز به سفر' }).click();
-    // The far end of a slider is its highest value: its left end in a right-to-left page.
+    // The far end of a slider is its highest value: the left one in a right-to-left page.
     const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
     for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
       const slider = visible(page.getByLabel(topic, { exact: true }));
