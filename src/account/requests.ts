@@ -28,11 +28,11 @@ export async function logIn(
 
 /**
  * The code the reply of sendVerificationCode.php carries: null for "no" (no code was sent),
- * else the reply as text (a numeric reply counts as its digits).
+ * else the reply as text (a numeric reply counts as its digits). An empty body carries no code.
  */
 export function codeOf(reply: unknown): string | null {
   if (isWord(reply, 'no')) return null;
-  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  if ((typeof reply === 'string' && reply !== '') || typeof reply === 'number') return String(reply);
   throw oddReply('sendVerificationCode.php', reply);
 }
 

@@ -1,0 +1,111 @@
+/** The fault matrix of the account screens. */
+import { texts } from '../../src/account/texts';
+import { press, typeInto, waitForTop } from '../fixtures/account';
+import { backend, current, device, renderRoute } from '../harness';
+import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
+
+const PHONE = '09121234567';
+const PASSWORD = 'secret-12';
+
+const stayedOn = (name: string) => () => {
+  expect(current().name).toBe(name);
+  expect(device.credentialLog).toEqual([]);
+};
+
+const stored = async () => {
+  await waitForTop('Main');
+  expect(device.credentials.get('phone')).toBe(PHONE);
+};
+
+const login = {
+  screen: 'Login',
+  open: () => renderRoute('Login', {}, [{ name: 'Register' }]),
+  ask: () => {
+    typeInto(texts.phonePlaceholder, PHONE);
+    typeInto(texts.password, PASSWORD);
+    press(texts.login);
+  },
+  failMessage: texts.offline,
+  unchanged: stayedOn('Login'),
+  worked: stored,
+};
+
+const register = {
+  screen: 'Register',
+  open: () => renderRoute('Register'),
+  ask: () => {
+    typeInto(texts.phonePlaceholder, PHONE);
+    press(texts.getCode);
+  },
+  unchanged: stayedOn('Register'),
+};
+
+const forgot = {
+  screen: 'ForgotPassword',
+  open: () => renderRoute('ForgotPassword', { expoPushToken: 'T' }, [{ name: 'Register' }, { name: 'Login' }]),
+  ask: () => {
+    typeInto(texts.phonePlaceholder, PHONE);
+    press(texts.getCode);
+  },
+  unchanged: stayedOn('ForgotPassword'),
+};
+
+const verifyOpened = async () => {
+  await waitForTop('Verify');
+  expect(current().params.verificationCode).toBe('123456');
+};
+
+const entries: Entry[] = [
+  {
+    ...login,
+    endpoint: 'checkUserExistence.php',
+    good: 'yes',
+    arrange: () => void backend.on('login.php', 'yes'),
+    refused: { faults: BODY_FAULTS, message: texts.noAccount },
+  },
+  {
+    ...login,
+    endpoint: 'login.php',
+    good: 'yes',
+    arrange: () => void backend.on('checkUserExistence.php', 'yes'),
+    refused: { faults: BODY_FAULTS, message: texts.wrongLogin },
+  },
+  {
+    ...register,
+    endpoint: 'checkUserExistence.php',
+    good: 'no',
+    // Any reply but "yes" goes on to ask for a code, here refused.
+    arrange: () => void backend.on('sendVerificationCode.php', 'no'),
+    refused: { faults: BODY_FAULTS, message: texts.codeNotSent },
+    worked: async () => {
+      await waitForTop('Register');
+      expect(device.credentialLog).toEqual([]);
+    },
+  },
+  {
+    ...register,
+    endpoint: 'sendVerificationCode.php',
+    good: '123456',
+    arrange: () => void backend.on('checkUserExistence.php', 'no'),
+    valid: ['a number for a word'],
+    worked: verifyOpened,
+  },
+  {
+    ...forgot,
+    endpoint: 'checkUserExistence.php',
+    good: 'yes',
+    arrange: () => void backend.on('sendVerificationCode.php', '123456'),
+    refused: { faults: BODY_FAULTS, message: texts.noAccount },
+    worked: verifyOpened,
+  },
+  {
+    ...forgot,
+    endpoint: 'sendVerificationCode.php',
+    good: '123456',
+    arrange: () => void backend.on('checkUserExistence.php', 'yes'),
+    valid: ['a number for a word'],
+    worked: verifyOpened,
+  },
+];
+
+faultMatrix(entries);
