@@ -42,7 +42,8 @@ const register = {
 
 const forgot = {
   screen: 'ForgotPassword',
-  open: () => renderRoute('ForgotPassword', { expoPushToken: 'T' }, [{ name: 'Register' }, { name: 'Login' }]),
+  open: () =>
+    renderRoute('ForgotPassword', { expoPushToken: 'T' }, [{ name: 'Register' }, { name: 'Login' }]),
   ask: () => {
     typeInto(texts.phonePlaceholder, PHONE);
     press(texts.getCode);

@@ -85,9 +85,10 @@ export async function settle() {
   for (let i = 0; i < 3; i += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-async function sendAndWait(entry: Entry, step: Step | undefined) {
+/** Runs the steps and waits until they have sent the endpoint's request. */
+async function sendAndWait(entry: Entry, ...steps: (Step | undefined)[]) {
   const before = backend.sent(entry.endpoint).length;
-  await step?.();
+  for (const step of steps) await step?.();
   await waitFor(() => expect(backend.sent(entry.endpoint).length).toBeGreaterThan(before));
 }
 
@@ -105,8 +106,7 @@ async function runFault(entry: Entry, fault: Fault) {
   await entry.arrange?.();
   const alertsBefore = alerts.all().length;
   backend.on(entry.endpoint, REPLIES[fault as keyof typeof REPLIES]());
-  await entry.open();
-  await sendAndWait(entry, entry.ask);
+  await sendAndWait(entry, entry.open, entry.ask);
   await expectFailurePath(entry, fault, alertsBefore);
 
   backend.on(entry.endpoint, entry.good);
@@ -118,8 +118,7 @@ async function runClosed(entry: Entry) {
   await entry.arrange?.();
   const held = backend.hold(entry.endpoint);
   backend.on(entry.endpoint, entry.good);
-  await entry.open();
-  await sendAndWait(entry, entry.ask);
+  await sendAndWait(entry, entry.open, entry.ask);
   const before = {
     alerts: alerts.all().length,
     credentials: [...device.credentialLog],
@@ -134,10 +133,12 @@ async function runClosed(entry: Entry) {
     requests: backend.requests.length,
   }).toEqual(before);
 
-  await entry.open();
-  await sendAndWait(entry, entry.ask);
+  await sendAndWait(entry, entry.open, entry.ask);
   await entry.worked();
 }
+
+/** Longer than the harness's waits (10 s), so that a stuck cell reports what it waited for. */
+const CELL_TIMEOUT_MS = 30000;
 
 /** The cells of the entries: each endpoint on each screen under each fault that applies to it. */
 export function faultMatrix(entries: Entry[]) {
@@ -145,12 +146,15 @@ export function faultMatrix(entries: Entry[]) {
     FAULTS.filter((fault) => !entry.valid?.includes(fault)).map((fault) => ({ entry, fault })),
   );
   describe('fault matrix', () => {
-    test.each(cells.map(({ entry, fault }) => [`${entry.endpoint} on ${entry.screen}`, fault, entry] as const))(
+    test.each(
+      cells.map(({ entry, fault }) => [`${entry.endpoint} on ${entry.screen}`, fault, entry] as const),
+    )(
       '%s: %s',
       async (_name, fault, entry) => {
         if (fault === 'a reply after the screen closed') await runClosed(entry);
         else await runFault(entry, fault);
       },
+      CELL_TIMEOUT_MS,
     );
   });
 }
