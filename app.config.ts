@@ -1,4 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withMainApplication } from 'expo/config-plugins';
+
+const RTL_LINES =
+  '    com.facebook.react.modules.i18nmanager.I18nUtil.instance.allowRTL(this, true)\n' +
+  '    com.facebook.react.modules.i18nmanager.I18nUtil.instance.forceRTL(this, true)\n';
+
+/**
+ * Right to left from the very first start on Android, whatever the device language: the flag is
+ * set before React Native reads it. (The start-up code forces it too, which takes effect only at
+ * the next start.)
+ */
+const withRightToLeft: ConfigPlugin = (config) =>
+  withMainApplication(config, (mod) => {
+    if (!mod.modResults.contents.includes('forceRTL(this, true)')) {
+      mod.modResults.contents = mod.modResults.contents.replace(
+        /super\.onCreate\(\)\n/,
+        (line) => `${line}${RTL_LINES}`,
+      );
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'تیلاوا',
@@ -63,4 +84,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withRightToLeft(config);

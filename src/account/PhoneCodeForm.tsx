@@ -14,6 +14,7 @@ export function PhoneCodeForm({ phone, setPhone, onSubmit }: PhoneCodeFormProps)
         setValue={setPhone}
         placeholder={texts.phonePlaceholder}
         keyboardType="phone-pad"
+        onSubmitEditing={onSubmit}
       />
       <Gap size={24} />
       <FillBtn textBtn={texts.getCode} onPress={onSubmit} />

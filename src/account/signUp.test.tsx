@@ -10,7 +10,7 @@ test('a new passenger signs up from the first start: Landing, Register, Verify, 
   expect(backend.sent('login.php')).toHaveLength(0);
 
   typeInto('شماره موبایل', PHONE);
-  press('دریافت کد یکبار مصرف');
+  press('دریافت کد یک‌بار مصرف');
   await waitForRoute('Verify');
   typeCode('735194');
   press('تأیید');

@@ -5,8 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../lib/navigation';
+import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
+import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
+import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { colors, fontFiles, fonts } from '../ui/theme';
@@ -16,7 +18,13 @@ import { RootNavigator } from './RootNavigator';
 // installed last and is the one in force.
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
+// Right to left everywhere, whatever the device reports: styles say start and end, not sides.
+applyDirection();
+
 const isReturnWindow = handOffReturnWindow();
+
+// The browser tab shows the screen's Persian title, or the service's name; never a route name.
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
 
 export type AppProps = { initialState?: InitialState };
 
@@ -31,15 +39,24 @@ export default function App({ initialState }: AppProps) {
   }
   if (!loaded) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DirectionRoot>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            direction={DIRECTION}
+            onReady={() => followBrowserBack(backDepth, goBackAsDevice)}
+            onStateChange={syncBrowserHistory}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DirectionRoot>
   );
 }
 

@@ -66,12 +66,17 @@ export const TopNavigationHistory = topTabs([
 
 type IconProps = { focused: boolean };
 
-const TABS: { name: TabRoute; label: string; screen: ComponentType; Icon: ComponentType<IconProps> }[] = [
+export const TABS: {
+  name: TabRoute;
+  label: string;
+  screen: ComponentType;
+  Icon: ComponentType<IconProps>;
+}[] = [
   { name: 'Home', label: 'خانه', screen: Home, Icon: HomeTabIcon },
   { name: 'ServiceLine', label: 'دیوارسفر', screen: ServiceLine, Icon: ServiceLineTabIcon },
   { name: 'Upcoming rides', label: 'سفرها', screen: TopNavigation, Icon: TripsTabIcon },
   { name: 'TopNavigationHistory', label: 'تاریخچه', screen: TopNavigationHistory, Icon: HistoryTabIcon },
-  { name: 'Profile page', label: 'حسابکاربری', screen: Profile, Icon: ProfileTabIcon },
+  { name: 'Profile page', label: 'حساب‌کاربری', screen: Profile, Icon: ProfileTabIcon },
 ];
 
 /** The five bottom tabs; each starts with the record `Main` was opened with. */
@@ -85,13 +90,14 @@ export default function Main() {
         tabBarStyle: {
           backgroundColor: colors.black,
           borderTopColor: colors.black,
-          height: 64,
+          height: 70,
           paddingTop: 6,
-          paddingBottom: 8,
+          paddingBottom: 6,
         },
         tabBarActiveTintColor: colors.yellow,
         tabBarInactiveTintColor: '#fff',
-        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 16, paddingBottom: 4 },
+        // The Persian face needs a line of 20 at size 11 for its dots and tails; the label keeps it.
+        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 20, flexShrink: 0 },
       }}
     >
       {TABS.map(({ name, label, screen, Icon }) => (

@@ -2,9 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import type { RouteList, StackRoute } from '../lib/navigation';
 import { colors, fonts } from '../ui/theme';
+import { WithBackControl } from './BackControl';
 import { type HeaderKind, ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator<Pick<RouteList, StackRoute>>();
@@ -14,7 +16,14 @@ function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
     case 'none':
       return { headerShown: false };
     case 'clear':
-      return { headerShown: true, headerTransparent: true, title: '', headerTitleAlign: 'center' };
+      // These pages are black: a light arrow.
+      return {
+        headerShown: true,
+        headerTransparent: true,
+        title: '',
+        headerTitleAlign: 'center',
+        headerTintColor: colors.white,
+      };
     case 'clear-dark':
       return {
         headerShown: true,
@@ -38,6 +47,13 @@ function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
   }
 }
 
+// On these the back button closes the app or leaves a tab: no control of their own.
+const BACK_ONLY_CLOSES = new Set<StackRoute>(['Landing', 'Register', 'Main']);
+
+const backControl = ({ children }: { children: ReactElement }) => (
+  <WithBackControl>{children}</WithBackControl>
+);
+
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Landing">
@@ -47,6 +63,7 @@ export function RootNavigator() {
           name={route.name}
           component={route.screen}
           options={headerOptions(route.header)}
+          layout={route.header.kind === 'none' && !BACK_ONLY_CLOSES.has(route.name) ? backControl : undefined}
         />
       ))}
     </Stack.Navigator>

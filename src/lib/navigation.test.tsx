@@ -42,7 +42,8 @@ describe('navigation operations', () => {
 
   it('closes the screens above Main and selects the tab when a tab name is opened', async () => {
     await renderRoute('EditProfile', { phone: '09120000000' }, [bottom, main, { name: 'Setting' }]);
-    act(() => open('Profile page', { phone: '09120000000' }));
+    // The account tab's first load ends inside act.
+    await act(async () => open('Profile page', { phone: '09120000000' }));
     expect(stack().map((r) => r.name)).toEqual(['PrivacyPolicy', 'Main']);
     expect(current()).toEqual({ name: 'Profile page', params: { phone: '09120000000' } });
   });

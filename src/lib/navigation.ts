@@ -117,6 +117,40 @@ export function reset<N extends StackRoute>(route: N, ...given: RecordArg<N>): v
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: record }] }));
 }
 
+/**
+ * Opens a new screen of `route` on top with `record`, after taking every screen of that route
+ * out of the stack: nothing of the one before (its state, its tabs) stays. The screens below
+ * stay as they are.
+ */
+export function restart<N extends StackRoute>(route: N, ...given: RecordArg<N>): void {
+  const root = rootState();
+  if (!root) return;
+  const record: object = given[0] ?? {};
+  const kept = root.routes.filter((r) => r.name !== route);
+  // A key of its own, so that nothing is taken over from a screen of the same route.
+  const fresh = { key: `${route}-${Date.now()}`, name: route, params: record };
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...root, index: kept.length, routes: [...kept, fresh] }),
+    target: root.key,
+  });
+}
+
+/**
+ * What the device's back button does when the screen does not take it: the focused navigator
+ * goes back (a tab other than the first returns to the first, the stack closes its top screen),
+ * and where nothing is left to close, the app closes.
+ */
+export function goBackAsDevice(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else leaveApp();
+}
+
+/** How many presses of the back button the stack takes before the app would close. */
+export function backDepth(): number {
+  const root = rootState();
+  return root ? root.index + 1 : 0;
+}
+
 export { leaveApp };
 
 /** The parameter record of the calling screen, which is the route `N`. */

@@ -13,8 +13,8 @@ export function BottomPanel({ children, style }: Props) {
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    end: 0,
+    start: 0,
     bottom: 0,
     backgroundColor: colors.black,
     borderTopLeftRadius: 25,

@@ -30,6 +30,20 @@ describe('ChooseCity', () => {
     expect(request.bodyText).toBeUndefined();
   });
 
+  test('while the first load runs an indicator shows in place of the empty list', async () => {
+    const held = backend.hold('getCity.php');
+    await renderRoute('ChooseCity', {
+      type: 'in',
+      service: 'car',
+      roundType: 'oneway',
+      vehicletype: 'inCar',
+    });
+    expect(screen.getByTestId('cities-loading')).toBeTruthy();
+    act(() => held.release([tehran]));
+    expect(await screen.findByText('شهر تهران')).toBeTruthy();
+    expect(screen.queryByTestId('cities-loading')).toBeNull();
+  });
+
   test('within a city the row becomes both cities and type stays behind', async () => {
     backend.on('getCity.php', [tehran, karaj]);
     await renderRoute('ChooseCity', {

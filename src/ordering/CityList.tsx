@@ -1,12 +1,13 @@
 /**
  * The city list of "ChooseCity" and "ChooseDetinationCity": the cities of the backend under a
- * title, reloaded by pulling the list down.
+ * title, reloaded by pulling the list down (on the web, by its refresh control).
  */
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../lib/request';
 import { colors, fonts } from '../ui/theme';
+import { WebRefresh } from '../ui/widgets';
 import type { CityRow } from './draft';
 import { getCities } from './requests';
 
@@ -15,7 +16,7 @@ function useCities() {
   // A failure or an odd reply keeps the list as it was.
   const { loading, refreshing, visible, pull } = useLoad('city list', getCities, setCities);
   useEffect(() => visible(), [visible]);
-  return { cities, loading: loading || refreshing, pull };
+  return { cities, loading: loading || refreshing, visible, pull };
 }
 
 type RowProps = { city: CityRow; disabled: boolean; onPress: () => void };
@@ -44,10 +45,11 @@ type Props = {
 };
 
 export function CityList({ title, onChoose, isDisabled }: Props) {
-  const { cities, loading, pull } = useCities();
+  const { cities, loading, visible, pull } = useCities();
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
+      <WebRefresh refreshing={loading} onRefresh={visible} />
       <FlatList
         testID="cities"
         data={cities}
@@ -55,6 +57,10 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
         refreshing={loading}
         onRefresh={pull}
         contentContainerStyle={styles.list}
+        // While the list is still empty, the load shows itself rather than a blank page.
+        ListEmptyComponent={
+          loading ? <ActivityIndicator testID="cities-loading" color={colors.yellow} /> : null
+        }
         renderItem={({ item }) => (
           <RenderCity city={item} disabled={isDisabled?.(item) ?? false} onPress={() => onChoose(item)} />
         )}
@@ -72,15 +78,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  list: { alignItems: 'center', paddingBottom: 24 },
+  list: { paddingBottom: 24 },
   row: {
     width: '90%',
-    minWidth: 300,
+    alignSelf: 'center',
     height: 60,
     borderWidth: 1,
     borderColor: colors.yellow,
     borderRadius: 15,
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     marginBottom: 12,

@@ -53,6 +53,19 @@ describe('Set date', () => {
     expect(current().params.startDate).toBe('1402/5/9');
   });
 
+  test('the next month’s arrow shows the next month, whose days can be chosen; none before this month', async () => {
+    await renderRoute('Set date', atDate);
+    expect(screen.getByText('مرداد')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('ماه قبل'));
+    expect(screen.getByText('مرداد')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('ماه بعد'));
+    expect(screen.getByText('شهریور')).toBeTruthy();
+    fireEvent.press(screen.getByText('۳'));
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params.startDate).toBe('1402/06/03');
+  });
+
   test('a chosen later day is the date carried, with "/" between its parts', async () => {
     await renderRoute('Set date', atDate);
     fireEvent.press(screen.getByText('۲۰'));

@@ -63,8 +63,9 @@ export function MapScreen({ mapRef, ...props }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -30, marginTop: -60 },
-  panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Centred, its box lifted by half its height of 60 so that the tip stands on the centre.
+  pin: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+  panelArea: { position: 'absolute', end: 0, start: 0, bottom: 0 },
   // Laid inside the keyboard-avoiding area rather than over the screen's foot.
   panel: { position: 'relative', height: PANEL_HEIGHT, paddingTop: 24, justifyContent: 'space-between' },
 });

@@ -15,6 +15,6 @@ export function DiscountEntry({ inUse, onPress }: { inUse: boolean; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 6 },
-  text: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginRight: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  text: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginStart: 6 },
 });

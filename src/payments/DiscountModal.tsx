@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
+import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
@@ -83,49 +84,49 @@ export function DiscountModal(props: DiscountModalProps) {
 
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          onPress={close}
-          style={styles.closeButton}
-        >
-          <CacelIcon />
+      <DirectionRoot>
+        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
+          <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
+            {/* The cross stands in the panel's corner: on the dimmed screen it would lie over the
+                controls of the screen below. */}
+            <View style={styles.top}>
+              <Text style={styles.prompt}>{PROMPT}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <CacelIcon />
+              </Pressable>
+            </View>
+            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
+            <Text style={styles.message}>{MESSAGES[message]}</Text>
+            <View style={sheetStyles.row}>
+              <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
+              <SheetButton
+                kind="black"
+                textColor={colors.yellow}
+                textBtn="استفاده از کد"
+                onPress={checkDiscount}
+              />
+            </View>
+          </Pressable>
         </Pressable>
-        <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
-          <Text style={styles.prompt}>{PROMPT}</Text>
-          <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" />
-          <Text style={styles.message}>{MESSAGES[message]}</Text>
-          <View style={sheetStyles.row}>
-            <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
-            <SheetButton
-              kind="black"
-              textColor={colors.yellow}
-              textBtn="استفاده از کد"
-              onPress={checkDiscount}
-            />
-          </View>
-        </Pressable>
-      </Pressable>
-      {busy ? <Loader /> : null}
+        {busy ? <Loader /> : null}
+      </DirectionRoot>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  closeButton: { position: 'absolute', top: 48, right: 20, padding: 8 },
-  prompt: {
-    fontFamily: fonts.BYekanpBold,
-    fontSize: 15,
-    color: colors.black,
-    textAlign: 'right',
-    marginBottom: 14,
-  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  closeButton: { padding: 4, marginStart: 8 },
+  prompt: { flex: 1, fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black },
   message: {
     fontFamily: fonts.BYekanp,
     fontSize: 13,
     color: colors.black,
-    textAlign: 'right',
     minHeight: 22,
     marginVertical: 10,
   },

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { WalletIcon } from '../ui/widgets/drawings';
 import { SheetButton, sheetStyles } from './SheetButton';
@@ -29,21 +30,23 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
   };
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-        <Pressable accessible={false} style={[sheetStyles.panel, styles.panel]} onPress={close}>
-          <Text style={styles.title}>پرداخت</Text>
-          <View style={styles.balance}>
-            <View style={styles.icon}>
-              <WalletIcon />
+      <DirectionRoot>
+        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
+          <Pressable accessible={false} style={[sheetStyles.panel, styles.panel]} onPress={close}>
+            <Text style={styles.title}>پرداخت</Text>
+            <View style={styles.balance}>
+              <View style={styles.icon}>
+                <WalletIcon />
+              </View>
+              <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
             </View>
-            <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
-          </View>
-          <View style={sheetStyles.row}>
-            <SheetButton kind="outline" textBtn="پرداخت از طریق کیف پول" onPress={payFromWallet} />
-            <SheetButton kind="black" textBtn="پرداخت از طریق درگاه بانکی" onPress={payment} />
-          </View>
+            <View style={sheetStyles.row}>
+              <SheetButton kind="outline" textBtn="پرداخت از طریق کیف پول" onPress={payFromWallet} />
+              <SheetButton kind="black" textBtn="پرداخت از طریق درگاه بانکی" onPress={payment} />
+            </View>
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </DirectionRoot>
     </Modal>
   );
 }
@@ -51,8 +54,8 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
   title: { fontFamily: fonts.BYekanpBold, fontSize: 18, color: colors.black, marginBottom: 16 },
-  balance: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 20 },
+  balance: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   // The wallet drawing is always yellow: a black box keeps it visible on the yellow panel.
   icon: { backgroundColor: colors.black, borderRadius: 6, padding: 5 },
-  balanceText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.black, marginRight: 8 },
+  balanceText: { fontFamily: fonts.BYekanp, fontSize: 15, color: colors.black, marginStart: 8 },
 });

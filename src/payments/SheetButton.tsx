@@ -22,8 +22,8 @@ export const sheetStyles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 32,
   },
-  // Right to left: the first button stands on the right.
-  row: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  // The first button stands at the start: the right.
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'space-between' },
 });
 
 /** One of the two side-by-side buttons of the payment and discount sheets. */

@@ -55,7 +55,7 @@ describe('wallet replies', () => {
     ['pay', 'no-money', message(NO_MONEY)],
     ['pay', 'no user', message(FAILED)],
     ['pay', 'error', message(FAILED)],
-    ['directPay', 'ok', sheet('سفرهایمن', 'myRides')],
+    ['directPay', 'ok', sheet('سفرهای‌من', 'myRides')],
     ['directPay', 'no-money', message(NO_MONEY)],
     [
       'directPay',
@@ -64,7 +64,7 @@ describe('wallet replies', () => {
     ],
     ['directPay', { ok: true }, message(FAILED)],
     ['directPay', null, message(FAILED)],
-    ['linePay', 'ok', sheet('سفرهایمن', 'myRides')],
+    ['linePay', 'ok', sheet('سفرهای‌من', 'myRides')],
     ['linePay', 'no-money', titled(NO_MONEY, 'متوجه شدم')],
     ['linePay', 'no user', { ...titled('ظرفیت این سفر به حد نصاب رسیده است.', 'بازگشت'), tripWall: true }],
     ['linePay', ['ok'], { ...titled('ظرفیت این سفر به حد نصاب رسیده است.', 'بازگشت'), tripWall: true }],

@@ -38,8 +38,8 @@ export const UNDERSTOOD = 'متوجه شدم';
 
 const BACK = 'بازگشت';
 const MY_RIDES = 'سفرهای من';
-/** The wallet reply's button is written without the space. */
-const MY_RIDES_WALLET = 'سفرهایمن';
+/** The wallet reply's button is written with a half-space, not the space of the gateway's. */
+const MY_RIDES_WALLET = 'سفرهای‌من';
 
 const RETURN_WORDS: Record<Variant, Record<string, Outcome>> = {
   pay: {

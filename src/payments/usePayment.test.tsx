@@ -203,7 +203,7 @@ describe('wallet payment', () => {
     ['pay', 'no-money', { alert: { title: NO_MONEY, plain: true } }],
     ['pay', 'no user', { alert: { title: FAILED, plain: true } }],
     ['pay', { result: 'ok' }, { alert: { title: FAILED, plain: true } }],
-    ['linePay', 'ok', { sheet: [PAID, 'سفرهایمن'] }],
+    ['linePay', 'ok', { sheet: [PAID, 'سفرهای‌من'] }],
     [
       'linePay',
       'no-money',
@@ -254,7 +254,7 @@ describe('wallet payment', () => {
     [
       'moves on to the rides',
       'linePay',
-      'سفرهایمن',
+      'سفرهای‌من',
       () => expect(open).toHaveBeenCalledWith('Upcoming rides', { phone: PHONE }),
     ],
   ] as const)('after "ok" the button %s', async (_case, variant, button, effect) => {

@@ -108,7 +108,8 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
   useMapMoves(map);
   if (!map) return null;
   const at = map.latLngToContainerPoint(toLatLng(coordinate));
-  // A box whose bottom centre is the point; the drawing stands on it.
+  // A box whose bottom centre is the point; the drawing stands on it. The map's pixels count
+  // from its left edge whatever the direction, so the side is physical here.
   return (
     <View
       pointerEvents="box-none"

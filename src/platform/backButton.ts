@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 /**
  * Handles the hardware back button while the calling screen is in focus. The handler returns
@@ -23,3 +23,13 @@ export function useHardwareBack(handler: () => boolean): void {
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
+
+/** A press of the back button, as the device sends it. */
+export function pressBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
+}
+
+/** The browser's history only exists on the web; the device has its own back button. */
+export function followBrowserBack(_depth: () => number, _goBack: () => void): void {}
+
+export function syncBrowserHistory(): void {}

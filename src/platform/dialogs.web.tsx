@@ -52,7 +52,7 @@ export function DialogHost() {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View style={styles.backdrop} accessibilityViewIsModal aria-modal>
       <View style={styles.box} accessibilityRole="alert">
         {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
         {dialog.message !== undefined && dialog.message !== '' && (
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    end: 0,
+    start: 0,
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#181818', textAlign: 'right', marginBottom: 12 },
-  message: { fontSize: 15, color: '#333333', textAlign: 'right', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: '#181818', marginBottom: 12 },
+  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00897B' },

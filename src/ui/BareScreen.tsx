@@ -13,5 +13,5 @@ export function BareScreen({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 16, textAlign: 'right' },
+  text: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 16 },
 });

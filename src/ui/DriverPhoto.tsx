@@ -14,12 +14,12 @@ export function DriverPhoto({ profile, size = 56 }: { profile: string; size?: nu
   const frame = { width: size, height: size, borderRadius: size / 2 };
   if (profile === '') {
     return (
-      <View testID="default-driver-photo" style={[styles.default, frame]}>
+      <View testID="default-driver-picture" style={[styles.default, frame]}>
         <PersonIcon width={size * 0.6} height={size * 0.6} />
       </View>
     );
   }
-  return <Image testID="driver-photo" source={{ uri: driverPhotoUrl(profile) }} style={frame} />;
+  return <Image testID="driver-picture" source={{ uri: driverPhotoUrl(profile) }} style={frame} />;
 }
 
 const styles = StyleSheet.create({

@@ -14,9 +14,9 @@ export function plateParts(tag: string): PlateParts {
   return { main: tag.slice(0, main), upper: tag.slice(main, main + 6), lower: tag.slice(main + 6) };
 }
 
-/** A vehicle's plate: the two-line block, then "| " and the main part. */
-export function PlateBox({ tag }: { tag: string }) {
-  const { main, upper, lower } = plateParts(tag);
+/** A vehicle's plate, cut by `plateParts`: the two-line block, then "| " and the main part. */
+export function PlateBox({ plate }: { plate: PlateParts }) {
+  const { main, upper, lower } = plate;
   return (
     <View style={styles.box} testID="plate">
       <View style={styles.lines}>
@@ -35,11 +35,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.yellow,
-    borderRadius: 6,
+    borderRadius: 4,
     paddingHorizontal: 6,
-    paddingVertical: 2,
   },
   lines: { alignItems: 'center', marginEnd: 4 },
   small: { fontFamily: fonts.BYekanp, fontSize: 10, color: colors.white },
-  main: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.white },
+  main: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
 });

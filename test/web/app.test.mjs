@@ -11,7 +11,7 @@ describe('web app', () => {
     const page = await app.context.newPage();
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
-    await page.getByText('ثبتنام کاربر').waitFor();
+    await page.getByText('ثبت‌نام کاربر').waitFor();
     await page.getByPlaceholder('شماره موبایل').waitFor();
     assert.deepEqual(requests, []);
     await page.close();
@@ -20,7 +20,7 @@ describe('web app', () => {
   it('shows alert dialogs in the page', async () => {
     const page = await app.context.newPage();
     await page.goto(`${ORIGIN}/`);
-    await page.getByRole('button', { name: 'دریافت کد یکبار مصرف' }).click();
+    await page.getByRole('button', { name: 'دریافت کد یک‌بار مصرف' }).click();
     await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor();
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
     await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor({ state: 'detached' });
@@ -33,7 +33,7 @@ describe('web app', () => {
     const phone = `0935${String(Date.now()).slice(-7)}`;
     await page.goto(`${ORIGIN}/`);
     await page.getByPlaceholder('شماره موبایل').fill(phone);
-    await page.getByRole('button', { name: 'دریافت کد یکبار مصرف' }).click();
+    await page.getByRole('button', { name: 'دریافت کد یک‌بار مصرف' }).click();
     await page.getByText('احراز هویت').waitFor();
 
     const codeRequest = requests.find((r) => r.url.endsWith('sendVerificationCode.php'));

@@ -245,7 +245,7 @@ describe('ordering a ride on the web', () => {
     const page = await newPage(app.context);
     const requests = recordRequests(page);
     await page.goto(`${ORIGIN}/`);
-    await text(page, 'ثبتنام کاربر').waitFor();
+    await text(page, 'ثبت‌نام کاربر').waitFor();
     await logIn(page);
     const login = requests.find((r) => r.url === `${ORIGIN}/App/login.php`);
     const body = JSON.parse(login.body);
@@ -398,7 +398,7 @@ describe('ordering a ride on the web', () => {
       Number(await ask('sendWalletInventory.php', { phone: PHONE })),
       Number(review.balance) - Number(review.price),
     );
-    await button(page, 'سفرهایمن').click();
+    await button(page, 'سفرهای‌من').click();
     await expectUpcomingRides(page);
     await closePage(page);
   });
@@ -419,7 +419,7 @@ describe('ordering a ride on the web', () => {
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await text(page, 'ثبتنام کاربر').waitFor();
+    await text(page, 'ثبت‌نام کاربر').waitFor();
     await logIn(page, phone);
     const review = await orderToReview(page);
     assert.equal(review.balance, '0');

@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { toJalaali } from 'jalaali-js';
+
 import {
   ask,
   closePage as closeChecked,
@@ -62,20 +64,26 @@ async function driverWithoutChat() {
   return found;
 }
 
-async function upcomingIds() {
+async function upcomingRows() {
   const reply = await ask('upcommingRide.php', { phone: PHONE });
-  return Array.isArray(reply) ? reply.map((row) => row.id) : [];
+  return Array.isArray(reply) ? reply : [];
 }
 
-/** Submits an order at a price to be agreed, as the review screen does; returns its id. */
+/** A day a month from now in the Jalali calendar, as the date screen reports it. */
+function dayNextMonth() {
+  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+/** Submits an order at a price to be agreed, as the review screen does; returns its id and date as listed. */
 async function newAgreedOrder() {
   const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
   const tehran = cities.find((city) => city.city_name === 'تهران');
-  const before = await upcomingIds();
+  const before = (await upcomingRows()).map((row) => row.id);
   const reply = await ask('submitOrder.php', {
     origin: 'تهران، "میدان" مرکزی',
     destination: 'تهران، بیمارستان مرکزی',
-    reserveDate: '1410/05/09',
+    reserveDate: dayNextMonth(),
     time: '10:30',
     distance: 5200,
     origin_lat: Number(tehran.latitude),
@@ -94,9 +102,9 @@ async function newAgreedOrder() {
     destination_city_id: tehran.id,
   });
   assert.equal(reply, 'submited');
-  const id = (await upcomingIds()).find((candidate) => !before.includes(candidate));
-  assert.ok(id, 'the backend lists the new order');
-  return id;
+  const row = (await upcomingRows()).find((candidate) => !before.includes(candidate.id));
+  assert.ok(row, 'the backend lists the new order');
+  return { id: row.id, date: row.date };
 }
 
 const newPage = () => openPage(app.context, WAIT);
@@ -105,7 +113,7 @@ const closePage = (page) => closeChecked(page, assert);
 /** Opens the app logged in as the demo passenger, at Home. */
 async function openHome(page) {
   await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبتنام کاربر');
+  const signUp = text(page, 'ثبت‌نام کاربر');
   await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
   if (await signUp.isVisible()) {
     await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
@@ -129,14 +137,15 @@ describe('private rides on the web', () => {
     const page = await newPage();
     const requests = recordRequests(page);
     await openHome(page);
-    const id = await newAgreedOrder();
+    const { id, date } = await newAgreedOrder();
+    const shownDate = date.replaceAll('-', '/');
     const { id: DRIVER, expoPushToken: DRIVER_TOKEN } = await driverWithoutChat();
     await openUpcoming(page);
     const ride = card(page, id);
     await text(ride, 'در حال یافتن راننده').waitFor();
     await text(ride, 'مبداء: تهران، میدان مرکزی').waitFor();
     await text(ride, 'قیمت تعیین نشده').waitFor();
-    await text(ride, '10:30  1410/05/09').waitFor();
+    await text(ride, `10:30  ${shownDate}`).waitFor();
 
     // A driver takes it: the push message makes the list fetch again.
     await driver(`orders/${id}/take`, { driverId: DRIVER });
@@ -261,7 +270,7 @@ describe('private rides on the web', () => {
     await tab(page, 'تاریخچه').click();
     const past = visible(page.getByTestId(`history-${id}`));
     await text(past, 'سفربه پایان رسید').waitFor();
-    await text(past, '1410/05/09').waitFor();
+    await text(past, shownDate).waitFor();
     await button(past, 'امتیاز به سفر').click();
     await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
     for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
@@ -291,7 +300,7 @@ describe('private rides on the web', () => {
   it('pays an accepted order from the wallet and takes the offer off the balance', async () => {
     const page = await newPage();
     await openHome(page);
-    const id = await newAgreedOrder();
+    const { id } = await newAgreedOrder();
     await driver(`orders/${id}/take`, { driverId: DRIVER });
     await driver(`orders/${id}/price`, { price: 120000 });
     assert.equal(await ask('acceptDriver.php', { orderId: id, price: 120000 }), 'ok');
@@ -318,8 +327,8 @@ describe('private rides on the web', () => {
   it('cancels an order after asking, and marks another for cash', async () => {
     const page = await newPage();
     await openHome(page);
-    const cancelled = await newAgreedOrder();
-    const cash = await newAgreedOrder();
+    const { id: cancelled } = await newAgreedOrder();
+    const { id: cash } = await newAgreedOrder();
     await driver(`orders/${cash}/take`, { driverId: DRIVER });
     await driver(`orders/${cash}/price`, { price: 90000 });
     assert.equal(await ask('acceptDriver.php', { orderId: cash, price: 90000 }), 'ok');

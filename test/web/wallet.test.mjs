@@ -26,7 +26,7 @@ const app = useWebApp({ before, after });
 async function openAccount(page) {
   await openHome(page);
   const info = await ask('sendUserInfo.php', { phone: PHONE });
-  await text(page, 'حسابکاربری').click();
+  await text(page, 'حساب‌کاربری').click();
   await text(page, `${info.fname} ${info.lname}`).waitFor();
   await text(page, `${grouped(info.wallet)} تومان`).waitFor();
   return info;
@@ -113,7 +113,7 @@ describe('wallet and support', () => {
     const topUp = after[0];
     assert.deepEqual([Number(topUp.type), Number(topUp.cost)], [2, 50000]);
 
-    await text(page, 'تراکنشها').click();
+    await text(page, 'تراکنش‌ها').click();
     await text(page, 'لیست تراکنش‌ها').waitFor();
     const cards = visible(page.getByTestId('transaction'));
     await cards.nth(after.length - 1).waitFor();

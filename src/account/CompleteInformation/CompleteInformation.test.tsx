@@ -1,6 +1,6 @@
 import { userEvent } from '@testing-library/react-native';
 
-import { press, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
+import { press, routeKeys, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
   backend,
@@ -85,6 +85,26 @@ describe('CompleteInformation', () => {
     expect(device.credentialLog).toEqual(['set phone', 'set password']);
     expect(Object.fromEntries(device.credentials)).toEqual({ phone: PHONE, password: 'secret-12' });
     expect(stack().at(-1)?.params).toEqual({ phone: PHONE });
+  });
+
+  test('a sign-up while the tabs of another account are in the stack starts Main afresh', async () => {
+    backend.on('register.php', 'yes');
+    await renderRoute('CompleteInformation', { phone: PHONE, expoPushToken: 'TOKEN' }, [
+      { name: 'Main', params: { phone: '09350000000' } },
+      { name: 'Register' },
+      { name: 'Verify', params: {} },
+    ]);
+    const oldMain = routeKeys()[0];
+    fill(complete);
+    press('ثبت');
+    await waitForTop('Main');
+    expect(stack()).toEqual([
+      { name: 'Register', params: undefined },
+      { name: 'Verify', params: {} },
+      { name: 'CompleteInformation', params: { phone: PHONE, expoPushToken: 'TOKEN' } },
+      { name: 'Main', params: { phone: PHONE } },
+    ]);
+    expect(routeKeys()).not.toContain(oldMain);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { open, useRecord } from '../../lib/navigation';
+import { restart, useRecord } from '../../lib/navigation';
 import { useAction } from '../../lib/request';
 import { showMessage } from '../../platform/dialogs';
 import { FillBtn } from '../../ui/widgets';
@@ -31,16 +31,41 @@ export default function CompleteInformation() {
         return;
       }
       await storeCredentials(phone ?? '', password);
-      open('Main', { phone: phone ?? '' });
+      // A fresh Main: the tabs of an account logged in before must not stay.
+      restart('Main', { phone: phone ?? '' });
     });
   };
 
   return (
     <AccountPage title={texts.completeTitle} busy={busy}>
-      <LabelledInput label={texts.firstName} value={fname ?? ''} setValue={setFname} maxLength={40} />
-      <LabelledInput label={texts.lastName} value={lname ?? ''} setValue={setLname} maxLength={40} />
-      <LabelledInput label={texts.password} value={password} setValue={setPassword} secureTextEntry />
-      <LabelledInput label={texts.repeatPassword} value={repeat} setValue={setRepeat} secureTextEntry />
+      <LabelledInput
+        label={texts.firstName}
+        value={fname ?? ''}
+        setValue={setFname}
+        maxLength={40}
+        onSubmitEditing={submit}
+      />
+      <LabelledInput
+        label={texts.lastName}
+        value={lname ?? ''}
+        setValue={setLname}
+        maxLength={40}
+        onSubmitEditing={submit}
+      />
+      <LabelledInput
+        label={texts.password}
+        value={password}
+        setValue={setPassword}
+        secureTextEntry
+        onSubmitEditing={submit}
+      />
+      <LabelledInput
+        label={texts.repeatPassword}
+        value={repeat}
+        setValue={setRepeat}
+        secureTextEntry
+        onSubmitEditing={submit}
+      />
       <Gap />
       <FillBtn textBtn={texts.submit} onPress={submit} />
     </AccountPage>

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, marginBottom: 30 },
   camera: {
     position: 'absolute',
-    right: -15,
+    start: -15,
     bottom: -15,
     width: 50,
     height: 50,

@@ -24,7 +24,7 @@ async function renderForgot() {
 
 function requestCode(phone?: string) {
   if (phone !== undefined) typeInto('شماره موبایل', phone);
-  press('دریافت کد یکبار مصرف');
+  press('دریافت کد یک‌بار مصرف');
 }
 
 describe('ForgotPassword', () => {
@@ -42,7 +42,7 @@ describe('ForgotPassword', () => {
     backend.on('checkUserExistence.php', 'no');
     await renderForgot();
     requestCode();
-    await waitForAlert(' برو به رجیستر کاربری با این شماره تلفن ثبتنام نکردهاست.');
+    await waitForAlert(' برو به رجیستر کاربری با این شماره تلفن ثبت‌نام نکرده‌است.');
     expect(backend.sent('checkUserExistence.php')[0].bodyText).toBe('{"phone":null}');
     expect(backend.sent('sendVerificationCode.php')).toHaveLength(0);
   });
@@ -105,7 +105,7 @@ describe('password reset path', () => {
     typeInto('شماره موبایل', PHONE);
     const loginKey = routeKeys()[1];
 
-    press(' رمزعبور خود را فراموش کردهاید؟');
+    press(' رمزعبور خود را فراموش کرده‌اید؟');
     await waitForRoute('ForgotPassword');
     requestCode(PHONE);
     await waitForRoute('Verify');

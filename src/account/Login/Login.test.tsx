@@ -1,5 +1,6 @@
-import { act, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, userEvent, waitFor } from '@testing-library/react-native';
 
+import type { RecordedRequest } from '../../../test/fakes/backend';
 import { press, routeKeys, typeInto, waitForTop, waitUntilIdle } from '../../../test/fixtures/account';
 import {
   alerts,
@@ -9,6 +10,7 @@ import {
   failure,
   pressBack,
   renderRoute,
+  reply,
   screen,
   stack,
   waitForAlert,
@@ -18,7 +20,7 @@ import { open } from '../../lib/navigation';
 
 const PHONE = '09121234567';
 const TOKEN = 'ExponentPushToken[test-device]';
-const NO_ACCOUNT = ' برو به رجیستر کاربری با این شماره تلفن ثبتنام نکردهاست.';
+const NO_ACCOUNT = ' برو به رجیستر کاربری با این شماره تلفن ثبت‌نام نکرده‌است.';
 
 async function renderLogin() {
   await renderRoute('Login', {}, [{ name: 'Register' }]);
@@ -96,6 +98,46 @@ describe('Login', () => {
     expect(stack().at(-1)?.params).toEqual({ phone: PHONE, expoPushToken: TOKEN });
   });
 
+  test('after a password change, logging in as another number starts Main afresh with that number', async () => {
+    const OTHER = '09357654321';
+    backend
+      .on('checkUserExistence.php', 'yes')
+      .on('login.php', 'yes')
+      .on('sendUserInfo.php', (request: RecordedRequest) =>
+        reply(
+          (request.body as { phone: string }).phone === OTHER
+            ? { fname: 'سارا', lname: 'کریمی', image: '', wallet: 5000 }
+            : { fname: 'علی', lname: 'رضایی', image: '', wallet: 250000 },
+        ),
+      );
+    await renderRoute('Login', {}, [
+      { name: 'Main', params: { phone: PHONE } },
+      { name: 'Setting', params: { phone: PHONE } },
+      { name: 'Verify', params: { phone: PHONE, verificationCode: '1', changePassword: true } },
+      { name: 'ChangePassword', params: { phone: PHONE } },
+    ]);
+    const oldMain = routeKeys()[0];
+    logIn(OTHER);
+    await waitForTop('Main');
+    expect(stack().map((r) => r.name)).toEqual(['Setting', 'Verify', 'ChangePassword', 'Login', 'Main']);
+    expect(routeKeys()).not.toContain(oldMain);
+    act(() => open('Profile page'));
+    expect(await screen.findByText('سارا کریمی')).toBeTruthy();
+    expect(screen.getByText(OTHER)).toBeTruthy();
+    expect(screen.queryByText('علی رضایی')).toBeNull();
+    expect(screen.queryByText(PHONE)).toBeNull();
+  });
+
+  test('Enter in either box logs in, as the button does', async () => {
+    backend.on('checkUserExistence.php', 'yes').on('login.php', 'yes');
+    await renderLogin();
+    typeInto('شماره موبایل', PHONE);
+    typeInto('رمز عبور', 'secret-12');
+    fireEvent(screen.getByPlaceholderText('رمز عبور'), 'submitEditing');
+    await waitForTop('Main');
+    expect(backend.sent('login.php')).toHaveLength(1);
+  });
+
   test('a credential store that fails still logs in', async () => {
     device.credentials.set = () => {
       throw new Error('keystore locked');
@@ -158,7 +200,7 @@ describe('Login', () => {
 
   test('the forgotten-password button opens ForgotPassword with the push token', async () => {
     await renderLogin();
-    press(' رمزعبور خود را فراموش کردهاید؟');
+    press(' رمزعبور خود را فراموش کرده‌اید؟');
     await waitForRoute('ForgotPassword');
     expect(current().params).toEqual({ expoPushToken: TOKEN });
   });

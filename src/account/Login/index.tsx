@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { open } from '../../lib/navigation';
+import { open, restart } from '../../lib/navigation';
 import { useHeldPushToken } from '../../lib/push/useHeldPushToken';
 import { type Guard, ScreenClosed, useAction } from '../../lib/request';
 import { useHardwareBack } from '../../platform/backButton';
@@ -53,7 +53,8 @@ export default function Login() {
       else if (outcome === 'refused') showMessage(texts.wrongLogin);
       else {
         await storeCredentials(phone ?? '', password ?? '');
-        open('Main', { phone: phone ?? '', expoPushToken });
+        // A fresh Main: the tabs of an account logged in before must not stay.
+        restart('Main', { phone: phone ?? '', expoPushToken });
       }
     });
   };
@@ -66,8 +67,15 @@ export default function Login() {
         setValue={setPhone}
         keyboardType="phone-pad"
         maxLength={11}
+        onSubmitEditing={submit}
       />
-      <LabelledInput label={texts.password} value={password ?? ''} setValue={setPassword} secureTextEntry />
+      <LabelledInput
+        label={texts.password}
+        value={password ?? ''}
+        setValue={setPassword}
+        secureTextEntry
+        onSubmitEditing={submit}
+      />
       <Gap />
       <FillBtn textBtn={texts.login} onPress={submit} />
       <Gap />

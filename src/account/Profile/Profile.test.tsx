@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { backend, current, failure, renderRoute, screen, waitForRoute } from '../../../test/harness';
+import type { Reply } from '../../../test/fakes/backend';
+import { backend, current, failure, renderRoute, reply, screen, waitForRoute } from '../../../test/harness';
 import { settings } from '../../config/settings';
 import { back, open } from '../../lib/navigation';
 
@@ -38,6 +39,18 @@ describe('Profile', () => {
     expect(screen.getByTestId('profile-picture').props.source).toEqual({
       uri: `${settings.userImage}u-17.jpg`,
     });
+  });
+
+  test('until the first reply an indicator stands in for the name and balance', async () => {
+    // Every request of the page waits for the same answer.
+    let answer!: (value: Reply) => void;
+    backend.on('sendUserInfo.php', { kind: 'hold', promise: new Promise<Reply>((r) => (answer = r)) });
+    await renderProfile();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByText(/تومان/)).toBeNull();
+    await act(async () => answer(reply(info)));
+    expect(await screen.findByText('250,000 تومان')).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
   });
 
   test.each([
@@ -123,7 +136,7 @@ describe('Profile', () => {
   });
 
   test.each<[string, string, Record<string, unknown>]>([
-    ['تراکنشها', 'Trakonesh', { phone: PHONE }],
+    ['تراکنش‌ها', 'Trakonesh', { phone: PHONE }],
     ['تنظیمات', 'Setting', { phone: PHONE, expoPushToken: 'SERVER-TOKEN' }],
     ['درباره ما', 'AboutUs', {}],
     ['تماس با ما', 'ContactUs', { phone: PHONE, name: 'علی رضایی' }],

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
 import { useLoad } from '../../lib/request';
@@ -7,7 +15,7 @@ import { useWalletTopUp } from '../../payments/useWalletTopUp';
 import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, Feild } from '../../ui/widgets';
+import { AlertModal, Feild, WebRefresh } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -30,11 +38,13 @@ export default function Profile() {
   const [image, setImage] = useState('');
   const [wallet, setWallet] = useState<UserInfo['wallet']>('');
   const [expoPushToken, setExpoPushToken] = useState('');
+  // Until the first load has ended there is no name or balance to show.
+  const [firstEnded, setFirstEnded] = useState(false);
 
   // Each reply replaces the values as it arrives, so the last one to arrive wins.
   const info = useLoad(
     'user info',
-    () => loadUserInfo(phone),
+    () => loadUserInfo(phone).finally(() => setFirstEnded(true)),
     (reply) => {
       setFname(reply.fname);
       setLname(reply.lname);
@@ -59,6 +69,7 @@ export default function Profile() {
       }
       testID="profile-page"
     >
+      <WebRefresh refreshing={info.loading || info.refreshing} onRefresh={info.visible} />
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
@@ -68,18 +79,22 @@ export default function Profile() {
         >
           <EditIcon width={18} height={18} />
         </Pressable>
-        <View style={styles.lines}>
-          <Text style={styles.name}>{`${fname} ${lname}`}</Text>
-          <View style={styles.line}>
-            <Text style={styles.detail}>{phone}</Text>
-            <PhoneIcon width={16} height={16} />
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.detail}>{formatToman(wallet)}</Text>
-            <WalletIcon width={15} height={17} />
-          </View>
-        </View>
         <ProfilePicture image={image} size={85} />
+        {!firstEnded ? (
+          <ActivityIndicator testID="profile-loading" color={colors.yellow} style={styles.lines} />
+        ) : (
+          <View style={styles.lines}>
+            <Text style={styles.name}>{`${fname} ${lname}`}</Text>
+            <View style={styles.line}>
+              <PhoneIcon width={16} height={16} />
+              <Text style={styles.detail}>{phone}</Text>
+            </View>
+            <View style={styles.line}>
+              <WalletIcon width={15} height={17} />
+              <Text style={styles.detail}>{formatToman(wallet)}</Text>
+            </View>
+          </View>
+        )}
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
@@ -121,14 +136,13 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 15,
     flexDirection: 'row',
-    justifyContent: 'flex-end',
     alignItems: 'center',
     marginBottom: 10,
   },
   edit: {
     position: 'absolute',
     top: 10,
-    left: 10,
+    end: 10,
     width: 32,
     height: 32,
     borderRadius: 10,
@@ -136,10 +150,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { marginRight: 15, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow, textAlign: 'right' },
+  lines: { marginStart: 15, alignItems: 'flex-start' },
+  name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginRight: 6 },
-  pair: { width: '90%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginStart: 6 },
+  pair: { width: '90%', flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '49%' },
 });

@@ -22,20 +22,20 @@ const PHONE = '09121234567';
 async function requestCode(phone = PHONE) {
   await renderRoute('Register');
   typeInto('شماره موبایل', phone);
-  press('دریافت کد یکبار مصرف');
+  press('دریافت کد یک‌بار مصرف');
 }
 
 describe('Register', () => {
   test('shows its texts', async () => {
     await renderRoute('Register');
-    expect(screen.getByText('ثبتنام کاربر')).toBeTruthy();
+    expect(screen.getByText('ثبت‌نام کاربر')).toBeTruthy();
     expect(screen.getByText('لطفاً شماره موبایل خود را وارد کنید.')).toBeTruthy();
     expect(screen.getByPlaceholderText('شماره موبایل').props.keyboardType).toBe('phone-pad');
   });
 
   test('without a number: the titled alert and no request', async () => {
     await renderRoute('Register');
-    press('دریافت کد یکبار مصرف');
+    press('دریافت کد یک‌بار مصرف');
     expect(alerts.last()).toMatchObject({
       title: 'خطا',
       message: 'شماره ی خود را وارد نکرده اید.',
@@ -48,7 +48,7 @@ describe('Register', () => {
   test('a number that already has an account: the alert with two trailing spaces, no code sent', async () => {
     backend.on('checkUserExistence.php', 'yes');
     await requestCode();
-    await waitForAlert('شما با این شماره موبایل ثبتنام کردهاید.  ');
+    await waitForAlert('شما با این شماره موبایل ثبت‌نام کرده‌اید.  ');
     expect(alerts.last()?.plain).toBe(true);
     expect(backend.sent('checkUserExistence.php')[0].bodyText).toBe(`{"phone":"${PHONE}"}`);
     expect(backend.sent('sendVerificationCode.php')).toHaveLength(0);
@@ -98,7 +98,7 @@ describe('Register', () => {
     await renderRoute('Register');
     await waitForAlert('Failed to get push token for push notification!');
     typeInto('شماره موبایل', PHONE);
-    press('دریافت کد یکبار مصرف');
+    press('دریافت کد یک‌بار مصرف');
     await waitForRoute('Verify');
     expect(current().params).not.toHaveProperty('expoPushToken', expect.anything());
     expect(current().params.expoPushToken).toBeUndefined();

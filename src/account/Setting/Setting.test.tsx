@@ -18,7 +18,7 @@ import {
 
 const PHONE = '09121234567';
 const record = { phone: PHONE, expoPushToken: 'SERVER' };
-const QUESTION = 'آیا مطمئن هستید میخواهید از حساب کاربری خود خارج شوید؟';
+const QUESTION = 'آیا مطمئن هستید می‌خواهید از حساب کاربری خود خارج شوید؟';
 
 async function renderSetting() {
   device.credentials.set('phone', PHONE);

@@ -35,7 +35,7 @@ function enter(code: string) {
   press('تأیید');
 }
 
-const WRONG = 'کد یکبارمصرف را اشتباه وارد کردید.';
+const WRONG = 'کد یک‌بارمصرف را اشتباه وارد کردید.';
 
 describe('Verify', () => {
   test('shows its texts and six cells on the numeric keyboard', async () => {
@@ -126,7 +126,7 @@ describe('Verify', () => {
       expect(current().params).toEqual({ phone: PHONE, expoPushToken: 'SERVER' });
     });
 
-    test('after a resend on it, compares with the code it holds', async () => {
+    test('after a resend on it, the new record’s code replaces the one it held', async () => {
       await renderVerify();
       await resend('222222');
       act(() => open('Setting', settings.params));
@@ -134,10 +134,20 @@ describe('Verify', () => {
       backend.on('sendVerificationCode.php', '333333');
       press('تغییر رمزعبور');
       await waitForRoute('Verify');
+      enter('222222');
+      expect(alerts.texts()).toEqual([WRONG]);
+      enter('333333');
+      await waitForRoute('ChangePassword');
+    });
+
+    test('a resend after the new record replaces its code in turn', async () => {
+      await renderVerify();
+      act(() => open('Verify', { ...signUp, verificationCode: '333333' }));
+      await resend('444444');
       enter('333333');
       expect(alerts.texts()).toEqual([WRONG]);
-      enter('222222');
-      await waitForRoute('ChangePassword');
+      enter('444444');
+      await waitForRoute('CompleteInformation');
     });
   });
 

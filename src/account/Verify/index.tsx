@@ -9,18 +9,24 @@ import { AccountPage, Gap, Prompt } from '../AccountPage';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
 import { CodeCells } from './CodeCells';
-import { codeMatches, expectedCode } from './expectedCode';
+import { codeMatches } from './codeMatches';
 
 /** Takes the one-time code: for sign-up, and for the password reset and change. */
 export default function Verify() {
   const record = useRecord<'Verify'>();
   const [code, setCode] = useState('');
+  // The code last received: the record's, replaced by each successful resend and by the code of
+  // each new record that the screen is returned to with.
   const [held, setHeld] = useState(() => String(record.verificationCode ?? ''));
-  const [resent, setResent] = useState(false);
+  const [heldRecord, setHeldRecord] = useState(record);
+  if (heldRecord !== record) {
+    setHeldRecord(record);
+    setHeld(String(record.verificationCode ?? ''));
+  }
   const [busy, run] = useAction();
 
   const confirm = () => {
-    if (!codeMatches(code, expectedCode(resent, held, record.verificationCode))) {
+    if (!codeMatches(code, held)) {
       showMessage(texts.wrongCode);
       return;
     }
@@ -30,7 +36,6 @@ export default function Verify() {
   };
 
   const resend = () => {
-    setResent(true);
     run('resend code', async (guard) => {
       const fresh = await codeOrNotice(record.phone ?? null, guard);
       if (fresh !== null) setHeld(fresh);

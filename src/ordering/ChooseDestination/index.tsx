@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 12,
     backgroundColor: colors.yellow,
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.BYekanp,
     fontSize: 14,
-    textAlign: 'right',
-    marginRight: 10,
+    marginStart: 10,
   },
 });

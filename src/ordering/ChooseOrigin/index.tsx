@@ -86,7 +86,7 @@ export default function ChooseOrigin() {
 const styles = StyleSheet.create({
   locate: {
     position: 'absolute',
-    right: 10,
+    start: 10,
     bottom: PANEL_HEIGHT + 20,
     width: 44,
     height: 44,

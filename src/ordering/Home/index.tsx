@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   panel: { paddingVertical: 8 },
-  row: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
 });

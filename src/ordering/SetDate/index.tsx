@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { open, useRecord } from '../../lib/navigation';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
-import { JalaliCalendar } from '../../platform/JalaliCalendar';
 import { colors, fonts } from '../../ui/theme';
-import { FillBtn } from '../../ui/widgets';
+import { FillBtn, JalaliCalendar } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
 import { destinationOf, originOf, withStartDate } from '../draft';
 import { TripMap } from '../TripMap';
@@ -20,7 +19,6 @@ const CALENDAR_LOOK = {
   textDefaultColor: colors.yellow,
   selectedTextColor: colors.black,
   mainColor: colors.yellow,
-  textSecondaryColor: colors.yellow,
   borderColor: colors.transparentYellow,
   defaultFont: fonts.BYekanp,
   headerFont: fonts.BYekanpBold,
@@ -56,5 +54,5 @@ export default function SetDate() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  calendar: { width: '100%', height: 400, marginBottom: 12 },
+  calendar: { width: '100%', marginBottom: 12 },
 });

@@ -78,6 +78,6 @@ export default function SetTime() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   title: { color: colors.yellow, fontFamily: fonts.BYekanpBold, fontSize: 18, textAlign: 'center' },
-  pickers: { flexDirection: 'row-reverse', justifyContent: 'center', marginVertical: 16 },
+  pickers: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   picker: { color: colors.white, backgroundColor: colors.black, minHeight: 50, borderColor: colors.yellow },
 });

@@ -115,9 +115,13 @@ describe('opening the review', () => {
     await renderRoute('SubmitFirstStep', draft, [{ name: 'PrivacyPolicy' }]);
     await waitFor(() => expect(screen.getAllByText('تهران، خیابان آزادی')).toHaveLength(2));
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    // No "تومان" without its number while the price comes.
+    expect(screen.getByTestId('price-loading')).toBeTruthy();
+    expect(screen.queryByText(/تومان/)).toBeNull();
     held.release('90000');
     await settled();
     expect(screen.getByText(' 90,000 تومان', exact)).toBeTruthy();
+    expect(screen.queryByTestId('price-loading')).toBeNull();
   });
 
   it.each([
@@ -468,7 +472,7 @@ describe('paying from the wallet', () => {
     await payFromWallet('ok');
     expect(screen.getByText('پرداخت با موفقیت انجام شد.')).toBeTruthy();
     expect(announcements()).toEqual([{ type: 'car', cost: 150000 }]);
-    press('سفرهایمن');
+    press('سفرهای‌من');
     await expectRides();
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../lib/navigation';
 import { shownAmount } from '../../payments/amounts';
@@ -50,12 +51,16 @@ function Choice({
 }
 
 /** The last screen of the ordering chain: the trip, its price, and sending or paying the order. */
+/** The header bar's own height, above which the status bar's inset lies. */
+const HEADER_HEIGHT = 64;
+
 export default function SubmitFirstStep() {
   const review = useReview();
   const { draft, discount, payment, mode } = review;
   const origin = originOf(draft);
   const destination = destinationOf(draft);
   const fixed = mode === 'fixed';
+  const insets = useSafeAreaInsets();
   const priceText = discount.usingCode
     ? `${shownAmount(discount.discountedPrice)}  تومان`
     : ` ${shownAmount(review.price)} تومان`;
@@ -69,7 +74,12 @@ export default function SubmitFirstStep() {
     <View style={styles.screen}>
       <TripMap origin={origin} destination={destination} />
 
-      <Pressable accessibilityRole="button" onPress={() => open('Main')} style={styles.home}>
+      {/* Below the header and its back arrow, which stand at the top right too. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => open('Main')}
+        style={[styles.home, { top: insets.top + HEADER_HEIGHT }]}
+      >
         <Text style={styles.homeText}>بازگشت به خانه</Text>
       </Pressable>
 
@@ -107,7 +117,10 @@ export default function SubmitFirstStep() {
             label={discount.usingCode ? 'قیمت با تخفیف' : 'قیمت پیشنهادی'}
             onPress={review.chooseFixed}
           >
-            {fixed ? <Text style={styles.price}>{priceText}</Text> : null}
+            {fixed && review.priceAwaited ? (
+              <ActivityIndicator testID="price-loading" color={colors.yellow} />
+            ) : null}
+            {fixed && !review.priceAwaited ? <Text style={styles.price}>{priceText}</Text> : null}
           </Choice>
           <Choice checked={!fixed} label="مبلغ توافقی با راننده" onPress={review.chooseAgreed} />
         </View>
@@ -140,8 +153,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   home: {
     position: 'absolute',
-    top: 56,
-    right: 16,
+    start: 16,
     backgroundColor: colors.yellow,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -150,8 +162,8 @@ const styles = StyleSheet.create({
   homeText: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.black },
   panel: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    end: 0,
+    start: 0,
     bottom: 0,
     backgroundColor: colors.black,
     borderTopLeftRadius: 30,
@@ -161,15 +173,15 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   gap: { height: 10 },
-  // Right to left: the first item stands at the right.
+  // The first item stands at the start: the right.
   row: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,
   },
   infoBox: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.yellow,
@@ -177,10 +189,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  vehicle: { flexDirection: 'row-reverse', alignItems: 'center' },
-  infoText: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, marginRight: 6 },
-  label: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.yellow, marginRight: 6 },
-  choice: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 6 },
+  vehicle: { flexDirection: 'row', alignItems: 'center' },
+  infoText: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.white, marginStart: 6 },
+  label: { fontFamily: fonts.BYekanp, fontSize: 13, color: colors.yellow, marginStart: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   price: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
   checkBox: {
     width: 20,
@@ -188,9 +200,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 2,
     borderColor: colors.yellow,
-    marginRight: 6,
+    marginStart: 6,
   },
   checked: { backgroundColor: colors.yellow },
-  buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
   half: { width: '48%' },
 });

@@ -143,6 +143,8 @@ export function useReview() {
     origin,
     destination,
     price,
+    /** No price yet and one asked for: the price line waits for it. */
+    priceAwaited: priceLoad.loading && (price === '' || price == null),
     mode,
     discount,
     payment,

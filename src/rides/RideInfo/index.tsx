@@ -1,8 +1,9 @@
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { useHardwareBack } from '../../platform/backButton';
+import { DriverPhoto } from '../../ui/DriverPhoto';
 import { shownAddress } from '../../ui/format';
+import { PlateBox } from '../../ui/PlateBox';
 import { colors, fonts } from '../../ui/theme';
 import { AlertModal, BorderBtn, BottomModal, FillBtn, WebRefresh } from '../../ui/widgets';
 import {
@@ -11,7 +12,6 @@ import {
   ChatIcon,
   ClockIcon,
   MotorIcon,
-  PersonIcon,
   PhoneIcon,
   PinIcon,
   VanIcon,
@@ -20,37 +20,8 @@ import {
 import { IconLine } from '../IconLine';
 import { PressableIcon } from '../PressableIcon';
 import type { DriverDetails } from '../requests';
-import { decisions, type Plate, priceArea, vehicleLine } from './offer';
+import { decisions, priceArea, vehicleLine } from './offer';
 import { useRideInfo } from './useRideInfo';
-
-function Photo({ profile }: { profile: string }) {
-  if (profile === '') {
-    return (
-      <View testID="default-driver-picture" style={[styles.photo, styles.defaultPhoto]}>
-        <PersonIcon width={48} height={48} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="driver-picture"
-      source={{ uri: settings.imageUri + encodeURIComponent(profile) }}
-      style={styles.photo}
-    />
-  );
-}
-
-function PlateBox({ plate }: { plate: Plate }) {
-  return (
-    <View testID="plate" style={styles.plate}>
-      <View style={styles.plateLines}>
-        <Text style={styles.plateSmall}>{plate.upper}</Text>
-        <Text style={styles.plateSmall}>{plate.lower}</Text>
-      </View>
-      <Text style={styles.plateMain}>{`| ${plate.main}`}</Text>
-    </View>
-  );
-}
 
 function VehicleLine({ driver }: { driver: DriverDetails }) {
   const vehicle = vehicleLine(driver);
@@ -94,7 +65,7 @@ export default function RideInfo() {
         }
       >
         <View style={styles.driver}>
-          <Photo profile={driver.profile} />
+          <DriverPhoto profile={driver.profile} size={96} />
           <Text style={styles.name}>{`${driver.fname} ${driver.lname}`}</Text>
           <View style={styles.contact}>
             <PressableIcon label="تماس با راننده" Icon={PhoneIcon} onPress={screen.call} />
@@ -144,24 +115,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { padding: 16, paddingBottom: 32 },
   driver: { alignItems: 'center', marginBottom: 12 },
-  photo: { width: 96, height: 96, borderRadius: 48 },
-  defaultPhoto: { backgroundColor: colors.transparentYellow, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.BYekanpBold, fontSize: 16, color: colors.white, marginTop: 8 },
   contact: { flexDirection: 'row', gap: 24, marginTop: 8 },
   when: { flexDirection: 'row', gap: 24 },
   vehicle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   text: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.white },
-  plate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.yellow,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-  },
-  plateLines: { alignItems: 'center', marginEnd: 4 },
-  plateSmall: { fontFamily: fonts.BYekanp, fontSize: 10, color: colors.white },
-  plateMain: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
   separator: { height: 1, backgroundColor: colors.yellow, marginVertical: 16 },
   caption: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

@@ -1,6 +1,7 @@
 import { driver } from '../../../test/fixtures/rides';
+import { plateParts } from '../../ui/PlateBox';
 import { NO_DRIVER } from '../requests';
-import { decisions, NO_AMOUNT, plateParts, priceArea, vehicleLine } from './offer';
+import { decisions, NO_AMOUNT, priceArea, vehicleLine } from './offer';
 
 describe('the plate', () => {
   test.each([

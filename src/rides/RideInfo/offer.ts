@@ -1,18 +1,8 @@
 /** What the offer screen shows of the driver's offer: the plate, the price area and the decisions. */
 import { shownAmount, whole } from '../../payments/amounts';
+import { type PlateParts, plateParts } from '../../ui/PlateBox';
 import type { DriverDetails } from '../requests';
 import { is, isOneOf, type Value } from '../rideOrder';
-
-export type Plate = { main: string; upper: string; lower: string };
-
-/**
- * A plate text cut at fixed positions, counted in UTF-16 code units: with "الف" the main part
- * is 8 long and the upper line 6, otherwise 6 and 6; the lower line takes the rest.
- */
-export function plateParts(tag: string): Plate {
-  const main = tag.includes('الف') ? 8 : 6;
-  return { main: tag.slice(0, main), upper: tag.slice(main, main + 6), lower: tag.slice(main + 6) };
-}
 
 export const OFFER_CAPTION = 'مبلغ پیشنهادی راننده';
 export const NO_AMOUNT = 'مبلغی واردنشده';
@@ -61,7 +51,7 @@ export type Vehicle = {
   /** The model texts, in order. */
   texts: string[];
   /** The car's plate, cut; null when there is none. */
-  plate: Plate | null;
+  plate: PlateParts | null;
   /** The motorcycle's plate, shown once more alone. */
   motorTag: string;
 };

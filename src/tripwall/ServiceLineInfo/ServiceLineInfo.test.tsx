@@ -62,7 +62,7 @@ describe('opening the booking screen', () => {
     details.release(driver);
     await screen.findByText('رضا کریمی');
     expect(screen.queryByLabelText(LOADER)).toBeNull();
-    expect(screen.getByTestId('driver-photo').props.source).toEqual({
+    expect(screen.getByTestId('driver-picture').props.source).toEqual({
       uri: `${settings.imageUri}driver-1.png`,
     });
     expect(screen.getByText('تهران، میدان آزادی')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('opening the booking screen', () => {
 
   test('a failed driver request removes the overlay and leaves the driver empty; the call dials nothing', async () => {
     await openLine({ ...carLine, status: 3 }, { driverReply: failure() });
-    expect(screen.getByTestId('default-driver-photo')).toBeTruthy();
+    expect(screen.getByTestId('default-driver-picture')).toBeTruthy();
     expect(screen.queryByText('پژو ۴۰۵ سفید')).toBeNull();
     press('تماس با راننده');
     expect(device.openedUrls).toEqual(['tel:']);

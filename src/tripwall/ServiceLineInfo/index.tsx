@@ -7,7 +7,7 @@ import { PaymentSheets } from '../../payments/PaymentSheets';
 import { textOf } from '../../services/replies';
 import { DriverPhoto } from '../../ui/DriverPhoto';
 import { shownAddress } from '../../ui/format';
-import { PlateBox } from '../../ui/PlateBox';
+import { PlateBox, plateParts } from '../../ui/PlateBox';
 import { RouteMap } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn, Loader } from '../../ui/widgets';
@@ -46,7 +46,7 @@ function Vehicle({ vehicle }: { vehicle: VehicleLine }) {
     <Row>
       <VehicleDrawing service={vehicle.service} width={45} height={30} />
       <Text style={styles.text}>{vehicle.text}</Text>
-      {vehicle.plate !== '' ? <PlateBox tag={vehicle.plate} /> : null}
+      {vehicle.plate !== '' ? <PlateBox plate={plateParts(vehicle.plate)} /> : null}
       {vehicle.tagAlone !== '' ? <Text style={styles.text}>{vehicle.tagAlone}</Text> : null}
     </Row>
   );

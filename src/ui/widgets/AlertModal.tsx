@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DirectionRoot } from '../../platform/direction';
 import { colors, fonts } from '../theme';
 import { BlackFillBtn } from './BlackFillBtn';
 
@@ -19,14 +20,16 @@ export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}>
-          <Text style={styles.text}>{text}</Text>
-          <View style={styles.button}>
-            <BlackFillBtn textBtn={btnText} onPress={action} />
+      <DirectionRoot>
+        <View style={styles.backdrop}>
+          <View accessibilityRole="alert" style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}>
+            <Text style={styles.text}>{text}</Text>
+            <View style={styles.button}>
+              <BlackFillBtn textBtn={btnText} onPress={action} />
+            </View>
           </View>
         </View>
-      </View>
+      </DirectionRoot>
     </Modal>
   );
 }

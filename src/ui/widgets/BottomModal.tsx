@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DirectionRoot } from '../../platform/direction';
 import { colors, fonts } from '../theme';
 
 export type BottomModalProps = {
@@ -20,30 +21,32 @@ export function BottomModal({ modal, setModal, text, action }: BottomModalProps)
   const close = () => setModal(false);
   return (
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      {/* Not one accessible element, so that screen readers still reach the two buttons. */}
-      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-        <View style={[styles.sheet, { height: height * 0.3 }]}>
-          <Text style={styles.question}>{text}</Text>
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بله"
-              onPress={action}
-              style={[styles.button, styles.yes]}
-            >
-              <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="خیر"
-              onPress={close}
-              style={[styles.button, styles.no]}
-            >
-              <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
-            </Pressable>
+      <DirectionRoot>
+        {/* Not one accessible element, so that screen readers still reach the two buttons. */}
+        <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+          <View style={[styles.sheet, { height: height * 0.3 }]}>
+            <Text style={styles.question}>{text}</Text>
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="بله"
+                onPress={action}
+                style={[styles.button, styles.yes]}
+              >
+                <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="خیر"
+                onPress={close}
+                style={[styles.button, styles.no]}
+              >
+                <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-      </Pressable>
+        </Pressable>
+      </DirectionRoot>
     </Modal>
   );
 }
@@ -66,8 +69,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  // Right to left: "بله" stands first, on the right.
-  row: { width: '70%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  // "بله" stands first, at the start: the right.
+  row: { width: '70%', flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: '48%', height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   yes: { borderWidth: 1, borderColor: colors.black },
   no: { backgroundColor: colors.black },

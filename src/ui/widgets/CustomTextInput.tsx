@@ -14,6 +14,10 @@ export type CustomTextInputProps = {
   maxLength?: number;
   /** Accepted and ignored. */
   lan?: string;
+  /** Called when Enter (the keyboard's done key) is pressed in the box. */
+  onSubmitEditing?: () => void;
+  /** For codes typed in Latin letters and digits: a face that draws Latin digits as typed. */
+  latinDigits?: boolean;
 };
 
 /** The one-line text box of the account screens. */
@@ -25,6 +29,8 @@ export function CustomTextInput({
   secureTextEntry,
   editable = true,
   maxLength,
+  onSubmitEditing,
+  latinDigits = false,
 }: CustomTextInputProps) {
   return (
     <TextInput
@@ -37,8 +43,9 @@ export function CustomTextInput({
       secureTextEntry={secureTextEntry}
       editable={editable}
       maxLength={maxLength}
+      onSubmitEditing={onSubmitEditing}
       cursorColor={colors.black}
-      style={styles.input}
+      style={[styles.input, latinDigits && styles.latin]}
     />
   );
 }
@@ -49,11 +56,14 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 10,
     backgroundColor: colors.white,
-    paddingRight: 20,
-    paddingLeft: 10,
+    paddingStart: 20,
+    paddingEnd: 10,
+    // Typed text stands at the right; a text box does not turn a side round under right to left.
     textAlign: 'right',
     fontFamily: fonts.BYekanp,
     fontSize: 14,
     color: colors.black,
   },
+  // The app's Persian face draws every digit in Persian; the system face keeps "20" as typed.
+  latin: { fontFamily: 'sans-serif' },
 });

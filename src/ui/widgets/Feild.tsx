@@ -6,15 +6,15 @@ import { ChevronIcon } from './drawings';
 
 export type FeildProps = { Icon: Drawing; text: string; onPress: () => void };
 
-/** The menu row of the account and settings pages: chevron at the left, text and drawing at the right. */
+/** The menu row of the account and settings pages: drawing and text at the start, the chevron at the end. */
 export function Feild({ Icon, text, onPress }: FeildProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
-      <ChevronIcon />
       <View style={styles.label}>
-        <Text style={styles.text}>{text}</Text>
         <View style={styles.iconBox}>{renderDrawing(Icon)}</View>
+        <Text style={styles.text}>{text}</Text>
       </View>
+      <ChevronIcon />
     </Pressable>
   );
 }
@@ -38,8 +38,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.BYekanp,
     fontSize: 16,
     color: colors.yellow,
-    marginRight: 10,
-    textAlign: 'right',
+    marginStart: 10,
   },
   iconBox: {
     width: 30,

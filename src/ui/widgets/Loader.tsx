@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     zIndex: 1000,
     elevation: 1000,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',

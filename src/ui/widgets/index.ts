@@ -7,6 +7,7 @@ export type { Drawing } from './Drawing';
 export { Feild, type FeildProps } from './Feild';
 export { FillBtn } from './FillBtn';
 export type { ButtonProps } from './FilledButton';
+export { type CalendarLook, JalaliCalendar, type JalaliCalendarProps } from './JalaliCalendar';
 export { Loader } from './Loader';
 export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
 export { Refresh } from './Refresh';

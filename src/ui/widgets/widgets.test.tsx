@@ -201,7 +201,7 @@ describe('Loader', () => {
     render(<Screen onPress={onPress} busy />);
     const overlay = screen.getByRole('progressbar');
     const style = StyleSheet.flatten(overlay.props.style);
-    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, width: 750, height: 1334 });
+    expect(style).toMatchObject({ position: 'absolute', top: 0, start: 0, width: 750, height: 1334 });
     expect(style.zIndex).toBeGreaterThan(0);
     expect(overlay.props.pointerEvents ?? 'auto').toBe('auto');
     // The touch lands on the overlay, which is drawn over the button.
