@@ -62,14 +62,14 @@ const entries: Entry[] = [
     endpoint: 'checkUserExistence.php',
     good: 'yes',
     arrange: () => void backend.on('login.php', 'yes'),
-    refused: { faults: BODY_FAULTS, message: texts.noAccount },
+    otherReply: { faults: BODY_FAULTS, message: texts.noAccount },
   },
   {
     ...login,
     endpoint: 'login.php',
     good: 'yes',
     arrange: () => void backend.on('checkUserExistence.php', 'yes'),
-    refused: { faults: BODY_FAULTS, message: texts.wrongLogin },
+    otherReply: { faults: BODY_FAULTS, message: texts.wrongLogin },
   },
   {
     ...register,
@@ -77,7 +77,7 @@ const entries: Entry[] = [
     good: 'no',
     // Any reply but "yes" goes on to ask for a code, here refused.
     arrange: () => void backend.on('sendVerificationCode.php', 'no'),
-    refused: { faults: BODY_FAULTS, message: texts.codeNotSent },
+    otherReply: { faults: BODY_FAULTS, message: texts.codeNotSent },
     worked: async () => {
       await waitForTop('Register');
       expect(device.credentialLog).toEqual([]);
@@ -96,7 +96,7 @@ const entries: Entry[] = [
     endpoint: 'checkUserExistence.php',
     good: 'yes',
     arrange: () => void backend.on('sendVerificationCode.php', '123456'),
-    refused: { faults: BODY_FAULTS, message: texts.noAccount },
+    otherReply: { faults: BODY_FAULTS, message: texts.noAccount },
     worked: verifyOpened,
   },
   {
@@ -105,6 +105,60 @@ const entries: Entry[] = [
     good: '123456',
     arrange: () => void backend.on('checkUserExistence.php', 'yes'),
     valid: ['a number for a word'],
+    worked: verifyOpened,
+  },
+  {
+    endpoint: 'register.php',
+    screen: 'CompleteInformation',
+    good: 'yes',
+    open: () =>
+      renderRoute('CompleteInformation', { phone: PHONE, expoPushToken: 'T' }, [
+        { name: 'Register' },
+        { name: 'Verify', params: {} },
+      ]),
+    ask: () => {
+      typeInto(texts.firstName, 'علی');
+      typeInto(texts.lastName, 'رضایی');
+      typeInto(texts.password, PASSWORD);
+      typeInto(texts.repeatPassword, PASSWORD);
+      press(texts.submit);
+    },
+    otherReply: { faults: BODY_FAULTS, message: texts.notRegistered },
+    unchanged: stayedOn('CompleteInformation'),
+    worked: stored,
+  },
+  {
+    endpoint: 'changePassword.php',
+    screen: 'ChangePassword',
+    good: 'yes',
+    open: () =>
+      renderRoute('ChangePassword', { phone: PHONE, expoPushToken: 'T' }, [
+        { name: 'Register' },
+        { name: 'Verify', params: {} },
+      ]),
+    ask: () => {
+      typeInto(texts.password, PASSWORD);
+      typeInto(texts.repeatPassword, PASSWORD);
+      press(texts.submit);
+    },
+    otherReply: { faults: BODY_FAULTS, message: texts.passwordNotChanged },
+    unchanged: stayedOn('ChangePassword'),
+    worked: async () => {
+      await waitForTop('Login');
+      expect(device.credentialLog).toEqual([]);
+    },
+  },
+  {
+    endpoint: 'sendVerificationCode.php',
+    screen: 'Setting',
+    good: '123456',
+    open: () =>
+      renderRoute('Setting', { phone: PHONE, expoPushToken: 'T' }, [
+        { name: 'Main', params: { phone: PHONE } },
+      ]),
+    ask: () => press(texts.changePassword),
+    valid: ['a number for a word'],
+    unchanged: stayedOn('Setting'),
     worked: verifyOpened,
   },
 ];

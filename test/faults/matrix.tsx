@@ -63,12 +63,17 @@ export type Entry = {
   again?: Step;
   /** The message of a failed request (status error or no reply), when the screen names one. */
   failMessage?: string;
-  /** Body faults the screen reads as a refusal, and the refusal's message if it shows one. */
-  refused?: { faults: Fault[]; message?: string };
+  /**
+   * Body faults the screen reads as a reply other than the one it waits for (a refusal, or a
+   * reply that it does not read), and the message it shows for such a reply, if any.
+   */
+  otherReply?: { faults: Fault[]; message?: string };
+  /** Endpoints that a chain still sends after its screen closed (a push to the driver). */
+  sentAfterClose?: string;
   /** Faults that are a good reply for this endpoint (a number where a number is expected): no cell. */
   valid?: Fault[];
   /** Checks that the screen is as it was and nothing was stored. */
-  unchanged: Step;
+  unchanged: (fault: Fault) => void | Promise<void>;
   /** Checks the normal result of a good reply. */
   worked: Step;
 };
@@ -93,13 +98,13 @@ async function sendAndWait(entry: Entry, ...steps: (Step | undefined)[]) {
 }
 
 async function expectFailurePath(entry: Entry, fault: Fault, alertsBefore: number) {
-  const refused = entry.refused?.faults.includes(fault);
-  const message = refused ? entry.refused?.message : entry.failMessage;
+  const other = entry.otherReply?.faults.includes(fault);
+  const message = other ? entry.otherReply?.message : entry.failMessage;
   if (message) await waitFor(() => expect(alerts.texts().slice(alertsBefore)).toEqual([message]));
   await waitFor(indicatorsOff);
   await settle();
   if (!message) expect(alerts.texts().slice(alertsBefore)).toEqual([]);
-  await entry.unchanged();
+  await entry.unchanged(fault);
 }
 
 async function runFault(entry: Entry, fault: Fault) {
@@ -119,10 +124,12 @@ async function runClosed(entry: Entry) {
   const held = backend.hold(entry.endpoint);
   backend.on(entry.endpoint, entry.good);
   await sendAndWait(entry, entry.open, entry.ask);
+  const requests = () =>
+    backend.requests.filter((r) => !entry.sentAfterClose || !r.url.includes(entry.sentAfterClose)).length;
   const before = {
     alerts: alerts.all().length,
     credentials: [...device.credentialLog],
-    requests: backend.requests.length,
+    requests: requests(),
   };
   screen.unmount();
   await act(async () => held.release(entry.good));
@@ -130,7 +137,7 @@ async function runClosed(entry: Entry) {
   expect({
     alerts: alerts.all().length,
     credentials: device.credentialLog,
-    requests: backend.requests.length,
+    requests: requests(),
   }).toEqual(before);
 
   await sendAndWait(entry, entry.open, entry.ask);
