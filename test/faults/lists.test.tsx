@@ -2,7 +2,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { open } from '../../src/lib/navigation';
+import { open, type TabRoute } from '../../src/lib/navigation';
 import { tehran } from '../fixtures/cities';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine } from '../fixtures/tripwall';
@@ -15,7 +15,7 @@ const pull = async () => {
 };
 
 /** Opens a tab of Main, then a top tab inside it when given by its label. */
-const tab = (name: string, route: string, inner?: { label: string; route: string }) => async () => {
+const tab = (name: TabRoute, route: string, inner?: { label: string; route: string }) => async () => {
   await renderRoute('Main', { phone: PHONE });
   act(() => open(name));
   await waitForRoute(route);
@@ -30,7 +30,7 @@ const tab = (name: string, route: string, inner?: { label: string; route: string
 function list(
   endpoint: string,
   name: string,
-  openIt: () => Promise<void>,
+  openIt: () => Promise<unknown>,
   good: unknown[],
   rows: () => number,
   valid?: Entry['valid'],

@@ -45,7 +45,8 @@ export const BODY_FAULTS: Fault[] = [
   'a number for a word',
 ];
 
-type Step = () => void | Promise<void>;
+/** A step of a cell; what it returns is awaited and dropped. */
+type Step = () => unknown;
 
 export type Entry = {
   /** The endpoint key of the scripted backend (a name, or a part of the address with "/"). */
@@ -73,7 +74,7 @@ export type Entry = {
   /** Faults that are a good reply for this endpoint (a number where a number is expected): no cell. */
   valid?: Fault[];
   /** Checks that the screen is as it was and nothing was stored. */
-  unchanged: (fault: Fault) => void | Promise<void>;
+  unchanged: (fault: Fault) => unknown;
   /** Checks the normal result of a good reply. */
   worked: Step;
 };

@@ -1,0 +1,88 @@
+/** The fault matrix of the order review: the address lookups, the suggested price and the order. */
+import { act, fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react-native';
+
+import { open } from '../../src/lib/navigation';
+import type { RecordedRequest } from '../fakes/backend';
+import { draft } from '../fixtures/payments';
+import { backend, current, device, renderRoute, reply, screen, waitForRoute } from '../harness';
+import { BODY_FAULTS, type Entry, type Fault, faultMatrix } from './matrix';
+
+const PHONE = '09121234567';
+const ORIGIN = 'تهران، خیابان "آزادی"';
+const DESTINATION = 'کرج، فردیس';
+const PRICE = ' 150,000 تومان';
+const ORDERED = 'سفارش شما با موفقیت ثبت شد.';
+const NOT_ORDERED = 'مشکلی در ثبت سفارش به وجود آمده است لطفا امتحان کنید.';
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const addresses = (request: RecordedRequest) =>
+  reply({ address_compact: request.url.includes(`lat=${draft.originLat}&`) ? ORIGIN : DESTINATION });
+
+/** Every request of the review answered well; the entry's own endpoint is scripted after this. */
+const arrange = () => {
+  device.credentials.set('phone', PHONE);
+  backend.on('reverse', addresses).on('priceCalculate.php', '150000');
+  backend.on('sendWalletInventory.php', '25000').on('sendNotiftoAllDrivers.php', 'ok');
+};
+
+const openReview = async () => {
+  await renderRoute('Main', { phone: PHONE }, [{ name: 'PrivacyPolicy' }]);
+  act(() => open('SubmitFirstStep', draft));
+  await waitForRoute('SubmitFirstStep');
+};
+const reopen = () => {
+  screen.unmount();
+  return openReview();
+};
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const review = { screen: 'SubmitFirstStep', arrange, open: openReview };
+
+const entries: Entry[] = [
+  {
+    ...review,
+    endpoint: 'reverse',
+    good: addresses,
+    again: reopen,
+    unchanged: () => expect(screen.queryByText(DESTINATION)).toBeNull(),
+    worked: async () => {
+      await screen.findByText(DESTINATION);
+    },
+  },
+  {
+    ...review,
+    endpoint: 'priceCalculate.php',
+    good: '150000',
+    again: () => fireEvent.press(screen.getByLabelText('قیمت پیشنهادی')),
+    valid: ['a number for a word'],
+    unchanged: () => expect(screen.queryByText(PRICE, exact)).toBeNull(),
+    worked: async () => {
+      await screen.findByText(PRICE, exact);
+    },
+  },
+  {
+    ...review,
+    endpoint: 'cashSubmitOrder.php',
+    good: 'submited',
+    // The order exists once the backend has taken it: the drivers are told even after the screen closed.
+    sentAfterClose: 'sendNotiftoAllDrivers.php',
+    ask: async () => {
+      await screen.findByText(DESTINATION);
+      press('پرداخت نقدی');
+    },
+    again: () => {
+      if (screen.queryByText(NOT_ORDERED)) press('تلاش مجدد');
+      press('پرداخت نقدی');
+    },
+    unchanged: async (fault: Fault) => {
+      // A reply other than "submited" is a refusal, shown on the failure sheet.
+      if (BODY_FAULTS.includes(fault)) await screen.findByText(NOT_ORDERED);
+      else expect(screen.queryByText(NOT_ORDERED)).toBeNull();
+      expect(screen.queryByText(ORDERED)).toBeNull();
+      expect(current().name).toBe('SubmitFirstStep');
+      expect(backend.sent('sendNotiftoAllDrivers.php')).toHaveLength(0);
+    },
+    worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
+  },
+];
+
+faultMatrix(entries);
