@@ -1,0 +1,135 @@
+/** The fault matrix of a booked trip wall line, the ratings of ended trips and cancelling a ride. */
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { open, type TabRoute } from '../../src/lib/navigation';
+import { resetLocation } from '../fakes/location';
+import { finished, offered, PHONE } from '../fixtures/rides';
+import { carLine, driver } from '../fixtures/tripwall';
+import { backend, renderRoute, screen, waitForRoute } from '../harness';
+import { type Entry, faultMatrix } from './matrix';
+
+beforeEach(resetLocation);
+
+const reopen = (openIt: () => Promise<void>) => () => {
+  screen.unmount();
+  return openIt();
+};
+const button = (name: string) => screen.getByRole('button', { name });
+
+// The booking screen of a line, pushed onto another screen as the lists open it.
+const openLine = async () => {
+  await renderRoute('PrivacyPolicy');
+  act(() =>
+    open('ServiceLineInfo', { item: carLine, userPhone: PHONE, expoPushDriver: 'ExponentPushToken[p]' }),
+  );
+  await waitForRoute('ServiceLineInfo');
+};
+const line = {
+  screen: 'ServiceLineInfo',
+  open: openLine,
+  again: reopen(openLine),
+  arrange: () => {
+    backend.on('sendWalletInventory.php', '900000');
+    backend.on('showDriverDetail.php', driver).on('checkUserInTravel.php', 'can');
+  },
+};
+const DISCOUNT = 'کد تخفیف دارید؟';
+
+/** A list tab of Main, then a top tab inside it when given by its label. */
+const tab = (name: TabRoute, route: string, inner?: { label: string; route: string }) => async () => {
+  await renderRoute('Main', { phone: PHONE });
+  act(() => open(name));
+  await waitForRoute(route);
+  if (inner) {
+    fireEvent.press(screen.getByLabelText(inner.label));
+    await waitForRoute(inner.route);
+  }
+  await act(async () => {});
+};
+
+/** A rating from a history list: a refused or failed one keeps the button and loads nothing. */
+function rating(name: string, list: string, openIt: () => Promise<void>, row: unknown): Entry {
+  const loads = () => backend.sent(list).length;
+  let loadsBefore = 0;
+  return {
+    endpoint: 'setScore.php',
+    screen: name,
+    good: 'yes',
+    arrange: () => void backend.on(list, [row]),
+    open: openIt,
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'امتیاز به سفر' }));
+      loadsBefore = loads();
+      fireEvent.press(button('ثبت'));
+    },
+    unchanged: () => {
+      expect(loads()).toBe(loadsBefore);
+      expect(button('امتیاز به سفر')).toBeOnTheScreen();
+    },
+    // An accepted rating loads the list again.
+    worked: () => waitFor(() => expect(loads()).toBeGreaterThan(loadsBefore)),
+  };
+}
+
+const CANCELLED = 'سفارش شما با موفقیت لغو گردید';
+
+const entries: Entry[] = [
+  {
+    ...line,
+    endpoint: 'showDriverDetail.php',
+    good: driver,
+    unchanged: () => expect(screen.getByTestId('default-driver-picture')).toBeTruthy(),
+    worked: async () => {
+      await screen.findByText('رضا کریمی');
+    },
+  },
+  {
+    ...line,
+    endpoint: 'checkUserInTravel.php',
+    good: 'can',
+    // Any reply but "can" offers no discount.
+    otherReply: {
+      faults: [
+        'an empty body',
+        'the text null',
+        'an object of the wrong shape',
+        'an array of wrong rows',
+        'a number for a word',
+      ],
+    },
+    unchanged: () => {
+      expect(screen.queryByText(DISCOUNT)).toBeNull();
+      expect(screen.getByText('رزرو و پرداخت')).toBeTruthy();
+    },
+    worked: async () => {
+      await screen.findByText(DISCOUNT);
+    },
+  },
+  rating('History', 'History.php', tab('TopNavigationHistory', 'History'), finished),
+  rating(
+    'LineServiceHistory',
+    'lineServiceHistory.php',
+    tab('TopNavigationHistory', 'History', { label: 'دیوارسفر', route: 'LineServiceHistory' }),
+    { ...carLine, status: 2, score: null },
+  ),
+  {
+    endpoint: 'cancel.php',
+    screen: 'UpcomingRides',
+    good: 'ok',
+    arrange: () => void backend.on('upcommingRide.php', [offered]),
+    open: tab('Upcoming rides', 'UpcomingRides'),
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'لغو سفارش' }));
+      fireEvent.press(button('بله'));
+    },
+    unchanged: () => {
+      expect(screen.queryByText(CANCELLED)).toBeNull();
+      expect(screen.getByRole('button', { name: 'لغو سفارش' })).toBeOnTheScreen();
+    },
+    worked: async () => {
+      await screen.findByText(CANCELLED);
+    },
+  },
+];
+
+faultMatrix(entries);
