@@ -1,7 +1,10 @@
 /** The fault matrix of the account screens. */
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
 import { texts } from '../../src/account/texts';
-import { press, typeInto, waitForTop } from '../fixtures/account';
-import { backend, current, device, renderRoute } from '../harness';
+import { photoAt, photoLibrary, resetPhotoLibrary } from '../fakes/photoPicker';
+import { press, typeCode, typeInto, waitForTop } from '../fixtures/account';
+import { backend, current, device, renderRoute, screen } from '../harness';
 import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
 
 const PHONE = '09121234567';
@@ -50,6 +53,19 @@ const forgot = {
   },
   unchanged: stayedOn('ForgotPassword'),
 };
+
+beforeEach(resetPhotoLibrary);
+
+const openEdit = () =>
+  renderRoute('EditProfile', { phone: PHONE, fname: 'علی', lname: 'رضایی', image: '', email: '' }, [
+    { name: 'Main', params: { phone: PHONE } },
+  ]);
+const edit = {
+  screen: 'EditProfile',
+  open: openEdit,
+  arrange: () => void backend.on('sendUserInfo.php', { fname: 'علی', lname: 'رضایی', image: '', email: '' }),
+};
+const picture = () => screen.queryByTestId('profile-picture')?.props.source;
 
 const verifyOpened = async () => {
   await waitForTop('Verify');
@@ -160,6 +176,50 @@ const entries: Entry[] = [
     valid: ['a number for a word'],
     unchanged: stayedOn('Setting'),
     worked: verifyOpened,
+  },
+  {
+    endpoint: 'sendVerificationCode.php',
+    screen: 'Verify',
+    good: '222222',
+    open: () =>
+      renderRoute('Verify', { phone: PHONE, verificationCode: '111111', expoPushToken: 'T' }, [
+        { name: 'Register' },
+      ]),
+    ask: () => press(texts.resend),
+    valid: ['a number for a word'],
+    unchanged: stayedOn('Verify'),
+    worked: async () => {
+      await waitFor(() => expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull());
+      typeCode('222222');
+      press(texts.confirm);
+      await waitForTop('CompleteInformation');
+    },
+  },
+  {
+    ...edit,
+    endpoint: 'editProfile.php',
+    good: 'yes',
+    ask: () => press(texts.applyChanges),
+    otherReply: { faults: BODY_FAULTS, message: texts.profileNotSaved },
+    unchanged: () => expect(current().name).toBe('EditProfile'),
+    worked: () =>
+      waitFor(() =>
+        expect(device.alerts.at(-1)?.message ?? device.alerts.at(-1)?.title).toBe(texts.profileSaved),
+      ),
+  },
+  {
+    ...edit,
+    endpoint: 'uploadimage.php',
+    good: 'me-1.jpg',
+    ask: async () => {
+      photoLibrary.next = photoAt('file:///cache/me.jpg');
+      // The library answers asynchronously.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انتخاب عکس' })));
+    },
+    // A file name may be all digits.
+    valid: ['a number for a word'],
+    unchanged: () => expect(picture()).toBeUndefined(),
+    worked: () => waitFor(() => expect(picture()?.uri).toMatch(/me-1\.jpg$/)),
   },
 ];
 
