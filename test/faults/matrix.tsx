@@ -141,7 +141,8 @@ async function runClosed(entry: Entry) {
     requests: requests(),
   }).toEqual(before);
 
-  await sendAndWait(entry, entry.open, entry.ask);
+  // Opened again, the screen sends its request anew (a load, then the next one) and gets its result.
+  await sendAndWait(entry, entry.open, entry.ask ?? entry.again);
   await entry.worked();
 }
 
