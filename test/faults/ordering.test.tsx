@@ -34,6 +34,14 @@ const reopen = () => {
   screen.unmount();
   return openReview();
 };
+/** A reply other than "submited" is a refusal, shown on the failure sheet; no reply shows nothing. */
+const notOrdered = async (fault: Fault) => {
+  if (BODY_FAULTS.includes(fault)) await screen.findByText(NOT_ORDERED);
+  else expect(screen.queryByText(NOT_ORDERED)).toBeNull();
+  expect(screen.queryByText(ORDERED)).toBeNull();
+  expect(current().name).toBe('SubmitFirstStep');
+  expect(backend.sent('sendNotiftoAllDrivers.php')).toHaveLength(0);
+};
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const review = { screen: 'SubmitFirstStep', arrange, open: openReview };
 
@@ -73,14 +81,24 @@ const entries: Entry[] = [
       if (screen.queryByText(NOT_ORDERED)) press('تلاش مجدد');
       press('پرداخت نقدی');
     },
-    unchanged: async (fault: Fault) => {
-      // A reply other than "submited" is a refusal, shown on the failure sheet.
-      if (BODY_FAULTS.includes(fault)) await screen.findByText(NOT_ORDERED);
-      else expect(screen.queryByText(NOT_ORDERED)).toBeNull();
-      expect(screen.queryByText(ORDERED)).toBeNull();
-      expect(current().name).toBe('SubmitFirstStep');
-      expect(backend.sent('sendNotiftoAllDrivers.php')).toHaveLength(0);
+    unchanged: notOrdered,
+    worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
+  },
+  {
+    ...review,
+    endpoint: 'submitOrder.php',
+    good: 'submited',
+    sentAfterClose: 'sendNotiftoAllDrivers.php',
+    ask: async () => {
+      await screen.findByText(DESTINATION);
+      press('مبلغ توافقی با راننده');
+      press('ارسال درخواست');
     },
+    again: () => {
+      if (screen.queryByText(NOT_ORDERED)) press('تلاش مجدد');
+      press('ارسال درخواست');
+    },
+    unchanged: notOrdered,
     worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
   },
 ];

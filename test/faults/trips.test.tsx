@@ -6,7 +6,7 @@ import { resetLocation } from '../fakes/location';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine, driver } from '../fixtures/tripwall';
 import { backend, renderRoute, screen, waitForRoute } from '../harness';
-import { type Entry, faultMatrix } from './matrix';
+import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
 
 beforeEach(resetLocation);
 
@@ -72,6 +72,18 @@ function rating(name: string, list: string, openIt: () => Promise<void>, row: un
 }
 
 const CANCELLED = 'سفارش شما با موفقیت لغو گردید';
+const PAID = 'پرداخت با موفقیت انجام شد.';
+const TRANSACTION_FAILED =
+  'تراکنش شما با خطا مواجه شد. در  صورت عدم بازگشت وجه با پشتیبانی تماس حاصل فرمائید';
+const accepted = { ...offered, status: '2', dealPay: '250000' };
+const rides = () => backend.sent('upcommingRide.php').length;
+let ridesBefore = 0;
+const payRide = {
+  screen: 'UpcomingRides',
+  arrange: () => void backend.on('upcommingRide.php', [accepted]),
+  open: tab('Upcoming rides', 'UpcomingRides'),
+};
+const WALLET = 'پرداخت از طریق کیف پول';
 
 const entries: Entry[] = [
   {
@@ -88,15 +100,7 @@ const entries: Entry[] = [
     endpoint: 'checkUserInTravel.php',
     good: 'can',
     // Any reply but "can" offers no discount.
-    otherReply: {
-      faults: [
-        'an empty body',
-        'the text null',
-        'an object of the wrong shape',
-        'an array of wrong rows',
-        'a number for a word',
-      ],
-    },
+    otherReply: { faults: BODY_FAULTS },
     unchanged: () => {
       expect(screen.queryByText(DISCOUNT)).toBeNull();
       expect(screen.getByText('رزرو و پرداخت')).toBeTruthy();
@@ -128,6 +132,34 @@ const entries: Entry[] = [
     },
     worked: async () => {
       await screen.findByText(CANCELLED);
+    },
+  },
+  {
+    ...payRide,
+    endpoint: 'cashpay.php',
+    good: 'ok',
+    ask: async () => {
+      const cash = await screen.findByRole('button', { name: 'پرداخت نقدی' });
+      ridesBefore = rides();
+      fireEvent.press(cash);
+    },
+    unchanged: () => expect(rides()).toBe(ridesBefore),
+    // "ok" loads the list again.
+    worked: () => waitFor(() => expect(rides()).toBeGreaterThan(ridesBefore)),
+  },
+  {
+    ...payRide,
+    endpoint: 'dealNewBalance.php',
+    good: 'ok',
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+      fireEvent.press(screen.getByText(WALLET));
+    },
+    // Any reply but "ok" is a failed transaction.
+    otherReply: { faults: BODY_FAULTS, message: TRANSACTION_FAILED },
+    unchanged: () => expect(screen.queryByText(PAID)).toBeNull(),
+    worked: async () => {
+      await screen.findByText(PAID);
     },
   },
 ];
