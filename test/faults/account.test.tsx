@@ -4,7 +4,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { texts } from '../../src/account/texts';
 import { photoAt, photoLibrary, resetPhotoLibrary } from '../fakes/photoPicker';
 import { press, typeCode, typeInto, waitForTop } from '../fixtures/account';
-import { backend, current, device, renderRoute, screen } from '../harness';
+import { backend, current, device, renderApp, renderRoute, screen, waitForRoute } from '../harness';
 import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
 
 const PHONE = '09121234567';
@@ -66,6 +66,14 @@ const edit = {
   arrange: () => void backend.on('sendUserInfo.php', { fname: 'علی', lname: 'رضایی', image: '', email: '' }),
 };
 const picture = () => screen.queryByTestId('profile-picture')?.props.source;
+
+/** Start-up with stored credentials: the automatic login. */
+const startUp = () => {
+  device.credentials.set('phone', PHONE);
+  device.credentials.set('password', PASSWORD);
+  return renderApp();
+};
+const RETRY = 'تلاش دوباره';
 
 const verifyOpened = async () => {
   await waitForTop('Verify');
@@ -220,6 +228,34 @@ const entries: Entry[] = [
     valid: ['a number for a word'],
     unchanged: () => expect(picture()).toBeUndefined(),
     worked: () => waitFor(() => expect(picture()?.uri).toMatch(/me-1\.jpg$/)),
+  },
+  {
+    endpoint: 'login.php',
+    screen: 'Landing',
+    good: 'yes',
+    open: startUp,
+    // After a failure the screen offers to try again; after a refusal the app starts anew.
+    again: () => {
+      if (screen.queryByRole('button', { name: RETRY })) {
+        fireEvent.press(screen.getByRole('button', { name: RETRY }));
+        return undefined;
+      }
+      screen.unmount();
+      return startUp();
+    },
+    // Any reply but "yes" is a refusal: the stored credentials are removed and sign-up opens.
+    otherReply: { faults: BODY_FAULTS },
+    unchanged: async (fault) => {
+      if (BODY_FAULTS.includes(fault)) {
+        await waitForRoute('Register');
+        expect(device.credentialLog).toEqual(['delete phone', 'delete password']);
+      } else {
+        await screen.findByText(texts.offline);
+        expect(current().name).toBe('Landing');
+        expect(device.credentials.size).toBe(2);
+      }
+    },
+    worked: () => waitForRoute('Home'),
   },
 ];
 
