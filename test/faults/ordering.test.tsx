@@ -43,6 +43,11 @@ const notOrdered = async (fault: Fault) => {
   expect(backend.sent('sendNotiftoAllDrivers.php')).toHaveLength(0);
 };
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+const reopenAndOrder = async () => {
+  await reopen();
+  await screen.findByText(DESTINATION);
+  press('پرداخت نقدی');
+};
 const review = { screen: 'SubmitFirstStep', arrange, open: openReview };
 
 const entries: Entry[] = [
@@ -99,6 +104,24 @@ const entries: Entry[] = [
       press('ارسال درخواست');
     },
     unchanged: notOrdered,
+    worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
+  },
+  {
+    ...review,
+    endpoint: 'sendNotiftoAllDrivers.php',
+    good: 'ok',
+    arrange: () => {
+      arrange();
+      backend.on('cashSubmitOrder.php', 'submited');
+    },
+    ask: async () => {
+      await screen.findByText(DESTINATION);
+      press('پرداخت نقدی');
+    },
+    again: reopenAndOrder,
+    // The announcement's reply is logged and not read.
+    valid: BODY_FAULTS,
+    unchanged: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
     worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
   },
 ];

@@ -20,10 +20,12 @@ const reopen = (openIt: () => Promise<void>) => () => {
 
 // The offer of a driver.
 const ACCEPTED = 'راننده با موفقیت تأیید شد.لطفا نسبت به پرداخت هزینه سفرخود اقدام فرمایید.';
-const openOffer = async () => {
-  await renderRoute('RideInfo', rideInfoRecord(rideOrders([offered])[0], PHONE), below);
+const REJECTED = 'راننده با موفقیت رد شد.سفر شما در حالت انتظار برای یافتن راننده جدیدی قرار گرفت';
+const offerOpener = (fields: Record<string, unknown>) => async () => {
+  await renderRoute('RideInfo', rideInfoRecord(rideOrders([{ ...offered, ...fields }])[0], PHONE), below);
   await act(async () => {});
 };
+const openOffer = offerOpener({});
 const offer = {
   screen: 'RideInfo',
   open: openOffer,
@@ -110,6 +112,25 @@ const entries: Entry[] = [
     },
     worked: async () => {
       await screen.findByText(ACCEPTED);
+    },
+  },
+  {
+    ...offer,
+    endpoint: 'ignorDriver.php',
+    good: 'ok',
+    open: offerOpener({ status: 0, dealPay: 1 }),
+    ask: async () => {
+      await screen.findByText('رضا کریمی');
+      fireEvent.press(screen.getByRole('button', { name: 'رد راننده' }));
+      fireEvent.press(screen.getByRole('button', { name: 'بله' }));
+    },
+    sentAfterClose: PUSH,
+    unchanged: async () => {
+      await waitFor(() => expect(backend.sent(PUSH)).toHaveLength(1));
+      expect(screen.queryByText(REJECTED)).toBeNull();
+    },
+    worked: async () => {
+      await screen.findByText(REJECTED);
     },
   },
   {
