@@ -5,12 +5,23 @@ import type { Logger } from './log';
 import { PushHub } from './push';
 import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
+import type { LoginRow } from './store/accounts';
+import { PASSENGERS, type Scope, Versions } from './versions';
 
 export interface SmsRecord {
   phone: string;
   code: string;
   text: string;
   at: string;
+}
+
+/** Bounds of the values kept ready: entries, and bytes of the reply bodies among them. */
+const MEMO_ENTRIES = 10000;
+const MEMO_BYTES = 64 * 1024 * 1024;
+
+/** A kept value that holds a body of this many bytes. */
+export interface Sized {
+  readonly bytes: number;
 }
 
 export class Context {
@@ -21,12 +32,11 @@ export class Context {
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
   readonly store: Stores;
+  readonly versions: Versions;
   cities: City[] = [];
   places: PlaceHit[] = [];
-  private readonly memo = new Map<string, { version: string; value: unknown }>();
-  private readonly totalChanges: () => number;
-  private readonly dataVersion: () => number;
-  private externalVersion = { value: 0, checked: 0 };
+  private readonly memo = new Map<string, { version: string; value: unknown; bytes: number }>();
+  private memoBytes = 0;
 
   constructor(
     readonly db: DB,
@@ -35,31 +45,47 @@ export class Context {
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
     this.passwordChecks = new PasswordChecks(config.passwordChecksAtOnce);
-    this.store = openStores(db);
-    this.push = new PushHub(this.store.push);
     const changes = db.prepare('SELECT total_changes()').pluck();
     const version = db.prepare('PRAGMA data_version').pluck();
-    this.totalChanges = () => changes.get() as number;
-    this.dataVersion = () => version.get() as number;
+    this.versions = new Versions(
+      () => changes.get() as number,
+      () => version.get() as number,
+    );
+    this.store = openStores(db, this.versions);
+    this.push = new PushHub(this.store.push);
     this.reloadPlaces();
   }
 
   /**
-   * A value computed from the database, reused until anything is written: it is checked against
-   * this connection's change counter and, at most every 250 ms, SQLite's data version (which
-   * moves when another process writes the file).
+   * A value computed from the database, reused until a write touches one of its scopes. The least
+   * recently used values make way when there are too many or the bodies among them grow too large.
    */
-  cached<T>(key: string, compute: () => T): T {
-    const now = Date.now();
-    if (now - this.externalVersion.checked > 250)
-      this.externalVersion = { value: this.dataVersion(), checked: now };
-    const version = `${this.totalChanges()}:${this.externalVersion.value}`;
+  cached<T>(key: string, scopes: readonly Scope[], compute: () => T): T {
+    const version = this.versions.of(scopes);
     const hit = this.memo.get(key);
-    if (hit && hit.version === version) return hit.value as T;
+    if (hit) {
+      this.memo.delete(key);
+      if (hit.version === version) {
+        this.memo.set(key, hit);
+        return hit.value as T;
+      }
+      this.memoBytes -= hit.bytes;
+    }
     const value = compute();
-    if (this.memo.size >= 10000) this.memo.clear();
-    this.memo.set(key, { version, value });
+    const size = (value as Partial<Sized> | undefined)?.bytes ?? 0;
+    this.memo.set(key, { version, value, bytes: size });
+    this.memoBytes += size;
+    for (const [old, entry] of this.memo) {
+      if (this.memo.size <= MEMO_ENTRIES && this.memoBytes <= MEMO_BYTES) break;
+      this.memo.delete(old);
+      this.memoBytes -= entry.bytes;
+    }
     return value;
+  }
+
+  /** The login row of a phone, reused until a passenger is written, so that most requests skip the query. */
+  loginRow(phone: string): LoginRow | undefined {
+    return this.cached(`login:${phone}`, [PASSENGERS], () => this.store.accounts.loginRow(phone));
   }
 
   reloadPlaces(): void {

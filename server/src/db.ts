@@ -209,6 +209,13 @@ const MIGRATIONS: string[] = [
   UPDATE orders SET seq = (SELECT COUNT(*) FROM orders o2 WHERE o2.created_at < orders.created_at OR (o2.created_at = orders.created_at AND o2.rowid <= orders.rowid));
   CREATE INDEX orders_seq ON orders(seq);
   `,
+  `
+  CREATE INDEX IF NOT EXISTS discount_uses_code ON discount_uses(discount_id, passenger_id);
+  CREATE INDEX IF NOT EXISTS discount_uses_order ON discount_uses(order_id);
+  CREATE INDEX IF NOT EXISTS bookings_line ON bookings(line_id);
+  CREATE INDEX IF NOT EXISTS lines_board ON lines(status, startDate, startTime);
+  CREATE INDEX IF NOT EXISTS discounts_code_nocase ON discounts(code COLLATE NOCASE);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -139,33 +139,3 @@ export function useWebApp({ before, after }) {
   });
   return app;
 }
-
-/** A new page of `context`; its `errors` collect the app's uncaught errors. */
-export async function newPage(context, timeout = 15000) {
-  const page = await context.newPage();
-  page.setDefaultTimeout(timeout);
-  page.errors = [];
-  page.on('pageerror', (error) => page.errors.push(error.message));
-  return page;
-}
-
-/** Closes a page of `newPage`, failing the test if the app threw an uncaught error there. */
-export async function closePage(page, assert) {
-  assert.deepEqual(page.errors, [], 'the app threw no uncaught error');
-  await page.close();
-}
-
-/** Asks the backend directly, as the app would; the reply parsed when it is JSON. */
-export async function ask(endpoint, body) {
-  const response = await fetch(`${ORIGIN}/App/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = await response.text();
-  try {
-    return JSON.parse(reply);
-  } catch {
-    return reply;
-  }
-}

@@ -6,25 +6,23 @@ import { after, before, describe, it } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
 
+import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
 import {
   ask,
-  closePage as closeChecked,
+  button,
+  closePage,
   newPage as openPage,
-  ORIGIN,
-  recordRequests,
-  useWebApp,
-} from './browser.mjs';
+  openHome,
+  PHONE,
+  text,
+  visible,
+  WAIT,
+} from './passenger.mjs';
 
-const PHONE = process.env.DEMO_PHONE || '09121234567';
-const PASSWORD = process.env.DEMO_PASSWORD || 'tilava1234';
 const DRIVER = 1;
-const WAIT = 15000;
 
 const app = useWebApp({ before, after });
 
-const visible = (locator) => locator.filter({ visible: true });
-const text = (scope, words) => visible(scope.getByText(words, { exact: true }));
-const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
 
 /** The driver console's endpoints, as the console page calls them. */
@@ -107,22 +105,7 @@ async function newAgreedOrder() {
   return { id: row.id, date: row.date };
 }
 
-const newPage = () => openPage(app.context, WAIT);
-const closePage = (page) => closeChecked(page, assert);
-
-/** Opens the app logged in as the demo passenger, at Home. */
-async function openHome(page) {
-  await page.goto(`${ORIGIN}/`);
-  const signUp = text(page, 'ثبت‌نام کاربر');
-  await signUp.or(text(page, 'سفر درون شهری')).first().waitFor();
-  if (await signUp.isVisible()) {
-    await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
-    await visible(page.getByPlaceholder('شماره موبایل')).fill(PHONE);
-    await visible(page.getByPlaceholder('رمز عبور')).fill(PASSWORD);
-    await button(page, 'ورود').click();
-  }
-  await text(page, 'سفر درون شهری').waitFor();
-}
+const newPage = () => openPage(app.context);
 
 const tab = (page, name) => visible(page.getByRole('tab', { name, exact: true }));
 const card = (page, id) => visible(page.getByTestId(`ride-${id}`));
@@ -269,14 +252,16 @@ describe('private rides on the web', () => {
     // Rated in the history.
     await tab(page, 'تاریخچه').click();
     const past = visible(page.getByTestId(`history-${id}`));
-    await text(past, 'سفربه پایان رسید').waitFor();
+    await text(past, 'سفر\u200cبه پایان رسید').waitFor();
     await text(past, shownDate).waitFor();
     await button(past, 'امتیاز به سفر').click();
     await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
+    // Each slider taken to its far end, the left one in a right-to-left page: all three at 5.
+    const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
     for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
       const slider = visible(page.getByLabel(topic, { exact: true }));
       const box = await slider.boundingBox();
-      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      await page.mouse.click(rightToLeft ? box.x + 2 : box.x + box.width - 2, box.y + box.height / 2);
     }
     const [rating] = await Promise.all([
       page.waitForRequest(atBackend('setScore.php')),
@@ -284,16 +269,9 @@ describe('private rides on the web', () => {
     ]);
     const body = JSON.parse(rating.postData());
     assert.deepEqual(Object.keys(body), ['phone', 'score', 'dirverId', 'orderId', 'lineService']);
-    assert.deepEqual(
-      { ...body, score: 0 },
-      { phone: PHONE, score: 0, dirverId: DRIVER, orderId: id, lineService: '0' },
-    );
-    assert.ok(
-      Number.isInteger(Math.round(body.score * 3)) && body.score >= 0 && body.score <= 5,
-      `${body.score}`,
-    );
+    assert.deepEqual(body, { phone: PHONE, score: 5, dirverId: DRIVER, orderId: id, lineService: '0' });
     await button(past, 'امتیاز به سفر').waitFor({ state: 'detached' });
-    await text(past, 'سفربه پایان رسید').waitFor();
+    await text(past, 'سفر\u200cبه پایان رسید').waitFor();
     await closePage(page);
   });
 

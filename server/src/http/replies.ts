@@ -1,9 +1,12 @@
+import zlib from 'node:zlib';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import type { Context } from '../context';
+import type { Context, Sized } from '../context';
 import type { OrderInput } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
+import { passengerScope, type Scope } from '../versions';
 import { budgetHook, budgetOf, withinBudget } from './limits';
 import type { newBalanceBody, submitOrderBody } from './schemas';
 
@@ -14,13 +17,36 @@ declare module 'fastify' {
   }
 }
 
-/** A reply body prepared once, with its content type. */
-export class CachedReply {
+/** A reply body prepared once, with its content type; gzipped once when a client first asks for that. */
+export class CachedReply implements Sized {
+  private compressed?: Buffer;
   constructor(
     readonly type: string,
     readonly body: Buffer,
   ) {}
+
+  /** What it holds, counted by its body (a gzipped copy made later is smaller). */
+  get bytes(): number {
+    return this.body.length;
+  }
+
+  get gzipped(): Buffer {
+    return (this.compressed ??= zlib.gzipSync(this.body));
+  }
 }
+
+/** Smaller bodies are not worth a compressed copy. */
+const GZIP_FROM = 1024;
+
+/** Whether the client takes gzip (not turned off with q=0). */
+export const acceptsGzip = (request: FastifyRequest) =>
+  String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((t) => t.trim().toLowerCase());
+      const q = params.find((p) => p.startsWith('q='));
+      return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+    });
 
 export function word(reply: FastifyReply, w: string, status = 200) {
   return reply
@@ -40,7 +66,14 @@ export function rowsOr(rows: unknown[], none: string): CachedReply {
 }
 
 export function sendCached(reply: FastifyReply, r: CachedReply) {
-  return reply.type(r.type).header('x-content-type-options', 'nosniff').send(r.body);
+  reply.type(r.type).header('x-content-type-options', 'nosniff');
+  if (r.body.length < GZIP_FROM) return reply.send(r.body);
+  // Added to what the reply already varies by (the origin, for the web app's requests).
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  return acceptsGzip(reply.request)
+    ? reply.header('content-encoding', 'gzip').send(r.gzipped)
+    : reply.send(r.body);
 }
 
 type Handler<T> = (data: T, request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -75,17 +108,40 @@ export function endpoints(app: FastifyInstance, ctx: Context) {
 }
 
 /**
- * A GET list that answers its rows, or "no" when there are none, kept ready until the next write;
- * it draws on the lookup budget of the address.
+ * A GET list that answers its rows, or "no" when there are none, kept ready until a write touches
+ * its scopes; it draws on the lookup budget of the address.
  */
-export function cachedList(app: FastifyInstance, ctx: Context, url: string, rows: () => unknown[]) {
+export function cachedList(
+  app: FastifyInstance,
+  ctx: Context,
+  url: string,
+  scopes: readonly Scope[],
+  rows: () => unknown[],
+) {
   const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
   app.get(url, { config: { refusal: 'no' }, onRequest: lookup }, async (_request, reply) =>
     sendCached(
       reply,
-      ctx.cached(url, () => rowsOr(rows(), 'no')),
+      ctx.cached(url, scopes, () => rowsOr(rows(), 'no')),
     ),
   );
+}
+
+const NO_ROWS = rowsOr([], 'no');
+
+/**
+ * One passenger's list by phone: its rows, or "no" when there are none or no passenger has the
+ * phone; kept ready until a write touches that passenger.
+ */
+export function passengerList(
+  ctx: Context,
+  list: string,
+  phone: string,
+  rows: (passengerId: number) => unknown[],
+): CachedReply {
+  const p = ctx.loginRow(phone);
+  if (!p) return NO_ROWS;
+  return ctx.cached(`${list}:${p.id}`, [passengerScope(p.id)], () => rowsOr(rows(p.id), 'no'));
 }
 
 /** A handler for the passenger the body names by phone; `missing` when there is none. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { endpoints, type RouteOptions, rowsOr, withPassenger } from '../http/replies';
+import { endpoints, passengerList, type RouteOptions, withPassenger } from '../http/replies';
 import { id, numeric, phone } from '../http/schemas';
 
 /** Past rides and their ratings. */
@@ -9,7 +9,9 @@ export async function historyRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   const { history } = ctx.store;
   const post = endpoints(app, ctx);
 
-  post('History.php', 'no', z.object({ phone }), (data) => rowsOr(history.rides(data.phone), 'no'));
+  post('History.php', 'no', z.object({ phone }), (data) =>
+    passengerList(ctx, 'history', data.phone, history.rides),
+  );
 
   post(
     'setScore.php',

@@ -12,7 +12,8 @@ import { priceOrder } from '../services/pricing';
 export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const post = endpoints(app, ctx);
 
-  cachedList(app, ctx, '/DriverApp/getCity.php', () =>
+  // The cities change only when the database is seeded, which moves every version.
+  cachedList(app, ctx, '/DriverApp/getCity.php', [], () =>
     ctx.cities.map((c) => ({
       id: c.id,
       city_name: c.city_name,

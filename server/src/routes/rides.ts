@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { endpoints, type RouteOptions, rowsOr } from '../http/replies';
+import { endpoints, passengerList, type RouteOptions } from '../http/replies';
 import { id, numeric, phone } from '../http/schemas';
 
 /** Upcoming rides and a ride's life: the driver's offer, acceptance, cash, cancellation. */
@@ -10,7 +10,7 @@ export async function rideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const post = endpoints(app, ctx);
 
   post('upcommingRide.php', 'no', z.object({ phone }), (data) =>
-    ctx.cached(`upcoming:${data.phone}`, () => rowsOr(orders.upcoming(data.phone), 'no')),
+    passengerList(ctx, 'upcoming', data.phone, orders.upcoming),
   );
 
   post('cashpay.php', 'no', z.object({ orderId: id }), (data) =>

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { cachedList, endpoints, type RouteOptions, withPassenger } from '../http/replies';
+import { cachedList, endpoints, passengerList, type RouteOptions, withPassenger } from '../http/replies';
 import { id, phone } from '../http/schemas';
+import { BOARD } from '../versions';
 
 /** The trip wall: open trips, one's bookings and past trips. */
 export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { tripWall } = ctx.store;
   const post = endpoints(app, ctx);
 
-  cachedList(app, ctx, '/App/getServiceLine.php', () => tripWall.board());
+  cachedList(app, ctx, '/App/getServiceLine.php', [BOARD], () => tripWall.board());
 
   post(
     'checkUserInTravel.php',
@@ -22,13 +23,11 @@ export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions
     }),
   );
 
-  post('getMyServiceLine.php', 'no', z.object({ phone }), (data) => {
-    const rows = tripWall.mine(data.phone);
-    return rows.length ? rows : 'no';
-  });
+  post('getMyServiceLine.php', 'no', z.object({ phone }), (data) =>
+    passengerList(ctx, 'trips', data.phone, tripWall.mine),
+  );
 
-  post('lineServiceHistory.php', 'no', z.object({ phone }), (data) => {
-    const rows = tripWall.past(data.phone);
-    return rows.length ? rows : 'no';
-  });
+  post('lineServiceHistory.php', 'no', z.object({ phone }), (data) =>
+    passengerList(ctx, 'past-trips', data.phone, tripWall.past),
+  );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { endpoints, orderInput, type RouteOptions, withPassenger } from '../http/replies';
+import { endpoints, orderInput, passengerList, type RouteOptions, withPassenger } from '../http/replies';
 import { id, newBalanceBody, numeric, optionalId, phone } from '../http/schemas';
 import { bookLine, createOrder, payOrder } from '../services/payments';
 import { checkDiscountCode, priceOrder } from '../services/pricing';
@@ -59,14 +59,8 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RouteOptions) 
     ),
   );
 
-  post(
-    'trakonesh.php',
-    'no',
-    z.object({ phone }),
-    withPassenger(ctx, (p) => {
-      const rows = wallet.transactions(p.id);
-      return rows.length ? rows : 'no';
-    }),
+  post('trakonesh.php', 'no', z.object({ phone }), (data) =>
+    passengerList(ctx, 'transactions', data.phone, wallet.transactions),
   );
 
   post('checkGift.php', 'no1', z.object({ phone, code: z.string().min(1).max(64) }), (data) =>

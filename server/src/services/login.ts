@@ -1,6 +1,5 @@
 import type { Context } from '../context';
 import { hashCost, hashPassword, verifyPassword } from '../security';
-import type { LoginRow } from '../store/accounts';
 import { randomToken } from '../text';
 
 export type LoginOutcome = 'yes' | 'no' | 'wait';
@@ -31,8 +30,7 @@ export function loginChecker(ctx: Context) {
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
     }
-    // Reused until anything is written, so that repeated logins skip the query.
-    const p = ctx.cached<LoginRow | undefined>(`login:${phone}`, () => store.accounts.loginRow(phone));
+    const p = ctx.loginRow(phone);
     if (p && ctx.loginCache.has(phone, password, p.password_hash)) return 'yes';
     if (!ctx.passwordChecks.open) return 'wait';
     const ok = p ? await verify(password, p.password_hash) : await verify(password, await dummyHash);

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { PASSENGERS, passengerScope, type Versions } from '../versions';
 
 export interface Passenger {
   id: number;
@@ -15,7 +16,10 @@ export interface Passenger {
 export type LoginRow = Pick<Passenger, 'id' | 'password_hash' | 'expoPushToken'>;
 
 /** Passengers and their one-time codes. */
-export function accountStore(db: DB) {
+export function accountStore(db: DB, versions: Versions) {
+  // One-time codes: no reply kept ready shows them.
+  const codes = <T>(run: () => T) => versions.write([], run);
+  const passenger = <T>(id: number, run: () => T) => versions.write([PASSENGERS, passengerScope(id)], run);
   const byPhone = db.prepare<[string], Passenger>('SELECT * FROM passengers WHERE phone = ?');
   const loginRow = db.prepare<[string], LoginRow>(
     'SELECT id, password_hash, expoPushToken FROM passengers WHERE phone = ?',
@@ -46,21 +50,24 @@ export function accountStore(db: DB) {
     byPhone: (phone: string) => byPhone.get(phone),
     loginRow: (phone: string) => loginRow.get(phone),
     pushTokenOf: (id: number) => tokenOf.get(id)?.expoPushToken ?? '',
-    setPushToken: (id: number, token: string) => void setToken.run(token, id),
+    setPushToken: (id: number, token: string) => void passenger(id, () => setToken.run(token, id)),
     insert: (phone: string, fname: string, lname: string, hash: string, token: string) =>
-      void insert.run(phone, fname, lname, hash, token),
-    setPassword: (phone: string, hash: string) => setPassword.run(hash, phone).changes > 0,
+      void versions.write([PASSENGERS], () => insert.run(phone, fname, lname, hash, token)),
+    setPassword: (phone: string, hash: string) =>
+      versions.write([PASSENGERS], () => setPassword.run(hash, phone).changes > 0),
     setProfile: (id: number, fname: string, lname: string, email: string, image: string) =>
-      void setProfile.run(fname, lname, email, image, id),
+      void passenger(id, () => setProfile.run(fname, lname, email, image, id)),
     /** Stores a new code for a phone; the earlier ones stop counting. */
     replaceCode: (phone: string, hash: string, expiresAt: number, now: number) =>
-      db.transaction(() => {
-        dropCodes.run(phone);
-        addCode.run(phone, hash, expiresAt, now);
-      })(),
-    spendCode: (phone: string, now = Date.now()) => spendCode.run(phone, now).changes > 0,
+      codes(() =>
+        db.transaction(() => {
+          dropCodes.run(phone);
+          addCode.run(phone, hash, expiresAt, now);
+        })(),
+      ),
+    spendCode: (phone: string, now = Date.now()) => codes(() => spendCode.run(phone, now).changes > 0),
     hasCode: (phone: string, now = Date.now()) => !!liveCode.get(phone, now),
-    pruneCodes: (expiredBefore: number) => pruneCodes.run(expiredBefore).changes,
+    pruneCodes: (expiredBefore: number) => codes(() => pruneCodes.run(expiredBefore).changes),
     imageInUse: (name: string) => !!imageInUse.get(name),
   };
 }

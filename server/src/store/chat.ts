@@ -1,7 +1,10 @@
 import type { DB } from '../db';
+import type { Versions } from '../versions';
 
 /** Chats between a passenger and a driver, one per pair, and their messages. */
-export function chatStore(db: DB) {
+export function chatStore(db: DB, versions: Versions) {
+  // Chats are read fresh each time: no reply kept ready shows them.
+  const write = <T>(run: () => T) => versions.write([], run);
   const chatOf = db.prepare<[number, number], { shenase: string }>(
     'SELECT shenase FROM chats WHERE passenger_id = ? AND driver_id = ?',
   );
@@ -18,9 +21,9 @@ export function chatStore(db: DB) {
   return {
     shenaseOf: (passengerId: number, driverId: number) => chatOf.get(passengerId, driverId)?.shenase,
     addChat: (shenase: string, passengerId: number, driverId: number) =>
-      void addChat.run(shenase, passengerId, driverId),
+      void write(() => addChat.run(shenase, passengerId, driverId)),
     addMessage: (shenase: string, orderId: number, role: number, msg: string) =>
-      void addMessage.run(shenase, orderId, role, msg),
+      void write(() => addMessage.run(shenase, orderId, role, msg)),
     /** The newest messages first, as the app lists them. */
     newest: (shenase: string) => newest.all(shenase),
     /** The whole chat in order, for the console. */

@@ -1,8 +1,11 @@
 import type { DB } from '../db';
 import type { DiscountRules } from '../discounts';
+import type { Versions } from '../versions';
 
 /** Discount codes and their uses. */
-export function discountStore(db: DB) {
+export function discountStore(db: DB, versions: Versions) {
+  // Uses of a code are read fresh each time: no reply kept ready shows them.
+  const write = <T>(run: () => T) => versions.write([], run);
   const byCode = db.prepare<[string], DiscountRules>('SELECT * FROM discounts WHERE code = ? COLLATE NOCASE');
   const byId = db.prepare<[number], DiscountRules>('SELECT * FROM discounts WHERE id = ?');
   const uses = db.prepare<[number], { n: number }>(
@@ -22,8 +25,8 @@ export function discountStore(db: DB) {
     uses: (id: number) => uses.get(id)!.n,
     usesBy: (id: number, passengerId: number) => mine.get(id, passengerId)!.n,
     addUse: (id: number, passengerId: number, ref: { order?: number; booking?: number }) =>
-      void addUse.run(id, passengerId, ref.order ?? null, ref.booking ?? null),
+      void write(() => addUse.run(id, passengerId, ref.order ?? null, ref.booking ?? null)),
     /** A cancelled order gives its code back. */
-    releaseOrder: (orderId: number) => void release.run(orderId),
+    releaseOrder: (orderId: number) => void write(() => release.run(orderId)),
   };
 }

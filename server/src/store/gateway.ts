@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import type { Versions } from '../versions';
 
 export interface GatewaySession {
   id: string;
@@ -9,7 +10,9 @@ export interface GatewaySession {
 }
 
 /** Payment pages of the gateway: each page is a session that is paid or cancelled once. */
-export function gatewayStore(db: DB) {
+export function gatewayStore(db: DB, versions: Versions) {
+  // No reply kept ready shows a payment page.
+  const write = <T>(run: () => T) => versions.write([], run);
   const insert = db.prepare(
     'INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -30,19 +33,21 @@ export function gatewayStore(db: DB) {
       amount: number;
       valid: boolean;
     }) =>
-      void insert.run(
-        s.id,
-        s.variant,
-        JSON.stringify(s.params),
-        s.linkingUri,
-        s.amount,
-        s.valid ? 'open' : 'invalid',
-        Date.now(),
+      void write(() =>
+        insert.run(
+          s.id,
+          s.variant,
+          JSON.stringify(s.params),
+          s.linkingUri,
+          s.amount,
+          s.valid ? 'open' : 'invalid',
+          Date.now(),
+        ),
       ),
     byId: (id: string, variant: string) => byId.get(id, variant),
     /** Only one press of a page goes on to pay. */
-    claim: (id: string) => claim.run(id).changes === 1,
-    finish: (id: string, outcome: string) => void finish.run(`done:${outcome}`, id),
-    prune: (createdBefore: number) => prune.run(createdBefore).changes,
+    claim: (id: string) => write(() => claim.run(id).changes === 1),
+    finish: (id: string, outcome: string) => void write(() => finish.run(`done:${outcome}`, id)),
+    prune: (createdBefore: number) => write(() => prune.run(createdBefore).changes),
   };
 }

@@ -1,11 +1,12 @@
 import type { DB } from '../db';
+import { passengerScope, type Versions } from '../versions';
 import { ORDER_COLUMNS } from './orders';
 
 /** Past rides and their ratings. */
-export function historyStore(db: DB) {
+export function historyStore(db: DB, versions: Versions) {
   const history = db.prepare(
     `SELECT ${ORDER_COLUMNS}, o.driver_id AS driverId, o.score FROM orders o JOIN passengers p ON p.id = o.passenger_id
-     LEFT JOIN discounts d ON d.id = o.discount_id WHERE p.phone = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`,
+     LEFT JOIN discounts d ON d.id = o.discount_id WHERE o.passenger_id = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`,
   );
   const scoreOrder = db.prepare(
     'UPDATE orders SET score = ? WHERE id = ? AND passenger_id = ? AND driver_id = ? AND status = 7 AND score IS NULL',
@@ -17,12 +18,19 @@ export function historyStore(db: DB) {
     'INSERT OR IGNORE INTO line_ratings (line_id, passenger_id, score) VALUES (?, ?, ?)',
   );
   return {
-    rides: (phone: string) => history.all(phone),
+    rides: (passengerId: number) => history.all(passengerId),
     /** Rates an ended ride of this passenger with this driver, once. */
     scoreOrder: (orderId: number, passengerId: number, driverId: number, score: number) =>
-      scoreOrder.run(score, orderId, passengerId, driverId).changes > 0,
+      versions.write(
+        [passengerScope(passengerId)],
+        () => scoreOrder.run(score, orderId, passengerId, driverId).changes > 0,
+      ),
     /** Rates an ended trip of the trip wall that this passenger booked with this driver, once. */
     rateLine: (lineId: number, passengerId: number, driverId: number, score: number) =>
-      !!rodeLine.get(lineId, passengerId, driverId) && rateLine.run(lineId, passengerId, score).changes > 0,
+      !!rodeLine.get(lineId, passengerId, driverId) &&
+      versions.write(
+        [passengerScope(passengerId)],
+        () => rateLine.run(lineId, passengerId, score).changes > 0,
+      ),
   };
 }

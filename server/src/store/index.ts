@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import type { Versions } from '../versions';
 import { accountStore } from './accounts';
 import { chatStore } from './chat';
 import { discountStore } from './discounts';
@@ -11,19 +12,19 @@ import { tripWallStore } from './tripwall';
 import { walletStore } from './wallet';
 
 /** Every area's statements, prepared once when the server starts. */
-export function openStores(db: DB) {
+export function openStores(db: DB, versions: Versions) {
   return {
-    accounts: accountStore(db),
-    chat: chatStore(db),
-    discounts: discountStore(db),
+    accounts: accountStore(db, versions),
+    chat: chatStore(db, versions),
+    discounts: discountStore(db, versions),
     drivers: driverStore(db),
-    gateway: gatewayStore(db),
-    history: historyStore(db),
-    orders: orderStore(db),
-    push: pushStore(db),
-    support: supportStore(db),
-    tripWall: tripWallStore(db),
-    wallet: walletStore(db),
+    gateway: gatewayStore(db, versions),
+    history: historyStore(db, versions),
+    orders: orderStore(db, versions),
+    push: pushStore(db, versions),
+    support: supportStore(db, versions),
+    tripWall: tripWallStore(db, versions),
+    wallet: walletStore(db, versions),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { passengerScope, type Versions } from '../versions';
 
 export interface OrderRow {
   id: number;
@@ -46,8 +47,14 @@ export const ORDER_COLUMNS = `o.id, o.origin, o.destination, o.date, o.time, CAS
     o.passenger_id AS userId, o.services`;
 
 /** Orders and their life cycle. */
-export function orderStore(db: DB) {
+export function orderStore(db: DB, versions: Versions) {
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const ownerOf = db.prepare<[number], number>('SELECT passenger_id FROM orders WHERE id = ?').pluck();
+  /** A change to one order shows in its passenger's lists only. */
+  const onOrder = <T>(id: number, run: () => T) => {
+    const owner = ownerOf.get(id);
+    return versions.write(owner === undefined ? [] : [passengerScope(owner)], run);
+  };
   const insert = db.prepare(
     `INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance, origin_lat, origin_long,
      destination_lat, destination_long, type, services, cost, lastcost, dealPay, status, paymentStatus, cashPay,
@@ -58,7 +65,7 @@ export function orderStore(db: DB) {
   );
   const upcoming = db.prepare(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN passengers p ON p.id = o.passenger_id LEFT JOIN discounts d ON d.id = o.discount_id
-     WHERE p.phone = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`,
+     WHERE o.passenger_id = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`,
   );
   const status = db.prepare('SELECT status, dealPay, lastcost FROM orders WHERE id = ?');
   const cashPay = db.prepare(
@@ -96,19 +103,20 @@ export function orderStore(db: DB) {
       const o = byId.get(id);
       return o && o.passenger_id === passengerId ? o : undefined;
     },
-    insert: (o: NewOrder) => void insert.run(o),
-    upcoming: (phone: string) => upcoming.all(phone),
+    insert: (o: NewOrder) => void versions.write([passengerScope(o.passengerId)], () => insert.run(o)),
+    upcoming: (passengerId: number) => upcoming.all(passengerId),
     status: (id: number) => status.get(id),
-    cashPay: (id: number) => cashPay.run(id).changes > 0,
-    cancel: (id: number) => cancel.run(id).changes > 0,
-    accept: (id: number, price: number) => accept.run(id, price).changes > 0,
+    cashPay: (id: number) => onOrder(id, () => cashPay.run(id).changes > 0),
+    cancel: (id: number) => onOrder(id, () => cancel.run(id).changes > 0),
+    accept: (id: number, price: number) => onOrder(id, () => accept.run(id, price).changes > 0),
     /** The driver's offer is turned down: the order waits for a driver again at its own price. */
-    reopen: (id: number) => void reopen.run(id),
-    dropDriver: (id: number) => void dropDriver.run(id),
-    markPaid: (id: number) => void markPaid.run(id),
-    take: (id: number, driverId: number) => take.run(driverId, id).changes > 0,
-    offer: (id: number, price: number, due: number) => offer.run(price, due, id).changes > 0,
-    step: (id: number, from: number, to: number) => step.run(to, id, from).changes > 0,
+    reopen: (id: number) => void onOrder(id, () => reopen.run(id)),
+    dropDriver: (id: number) => void onOrder(id, () => dropDriver.run(id)),
+    markPaid: (id: number) => void onOrder(id, () => markPaid.run(id)),
+    take: (id: number, driverId: number) => onOrder(id, () => take.run(driverId, id).changes > 0),
+    offer: (id: number, price: number, due: number) =>
+      onOrder(id, () => offer.run(price, due, id).changes > 0),
+    step: (id: number, from: number, to: number) => onOrder(id, () => step.run(to, id, from).changes > 0),
     recent: () => recent.all(),
   };
 }

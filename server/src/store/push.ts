@@ -1,7 +1,10 @@
 import type { DB } from '../db';
+import type { Versions } from '../versions';
 
 /** The push messages the relay has handled. */
-export function pushStore(db: DB) {
+export function pushStore(db: DB, versions: Versions) {
+  // No reply kept ready shows the relay's messages.
+  const write = <T>(run: () => T) => versions.write([], run);
   const insert = db.prepare(
     'INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -16,8 +19,8 @@ export function pushStore(db: DB) {
       body: string | null;
       data: string;
       ok: boolean;
-    }) => void insert.run(m.id, m.to, m.sound, m.title, m.body, m.data, m.ok ? 'ok' : 'error'),
+    }) => void write(() => insert.run(m.id, m.to, m.sound, m.title, m.body, m.data, m.ok ? 'ok' : 'error')),
     recent: (limit: number) => recent.all(limit),
-    prune: (days: number) => prune.run(`-${days} days`).changes,
+    prune: (days: number) => write(() => prune.run(`-${days} days`).changes),
   };
 }

@@ -1,12 +1,14 @@
 import type { DB } from '../db';
+import type { Versions } from '../versions';
 
 /** Support tickets. */
-export function supportStore(db: DB) {
+export function supportStore(db: DB, versions: Versions) {
   const insert = db.prepare(
     'INSERT INTO tickets (phone, subject, massage, name, email) VALUES (?, ?, ?, ?, ?)',
   );
   return {
     addTicket: (t: { phone: string; subject: string; massage: string; name: string; email: string }) =>
-      void insert.run(t.phone, t.subject, t.massage, t.name, t.email),
+      // No reply kept ready shows tickets.
+      void versions.write([], () => insert.run(t.phone, t.subject, t.massage, t.name, t.email)),
   };
 }

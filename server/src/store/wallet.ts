@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { localDateTime } from '../jalali';
+import { passengerScope, type Versions } from '../versions';
 
 /** Transaction kinds as the app reads them. */
 export const TX_ONLINE = 0;
@@ -7,7 +8,8 @@ export const TX_WALLET = 1;
 export const TX_TOP_UP = 2;
 
 /** Wallet balances and their transactions; callers wrap each payment in one transaction. */
-export function walletStore(db: DB) {
+export function walletStore(db: DB, versions: Versions) {
+  const mine = <T>(id: number, run: () => T) => versions.write([passengerScope(id)], run);
   const balance = db.prepare<[number], { wallet: number }>('SELECT wallet FROM passengers WHERE id = ?');
   const debit = db.prepare('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?');
   const credit = db.prepare('UPDATE passengers SET wallet = wallet + ? WHERE id = ?');
@@ -21,14 +23,19 @@ export function walletStore(db: DB) {
   return {
     balance: (passengerId: number) => balance.get(passengerId)?.wallet ?? 0,
     /** False when the balance does not cover the amount (nothing is taken then). */
-    debit: (passengerId: number, amount: number) => debit.run(amount, passengerId, amount).changes === 1,
-    credit: (passengerId: number, amount: number) => void credit.run(amount, passengerId),
+    debit: (passengerId: number, amount: number) =>
+      mine(passengerId, () => debit.run(amount, passengerId, amount).changes === 1),
+    credit: (passengerId: number, amount: number) =>
+      void mine(passengerId, () => credit.run(amount, passengerId)),
     record: (
       passengerId: number,
       type: number,
       amount: number,
       ref: { order?: number; booking?: number } = {},
-    ) => void record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
+    ) =>
+      void mine(passengerId, () =>
+        record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
+      ),
     transactions: (passengerId: number) => list.all(passengerId),
   };
 }

@@ -29,6 +29,10 @@ describe('the status box', () => {
   ])('%s', (_, fields, box) => {
     expect(statusBox(row(fields))).toEqual(box);
   });
+
+  test('the labels, with the half-space of the shown text', () => {
+    expect([CANCELLED, ENDED]).toEqual(['لغو شده', 'سفر\u200cبه پایان رسید']);
+  });
 });
 
 describe('History', () => {

@@ -2,7 +2,8 @@
 import { type HistoryRow, is } from '../rideOrder';
 
 export const CANCELLED = 'لغو شده';
-export const ENDED = 'سفربه پایان رسید';
+/** Shown with the half-space that the trip wall history's label also carries. */
+export const ENDED = 'سفر\u200cبه پایان رسید';
 
 export type StatusBox = { text: string; rate: boolean };
 

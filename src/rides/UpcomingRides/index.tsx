@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PaymentModal } from '../../payments/PaymentModal';
+import { PaymentSheets } from '../../payments/PaymentSheets';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress } from '../../ui/format';
 import { RefreshList } from '../../ui/RefreshList';
@@ -100,14 +100,7 @@ export default function UpcomingRides() {
       />
       <BottomModal {...screen.cancelSheet} />
       <AlertModal {...screen.resultSheet} />
-      <AlertModal {...payment.resultSheet} />
-      <PaymentModal
-        modal={payment.sheet}
-        setModal={payment.setSheet}
-        payment={payment.payment}
-        checkMoney={payment.checkMoney}
-        walletInventory={payment.balance}
-      />
+      <PaymentSheets payment={payment} />
       {screen.busy ? <Loader /> : null}
     </View>
   );

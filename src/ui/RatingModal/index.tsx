@@ -1,6 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DirectionRoot } from '../../platform/direction';
+import { Slider } from '../../platform/Slider';
 import { colors, fonts } from '../theme';
 import type { LineService } from './requests';
 import { RATING_TOPICS, useRating } from './useRating';
@@ -32,14 +33,16 @@ const INVITATION = 'تجربه\u200cی خود را در رابطه با این �
 export function RatingModal({ modal, setModal, lineService = '0', ...trip }: RatingModalProps) {
   return (
     <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable
-        accessible={false}
-        testID="rating-backdrop"
-        style={styles.backdrop}
-        onPress={() => setModal(false)}
-      >
-        {modal ? <RatingBox {...trip} lineService={lineService} close={() => setModal(false)} /> : null}
-      </Pressable>
+      <DirectionRoot>
+        <Pressable
+          accessible={false}
+          testID="rating-backdrop"
+          style={styles.backdrop}
+          onPress={() => setModal(false)}
+        >
+          {modal ? <RatingBox {...trip} lineService={lineService} close={() => setModal(false)} /> : null}
+        </Pressable>
+      </DirectionRoot>
     </Modal>
   );
 }
