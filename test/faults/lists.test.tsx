@@ -1,30 +1,12 @@
 /** The fault matrix of the screens that load a list or the passenger's details. */
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 
-import { open, type TabRoute } from '../../src/lib/navigation';
 import { tehran } from '../fixtures/cities';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine } from '../fixtures/tripwall';
-import { renderRoute, screen, waitForRoute } from '../harness';
+import { renderRoute, screen } from '../harness';
 import { type Entry, faultMatrix } from './matrix';
-
-/** Pull-to-refresh on the one list mounted. */
-const pull = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-};
-
-/** Opens a tab of Main, then a top tab inside it when given by its label. */
-const tab = (name: TabRoute, route: string, inner?: { label: string; route: string }) => async () => {
-  await renderRoute('Main', { phone: PHONE });
-  act(() => open(name));
-  await waitForRoute(route);
-  if (inner) {
-    fireEvent.press(screen.getByLabelText(inner.label));
-    await waitForRoute(inner.route);
-  }
-  await act(async () => {});
-};
+import { pull, reopen, tab } from './reach';
 
 /** A list entry: no rows after a fault (the list stays as it was, empty), rows after a good reply. */
 function list(
@@ -48,6 +30,11 @@ function list(
 }
 
 const count = (testID: string | RegExp) => () => screen.queryAllByTestId(testID).length;
+
+const openEditProfile = () =>
+  renderRoute('EditProfile', { phone: PHONE, fname: 'علی', lname: 'رضایی', image: '', email: '' }, [
+    { name: 'Main', params: { phone: PHONE } },
+  ]);
 
 const info = {
   fname: 'علی',
@@ -119,19 +106,9 @@ const entries: Entry[] = [
     endpoint: 'sendUserInfo.php',
     screen: 'EditProfile',
     good: { ...info, fname: 'سارا' },
-    open: () =>
-      renderRoute('EditProfile', { phone: PHONE, fname: 'علی', lname: 'رضایی', image: '', email: '' }, [
-        { name: 'Main', params: { phone: PHONE } },
-      ]),
+    open: openEditProfile,
     // The details load once, when the screen opens: the next request is the next opening.
-    again: () => {
-      screen.unmount();
-      return renderRoute(
-        'EditProfile',
-        { phone: PHONE, fname: 'علی', lname: 'رضایی', image: '', email: '' },
-        [{ name: 'Main', params: { phone: PHONE } }],
-      );
-    },
+    again: reopen(openEditProfile),
     unchanged: () => expect(screen.getByPlaceholderText('نام').props.value).toBe('علی'),
     worked: () => waitFor(() => expect(screen.getByPlaceholderText('نام').props.value).toBe('سارا')),
   },

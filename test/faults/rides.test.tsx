@@ -1,22 +1,15 @@
 /** The fault matrix of a private ride's screens (the offer, the chat) and of the support ticket. */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { rideInfoRecord, rideOrders } from '../../src/rides/rideOrder';
 import { texts as supportTexts } from '../../src/support/texts';
 import { driver, offered, PHONE } from '../fixtures/rides';
 import { alerts, arrivePush, backend, current, renderRoute, screen } from '../harness';
 import { BODY_FAULTS, type Entry, type Fault, faultMatrix } from './matrix';
+import { pull, reopen } from './reach';
 
 const PUSH = '/push/';
 const below = [{ name: 'Main', params: { phone: PHONE } }];
-const pull = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-};
-const reopen = (openIt: () => Promise<void>) => () => {
-  screen.unmount();
-  return openIt();
-};
 
 // The offer of a driver.
 const ACCEPTED = 'راننده با موفقیت تأیید شد.لطفا نسبت به پرداخت هزینه سفرخود اقدام فرمایید.';

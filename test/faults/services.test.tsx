@@ -1,23 +1,20 @@
 /** The fault matrix of the outside services: reverse geocoding on the map screens, directions. */
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { open } from '../../src/lib/navigation';
 import type { ChooseDestinationRecord, ChooseOriginRecord } from '../../src/ordering/draft';
 import type { RecordedRequest } from '../fakes/backend';
 import { resetLocation } from '../fakes/location';
 import { maps } from '../fakes/map';
 import { karaj, tehran } from '../fixtures/cities';
-import { carLine, driver } from '../fixtures/tripwall';
 import { current, renderRoute, reply, screen, waitForRoute } from '../harness';
-import { backend } from '../harness';
 import { type Entry, faultMatrix } from './matrix';
+import { arrangeLine, openLine, reopen } from './reach';
 
 // The route line as the web draws it: it asks the directions service itself.
 jest.mock('../../src/platform/RouteLine', () => jest.requireActual('../../src/platform/RouteLine.web'));
 
 beforeEach(resetLocation);
 
-const PHONE = '09121234567';
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 const inCity: ChooseOriginRecord = {
@@ -39,14 +36,6 @@ const ORIGIN_ADDRESS = 'تهران، میدان آزادی';
 /** The origin point lies in Tehran, any other in Karaj. */
 const byPoint = (request: RecordedRequest) =>
   reply({ address_compact: request.url.includes('lat=35.7&') ? ORIGIN_ADDRESS : 'البرز، کرج، گوهردشت' });
-
-const openLine = async () => {
-  await renderRoute('PrivacyPolicy');
-  act(() =>
-    open('ServiceLineInfo', { item: carLine, userPhone: PHONE, expoPushDriver: 'ExponentPushToken[p]' }),
-  );
-  await waitForRoute('ServiceLineInfo');
-};
 
 const entries: Entry[] = [
   {
@@ -79,15 +68,9 @@ const entries: Entry[] = [
     endpoint: 'directions/json',
     screen: 'ServiceLineInfo',
     good: { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] },
-    arrange: () => {
-      backend.on('sendWalletInventory.php', '900000');
-      backend.on('showDriverDetail.php', driver).on('checkUserInTravel.php', 'can');
-    },
+    arrange: arrangeLine,
     open: openLine,
-    again: () => {
-      screen.unmount();
-      return openLine();
-    },
+    again: reopen(openLine),
     unchanged: () => expect(screen.queryByTestId('map-line')).toBeNull(),
     worked: () => waitFor(() => expect(screen.getByTestId('map-line')).toBeTruthy()),
   },

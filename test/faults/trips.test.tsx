@@ -1,51 +1,24 @@
 /** The fault matrix of a booked trip wall line, the ratings of ended trips and cancelling a ride. */
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { open, type TabRoute } from '../../src/lib/navigation';
 import { resetLocation } from '../fakes/location';
-import { finished, offered, PHONE } from '../fixtures/rides';
+import { finished, offered } from '../fixtures/rides';
 import { carLine, driver } from '../fixtures/tripwall';
-import { backend, renderRoute, screen, waitForRoute } from '../harness';
+import { backend, screen } from '../harness';
 import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
+import { arrangeLine, openLine, reopen, tab } from './reach';
 
 beforeEach(resetLocation);
 
-const reopen = (openIt: () => Promise<void>) => () => {
-  screen.unmount();
-  return openIt();
-};
 const button = (name: string) => screen.getByRole('button', { name });
 
-// The booking screen of a line, pushed onto another screen as the lists open it.
-const openLine = async () => {
-  await renderRoute('PrivacyPolicy');
-  act(() =>
-    open('ServiceLineInfo', { item: carLine, userPhone: PHONE, expoPushDriver: 'ExponentPushToken[p]' }),
-  );
-  await waitForRoute('ServiceLineInfo');
-};
 const line = {
   screen: 'ServiceLineInfo',
   open: openLine,
   again: reopen(openLine),
-  arrange: () => {
-    backend.on('sendWalletInventory.php', '900000');
-    backend.on('showDriverDetail.php', driver).on('checkUserInTravel.php', 'can');
-  },
+  arrange: arrangeLine,
 };
 const DISCOUNT = 'کد تخفیف دارید؟';
-
-/** A list tab of Main, then a top tab inside it when given by its label. */
-const tab = (name: TabRoute, route: string, inner?: { label: string; route: string }) => async () => {
-  await renderRoute('Main', { phone: PHONE });
-  act(() => open(name));
-  await waitForRoute(route);
-  if (inner) {
-    fireEvent.press(screen.getByLabelText(inner.label));
-    await waitForRoute(inner.route);
-  }
-  await act(async () => {});
-};
 
 /** A rating from a history list: a refused or failed one keeps the button and loads nothing. */
 function rating(name: string, list: string, openIt: () => Promise<void>, row: unknown): Entry {
