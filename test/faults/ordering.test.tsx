@@ -13,6 +13,7 @@ const DESTINATION = 'کرج، فردیس';
 const PRICE = ' 150,000 تومان';
 const ORDERED = 'سفارش شما با موفقیت ثبت شد.';
 const NOT_ORDERED = 'مشکلی در ثبت سفارش به وجود آمده است لطفا امتحان کنید.';
+const DISCOUNTED = 'کد تخفیف با موفقیت اعمال شد.';
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const addresses = (request: RecordedRequest) =>
@@ -123,6 +124,24 @@ const entries: Entry[] = [
     valid: BODY_FAULTS,
     unchanged: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
     worked: () => waitFor(() => expect(screen.getByText(ORDERED)).toBeTruthy()),
+  },
+  {
+    ...review,
+    endpoint: 'checkGift.php',
+    good: { id: 12, type: 1, amount: 15 },
+    ask: async () => {
+      await screen.findByText(DESTINATION);
+      press('کد تخفیف دارید؟');
+      fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف'), 'OFF15');
+      press('استفاده از کد');
+    },
+    again: () => press('استفاده از کد'),
+    // Any reply but a refusal word is the discount, as the backend's protocol has it.
+    valid: BODY_FAULTS,
+    unchanged: () => expect(screen.queryByText(DISCOUNTED)).toBeNull(),
+    worked: async () => {
+      await screen.findByText(DISCOUNTED);
+    },
   },
 ];
 
