@@ -14,6 +14,7 @@ const PRICE = ' 150,000 تومان';
 const ORDERED = 'سفارش شما با موفقیت ثبت شد.';
 const NOT_ORDERED = 'مشکلی در ثبت سفارش به وجود آمده است لطفا امتحان کنید.';
 const DISCOUNTED = 'کد تخفیف با موفقیت اعمال شد.';
+const BALANCE = 'موجودی کیف پول: 25000 تومان';
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const addresses = (request: RecordedRequest) =>
@@ -141,6 +142,23 @@ const entries: Entry[] = [
     unchanged: () => expect(screen.queryByText(DISCOUNTED)).toBeNull(),
     worked: async () => {
       await screen.findByText(DISCOUNTED);
+    },
+  },
+  {
+    ...review,
+    endpoint: 'sendWalletInventory.php',
+    good: '25000',
+    again: reopen,
+    valid: ['a number for a word'],
+    unchanged: async () => {
+      await screen.findByText(DESTINATION);
+      press('پرداخت آنلاین');
+      expect(screen.queryByText(BALANCE)).toBeNull();
+    },
+    worked: async () => {
+      await screen.findByText(DESTINATION);
+      press('پرداخت آنلاین');
+      await screen.findByText(BALANCE);
     },
   },
 ];
