@@ -7,6 +7,6 @@ module.exports = {
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-confirmation-code-field|react-native-google-places-autocomplete|react-native-maps|react-native-maps-directions|react-native-modern-datepicker|lottie-react-native|@lottiefiles/.*|react-native-tab-view|react-native-pager-view|geolib))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-confirmation-code-field|react-native-google-places-autocomplete|react-native-maps|react-native-maps-directions|react-native-modern-datepicker|lottie-react-native|@lottiefiles/.*|react-native-tab-view|react-native-pager-view))',
   ],
 };

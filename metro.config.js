@@ -13,4 +13,7 @@ const settings = Object.keys(process.env)
 
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
+// The web animation player's renderer is a bundled file of the web build only (none on a device).
+config.resolver.assetExts.push('wasm');
+
 module.exports = config;

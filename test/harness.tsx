@@ -6,12 +6,17 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
+import { preloadAll } from '../src/lib/later';
 import { navigationRef, type Params, TAB_ROUTES } from '../src/lib/navigation';
 import { device, type RecordedAlert } from './fakes/device';
 
 export { backend, device, exits, failure, reply } from './http';
 
 export type StackEntry = { name: string; params?: Params };
+
+// The screens' code, loaded when first opened in the app, is loaded once before a file's tests,
+// under a time limit of its own (the first load transforms every screen on a cold cache).
+beforeAll(() => preloadAll(), 120000);
 
 /**
  * The bottom tab bar ends each tab's transition with a timer (32 ms after the tab is shown) that
@@ -30,8 +35,9 @@ const TAB_NAMES: readonly string[] = [
   'LineServiceHistory',
 ];
 
-/** Renders the whole app from its first route. */
+/** Renders the whole app from its first route, every screen's code loaded first. */
 export async function renderApp() {
+  await preloadAll();
   const result = render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return result;
@@ -43,6 +49,7 @@ export async function renderApp() {
  */
 export async function renderRoute(name: string, params: Params = {}, below: StackEntry[] = []) {
   const routes = [...below, { name, params }];
+  await preloadAll();
   const result = render(<App initialState={{ index: routes.length - 1, routes }} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (routes.some((route) => route.name === 'Main')) await settleTabBar();

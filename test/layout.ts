@@ -5,7 +5,7 @@
  * `direction` style of its nearest ancestor that sets one, else the one the device reports. A
  * modal is a window of its own on a device: it does not take the direction of the views below.
  */
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 type Style = { flexDirection?: string; direction?: string };
@@ -55,4 +55,11 @@ export function fromTheRight<T>(items: { key: T; node: ReactTestInstance }[], de
   const startsRight = directionAt(row, deviceRTL) === 'rtl';
   const reversed = styleOf(row).flexDirection === 'row-reverse';
   return startsRight !== reversed ? inOrder : inOrder.reverse();
+}
+
+/** Makes React Native report `rtl` as the device's direction, as a phone set to that language does. */
+export function deviceReports(rtl: boolean) {
+  jest.replaceProperty(I18nManager, 'isRTL', rtl);
+  const constants = I18nManager.getConstants();
+  jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: rtl });
 }

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { type DimensionValue, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
-import { CustomTextInput, type CustomTextInputProps, Loader } from '../ui/widgets';
+import { CustomTextInput, type CustomTextInputProps } from '../ui/widgets/CustomTextInput';
+import { Loader } from '../ui/widgets/Loader';
 
 type AccountPageProps = {
   title: string;

@@ -1,4 +1,5 @@
-import { CustomTextInput, FillBtn } from '../ui/widgets';
+import { CustomTextInput } from '../ui/widgets/CustomTextInput';
+import { FillBtn } from '../ui/widgets/FillBtn';
 import { Gap, Prompt } from './AccountPage';
 import { texts } from './texts';
 

@@ -2,20 +2,20 @@ import { type InitialState, NavigationContainer } from '@react-navigation/native
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
+import { GestureRoot } from '../platform/GestureRoot';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { colors, fontFiles, fonts } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
-// Every screen's code is loaded by now (the route table imports them all), so this policy is
-// installed last and is the one in force.
+// The screens of the start are loaded by now (the route table imports them; the others, loaded
+// when opened, install no policy), so this policy is installed last and is the one in force.
 setPresentationPolicy({ alert: true, sound: true, badge: true });
 
 // Right to left everywhere, whatever the device reports: styles say start and end, not sides.
@@ -40,7 +40,7 @@ export default function App({ initialState }: AppProps) {
   if (!loaded) return null;
   return (
     <DirectionRoot>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
           <NavigationContainer
@@ -55,7 +55,7 @@ export default function App({ initialState }: AppProps) {
           </NavigationContainer>
           <DialogHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DirectionRoot>
   );
 }

@@ -1,22 +1,14 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { tehran } from '../../test/fixtures/cities';
 import { backend, pressBack, renderRoute, screen, setNow } from '../../test/harness';
-import { fromTheRight } from '../../test/layout';
+import { deviceReports, fromTheRight } from '../../test/layout';
 import { texts } from '../account/texts';
 import { open } from '../lib/navigation';
 
 const PHONE = '09121234567';
 const ACCOUNT_TAB = 'حساب‌کاربری';
-
-/** Makes React Native report `rtl` as the device's direction, as a phone set to that language does. */
-function deviceReports(rtl: boolean) {
-  jest.replaceProperty(I18nManager, 'isRTL', rtl);
-  const constants = I18nManager.getConstants();
-  jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: rtl });
-}
 
 const byText = (...shown: string[]) => shown.map((key) => ({ key, node: screen.getByText(key) }));
 

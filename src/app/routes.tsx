@@ -1,31 +1,12 @@
 import type { ComponentType } from 'react';
 
-import ChangePassword from '../account/ChangePassword';
-import CompleteInformation from '../account/CompleteInformation';
-import EditProfile from '../account/EditProfile';
-import ForgotPassword from '../account/ForgotPassword';
 import Login from '../account/Login';
 import Register from '../account/Register';
-import Setting from '../account/Setting';
-import Verify from '../account/Verify';
+import { later } from '../lib/later';
 import type { StackRoute } from '../lib/navigation';
 import type { NoRecord, TabRecord } from '../lib/routes';
-import ChooseCity from '../ordering/ChooseCity';
-import ChooseDestination from '../ordering/ChooseDestination';
-import ChooseDetinationCity from '../ordering/ChooseDetinationCity';
-import ChooseOrigin from '../ordering/ChooseOrigin';
-import SetDate from '../ordering/SetDate';
-import SetTime from '../ordering/SetTime';
-import SubmitFirstStep from '../ordering/SubmitFirstStep';
-import Trakonesh from '../payments/Trakonesh';
-import Chat from '../rides/Chat';
-import RideInfo from '../rides/RideInfo';
-import AboutUs from '../support/AboutUs';
-import ContactUs from '../support/ContactUs';
-import PrivacyPolicy from '../support/PrivacyPolicy';
-import ServiceLineInfo from '../tripwall/ServiceLineInfo';
 import Landing from './Landing';
-import Main from './Main';
+import { laterScreen, MainScreen } from './MainScreen';
 
 declare module '../lib/routes' {
   interface RouteRecords {
@@ -50,32 +31,59 @@ const none: HeaderKind = { kind: 'none' };
 const clear: HeaderKind = { kind: 'clear' };
 const clearDark: HeaderKind = { kind: 'clear-dark' };
 
-/** The routes of the stack, in order; the first is shown at start. */
+/**
+ * The routes of the stack, in order; the first is shown at start. All but the first screens of a
+ * start are loaded when first opened.
+ */
 export const ROUTES = [
   { name: 'Landing', screen: Landing, header: none },
   { name: 'Register', screen: Register, header: none },
   { name: 'Login', screen: Login, header: none },
-  { name: 'Main', screen: Main, header: none },
-  { name: 'Verify', screen: Verify, header: none },
-  { name: 'CompleteInformation', screen: CompleteInformation, header: none },
-  { name: 'ChangePassword', screen: ChangePassword, header: none },
-  { name: 'Setting', screen: Setting, header: none },
-  { name: 'AboutUs', screen: AboutUs, header: none },
-  { name: 'Trakonesh', screen: Trakonesh, header: none },
-  { name: 'ForgotPassword', screen: ForgotPassword, header: none },
-  { name: 'PrivacyPolicy', screen: PrivacyPolicy, header: none },
-  { name: 'ContactUs', screen: ContactUs, header: none },
-  { name: 'EditProfile', screen: EditProfile, header: none },
-  { name: 'ChooseCity', screen: ChooseCity, header: clear },
-  { name: 'ChooseDetinationCity', screen: ChooseDetinationCity, header: clear },
-  { name: 'ChooseOrigin', screen: ChooseOrigin, header: clearDark },
-  { name: 'ChooseDestination', screen: ChooseDestination, header: clearDark },
-  { name: 'Set date', screen: SetDate, header: clearDark },
-  { name: 'Set time', screen: SetTime, header: clearDark },
-  { name: 'SubmitFirstStep', screen: SubmitFirstStep, header: clearDark },
-  { name: 'RideInfo', screen: RideInfo, header: { kind: 'titled', title: 'جزئیات سفر' } },
-  { name: 'ServiceLineInfo', screen: ServiceLineInfo, header: { kind: 'titled', title: 'جزئیات دیوارسفر' } },
-  { name: 'Chat', screen: Chat, header: { kind: 'titled', title: 'پیام به راننده', overlay: true } },
+  { name: 'Main', screen: MainScreen, header: none },
+  { name: 'Verify', screen: later(() => import('../account/Verify')), header: none },
+  {
+    name: 'CompleteInformation',
+    screen: laterScreen('CompleteInformation'),
+    header: none,
+  },
+  { name: 'ChangePassword', screen: laterScreen('ChangePassword'), header: none },
+  { name: 'Setting', screen: laterScreen('Setting'), header: none },
+  { name: 'AboutUs', screen: laterScreen('AboutUs'), header: none },
+  { name: 'Trakonesh', screen: laterScreen('Trakonesh'), header: none },
+  { name: 'ForgotPassword', screen: laterScreen('ForgotPassword'), header: none },
+  { name: 'PrivacyPolicy', screen: laterScreen('PrivacyPolicy'), header: none },
+  { name: 'ContactUs', screen: laterScreen('ContactUs'), header: none },
+  { name: 'EditProfile', screen: laterScreen('EditProfile'), header: none },
+  { name: 'ChooseCity', screen: laterScreen('ChooseCity'), header: clear },
+  {
+    name: 'ChooseDetinationCity',
+    screen: laterScreen('ChooseDetinationCity'),
+    header: clear,
+  },
+  { name: 'ChooseOrigin', screen: laterScreen('ChooseOrigin'), header: clearDark },
+  {
+    name: 'ChooseDestination',
+    screen: laterScreen('ChooseDestination'),
+    header: clearDark,
+  },
+  { name: 'Set date', screen: laterScreen('SetDate'), header: clearDark },
+  { name: 'Set time', screen: laterScreen('SetTime'), header: clearDark },
+  { name: 'SubmitFirstStep', screen: laterScreen('SubmitFirstStep'), header: clearDark },
+  {
+    name: 'RideInfo',
+    screen: laterScreen('RideInfo'),
+    header: { kind: 'titled', title: 'جزئیات سفر' },
+  },
+  {
+    name: 'ServiceLineInfo',
+    screen: laterScreen('ServiceLineInfo'),
+    header: { kind: 'titled', title: 'جزئیات دیوارسفر' },
+  },
+  {
+    name: 'Chat',
+    screen: laterScreen('Chat'),
+    header: { kind: 'titled', title: 'پیام به راننده', overlay: true },
+  },
 ] as const satisfies readonly RouteEntry[];
 
 /** Fails to compile while a route of the stack has no entry in the table. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { karaj, tehran } from '../../test/fixtures/cities';
 import { backend, current, failure, renderRoute, reply, waitForRoute } from '../../test/harness';
+import { settings } from '../config/settings';
 
 const vehicle = { service: 'car', roundType: 'out', vehicletype: 'outCar' } as const;
 
@@ -26,7 +27,7 @@ describe('ChooseCity', () => {
     expect(screen.getByText('شهر مبداء را انتخاب کنید')).toBeTruthy();
     expect(screen.getByText('استان البرز')).toBeTruthy();
     const [request] = backend.sent('getCity.php');
-    expect(request).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8787/DriverApp/getCity.php' });
+    expect(request).toMatchObject({ method: 'GET', url: `${settings.link2}getCity.php` });
     expect(request.bodyText).toBeUndefined();
   });
 

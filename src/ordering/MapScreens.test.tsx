@@ -14,6 +14,7 @@ import {
   stack,
   waitForRoute,
 } from '../../test/harness';
+import { settings } from '../config/settings';
 import type { ChooseDestinationRecord, ChooseOriginRecord } from './draft';
 
 const inCity: ChooseOriginRecord = {
@@ -70,7 +71,7 @@ describe('ChooseOrigin', () => {
     press('تأیید مبدأ');
     await waitForRoute('ChooseDestination');
     expect(backend.sent('reverse')[0].url).toBe(
-      'http://127.0.0.1:8787/geo/reverse?x-api-key=dev-geocoding-key&lat=35.71&lon=51.42',
+      `${settings.geocodingUrl}reverse?x-api-key=${settings.geocodingKey}&lat=35.71&lon=51.42`,
     );
     expect(current().params).toEqual({ ...inCity, originLat: 35.71, originLn: 51.42 });
   });

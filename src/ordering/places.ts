@@ -1,6 +1,4 @@
 /** Rules of the map screens: the regions the screens move to, the city check, the distance. */
-import { getDistance } from 'geolib';
-
 import type { Region } from '../platform/Map';
 import { cityCentre, type CityRow, type Point } from './draft';
 
@@ -22,9 +20,16 @@ export function namesCity(address: string, city: CityRow): boolean {
   return address.includes(city.city_name);
 }
 
-/** Great-circle distance in whole metres. */
+/** The Earth's equatorial radius in metres, the sphere the distance is measured on. */
+const EARTH_RADIUS = 6378137;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in whole metres (the haversine formula). */
 export function distanceBetween(a: Point, b: Point): number {
-  return getDistance(a, b);
+  const sinLat = Math.sin((radians(b.latitude) - radians(a.latitude)) / 2);
+  const sinLon = Math.sin(radians(b.longitude - a.longitude) / 2);
+  const h = sinLat * sinLat + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * sinLon * sinLon;
+  return Math.round(2 * Math.asin(Math.sqrt(Math.min(1, h))) * EARTH_RADIUS);
 }
 
 export const WAITING_FOR_ADDRESS = 'لطفا صبر کنید';

@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { DirectionRoot } from '../platform/direction';
 import { colors, fonts } from '../ui/theme';
 import { WalletIcon } from '../ui/widgets/drawings';
 import { SheetButton, sheetStyles } from './SheetButton';
+import { YellowSheet } from './YellowSheet';
 
 export type PaymentModalProps = {
   modal: boolean;
@@ -16,8 +16,6 @@ export type PaymentModalProps = {
   walletInventory: string | number;
 };
 
-const ignoreBack = () => {};
-
 /**
  * The payment sheet: the wallet balance and the two ways to pay. It never compares the balance
  * with the price; the backend decides. A tap anywhere but on the two buttons closes it.
@@ -29,25 +27,19 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
     checkMoney();
   };
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <DirectionRoot>
-        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-          <Pressable accessible={false} style={[sheetStyles.panel, styles.panel]} onPress={close}>
-            <Text style={styles.title}>پرداخت</Text>
-            <View style={styles.balance}>
-              <View style={styles.icon}>
-                <WalletIcon />
-              </View>
-              <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
-            </View>
-            <View style={sheetStyles.row}>
-              <SheetButton kind="outline" textBtn="پرداخت از طریق کیف پول" onPress={payFromWallet} />
-              <SheetButton kind="black" textBtn="پرداخت از طریق درگاه بانکی" onPress={payment} />
-            </View>
-          </Pressable>
-        </Pressable>
-      </DirectionRoot>
-    </Modal>
+    <YellowSheet modal={modal} onClose={close} panelStyle={styles.panel}>
+      <Text style={styles.title}>پرداخت</Text>
+      <View style={styles.balance}>
+        <View style={styles.icon}>
+          <WalletIcon />
+        </View>
+        <Text style={styles.balanceText}>{`موجودی کیف پول: ${walletInventory} تومان`}</Text>
+      </View>
+      <View style={sheetStyles.row}>
+        <SheetButton kind="outline" textBtn="پرداخت از طریق کیف پول" onPress={payFromWallet} />
+        <SheetButton kind="black" textBtn="پرداخت از طریق درگاه بانکی" onPress={payment} />
+      </View>
+    </YellowSheet>
   );
 }
 

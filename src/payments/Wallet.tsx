@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput } from '../ui/widgets';
 import { SheetButton, sheetStyles } from './SheetButton';
+import { YellowSheet } from './YellowSheet';
 
 /** The fixed amounts the sheet offers, first chip first. */
 const CHIPS = [
@@ -23,7 +24,6 @@ export type WalletProps = {
   onPress: () => void;
 };
 
-const ignoreBack = () => {};
 const keep = () => {};
 
 /**
@@ -34,51 +34,47 @@ const keep = () => {};
 export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProps) {
   const close = () => setModal(false);
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
-      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close} testID="wallet-backdrop">
-        <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="wallet-panel">
-          <Text style={styles.title}>شارژ کیف پول</Text>
-          <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            keyboardShouldPersistTaps="handled"
-          >
-            {CHIPS.map((chip) => {
-              const chosen = chip.amount === price;
-              return (
-                <Pressable
-                  key={chip.amount}
-                  accessibilityRole="button"
-                  accessibilityLabel={chip.text}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => setPrice(chip.amount)}
-                  style={[styles.chip, chosen && styles.chosen]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
-          {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
-          <Pressable accessible={false} onPress={keep} style={styles.field}>
-            <CustomTextInput
-              value={price}
-              setValue={setPrice}
-              placeholder="5000 تومان"
-              keyboardType="phone-pad"
-              maxLength={11}
-            />
-          </Pressable>
-          <View style={sheetStyles.row}>
-            <SheetButton kind="outline" textBtn="لغو" onPress={close} />
-            <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />
-          </View>
-        </Pressable>
+    <YellowSheet modal={modal} onClose={close} testID="wallet">
+      <Text style={styles.title}>شارژ کیف پول</Text>
+      <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {CHIPS.map((chip) => {
+          const chosen = chip.amount === price;
+          return (
+            <Pressable
+              key={chip.amount}
+              accessibilityRole="button"
+              accessibilityLabel={chip.text}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setPrice(chip.amount)}
+              style={[styles.chip, chosen && styles.chosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
+      {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
+      <Pressable accessible={false} onPress={keep} style={styles.field}>
+        <CustomTextInput
+          value={price}
+          setValue={setPrice}
+          placeholder="5000 تومان"
+          keyboardType="phone-pad"
+          maxLength={11}
+        />
       </Pressable>
-    </Modal>
+      <View style={sheetStyles.row}>
+        <SheetButton kind="outline" textBtn="لغو" onPress={close} />
+        <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />
+      </View>
+    </YellowSheet>
   );
 }
 

@@ -1,8 +1,9 @@
 import { directPayment } from '../../test/fixtures/payments';
+import { settings } from '../config/settings';
 import { decimal, jsonNumber, shownAmount, whole } from './amounts';
 import { directPayAddress, linePayAddress, payAddress, walletAddress } from './gateway';
 
-const page = (variant: string) => `http://127.0.0.1:8787/App/${variant}/request.php?`;
+const page = (variant: string) => `${settings.link}${variant}/request.php?`;
 // The test device's return link, "tilava:///?", percent-encoded.
 const back = 'linkingUri=tilava%3A%2F%2F%2F%3F';
 

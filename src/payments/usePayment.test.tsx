@@ -2,6 +2,7 @@ import { fireEvent, render, waitFor, within } from '@testing-library/react-nativ
 import { Pressable, Text, View } from 'react-native';
 
 import { alerts, backend, device, failure, openLink, screen } from '../../test/harness';
+import { settings } from '../config/settings';
 import { open } from '../lib/navigation';
 import { AlertModal, Loader } from '../ui/widgets';
 import { linePayAddress, payAddress, type Variant, walletAddress } from './gateway';
@@ -161,8 +162,8 @@ describe('return links on several paying screens at once', () => {
     payOnline('pay');
     payOnline('wallet');
     expect(device.gateways).toEqual([
-      'http://127.0.0.1:8787/App/pay/request.php?linkingUri=tilava%3A%2F%2F%2F%3F&cost=120000&orderId=41&phone=09351112233&userId=9&driverId=15',
-      'http://127.0.0.1:8787/App/wallet/request.php?linkingUri=tilava%3A%2F%2F%2F%3F&cost=50000&phone=09351112233',
+      `${settings.link}pay/request.php?linkingUri=tilava%3A%2F%2F%2F%3F&cost=120000&orderId=41&phone=09351112233&userId=9&driverId=15`,
+      `${settings.link}wallet/request.php?linkingUri=tilava%3A%2F%2F%2F%3F&cost=50000&phone=09351112233`,
     ]);
   });
 });

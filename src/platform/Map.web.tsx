@@ -1,11 +1,10 @@
 /// <reference types="expo/types" />
 /**
  * Browser twin of the map view, over Leaflet with the tile address of the settings. Markers are
- * views laid over the map at their point's position, placed anew whenever the map moves.
+ * views laid over the map at their point's position, placed anew whenever the map moves. Leaflet
+ * and its style sheet are fetched when the first map is drawn, so no other screen waits for them.
  */
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
+import type L from 'leaflet';
 import {
   createContext,
   useContext,
@@ -18,11 +17,14 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { logFailure } from '../services/log';
 import type { LatLng, LineProps, MapProps, MarkerProps, Region } from './Map';
 
 export type { LatLng, LineProps, MapHandle, MapProps, MarkerProps, Region } from './Map';
 
-const MapContext = createContext<L.Map | null>(null);
+type Leaflet = typeof L;
+
+const MapContext = createContext<{ map: L.Map; leaflet: Leaflet } | null>(null);
 
 function boundsOf(region: Region): L.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -53,7 +55,8 @@ export function MapView({
   children,
 }: MapProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [shown, setShown] = useState<{ map: L.Map; leaflet: Leaflet } | null>(null);
+  const map = shown?.map ?? null;
   const report = useRef(onRegionChangeComplete);
   useLayoutEffect(() => {
     report.current = onRegionChangeComplete;
@@ -62,14 +65,23 @@ export function MapView({
   const maxZoom = maxZoomLevel ?? 18;
 
   useEffect(() => {
-    if (!container.current) return;
-    const created = L.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
-    L.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
-    created.fitBounds(boundsOf(opening.current), { animate: false });
-    created.on('moveend', () => report.current?.(regionOf(created)));
-    setMap(created);
+    let created: L.Map | undefined;
+    let alive = true;
+    import('./leaflet.web').then(
+      ({ default: leaflet }) => {
+        if (!alive || !container.current) return;
+        created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
+        leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
+        created.fitBounds(boundsOf(opening.current), { animate: false });
+        const made = created;
+        made.on('moveend', () => report.current?.(regionOf(made)));
+        setShown({ map: made, leaflet });
+      },
+      (error: unknown) => logFailure('map code', error),
+    );
     return () => {
-      created.remove();
+      alive = false;
+      created?.remove();
     };
   }, [maxZoom]);
 
@@ -78,7 +90,7 @@ export function MapView({
   return (
     <View style={[styles.map, style]}>
       <div ref={container} style={{ position: 'absolute', inset: 0, zIndex: 0 }} />
-      <MapContext.Provider value={map}>{map && children}</MapContext.Provider>
+      <MapContext.Provider value={shown}>{shown && children}</MapContext.Provider>
     </View>
   );
 }
@@ -103,7 +115,7 @@ function useMapMoves(map: L.Map | null): void {
 const MARKER_BOX = 200;
 
 export function MapMarker({ coordinate, title, children }: MarkerProps) {
-  const map = useContext(MapContext);
+  const map = useContext(MapContext)?.map ?? null;
   const [open, setOpen] = useState(false);
   useMapMoves(map);
   if (!map) return null;
@@ -122,16 +134,16 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
 }
 
 export function MapLine({ coordinates, strokeWidth, strokeColor }: LineProps) {
-  const map = useContext(MapContext);
+  const shown = useContext(MapContext);
   useEffect(() => {
-    if (!map) return;
-    const line = L.polyline(coordinates.map(toLatLng), { weight: strokeWidth, color: strokeColor }).addTo(
-      map,
-    );
+    if (!shown) return;
+    const line = shown.leaflet
+      .polyline(coordinates.map(toLatLng), { weight: strokeWidth, color: strokeColor })
+      .addTo(shown.map);
     return () => {
       line.remove();
     };
-  }, [map, coordinates, strokeWidth, strokeColor]);
+  }, [shown, coordinates, strokeWidth, strokeColor]);
   return null;
 }
 

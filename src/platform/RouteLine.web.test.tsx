@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, failure } from '../../test/harness';
+import { settings } from '../config/settings';
 import { RouteLine } from './RouteLine.web';
 
 const origin = { latitude: 35.7, longitude: 51.4 };
@@ -23,7 +24,7 @@ describe('the web route line', () => {
       ],
     });
     expect(backend.sent('directions/json')[0].url).toBe(
-      'http://127.0.0.1:8787/maps/api/directions/json?origin=35.7%2C51.4&destination=38.5%2C-120.2&key=dev-directions-key&mode=driving',
+      `${settings.directionsUrl}?origin=35.7%2C51.4&destination=38.5%2C-120.2&key=${settings.directionsKey}&mode=driving`,
     );
   });
 

@@ -1,4 +1,5 @@
 import { backend, failure, reply } from '../../test/http';
+import { settings } from '../config/settings';
 import { BackendError, get, isWord, post, sameCode, upload } from './backend';
 import { redact } from './log';
 
@@ -10,7 +11,7 @@ describe('backend client', () => {
     );
     const [sent] = backend.sent('login.php');
     expect(sent.method).toBe('POST');
-    expect(sent.url).toBe('http://127.0.0.1:8787/App/login.php');
+    expect(sent.url).toBe(`${settings.link}login.php`);
     expect(sent.bodyText).toBe('{"phone":"0912","password":"secret","expoPushToken":""}');
     expect(sent.headers['Content-Type']).toBeUndefined();
   });
@@ -26,10 +27,10 @@ describe('backend client', () => {
 
   it('gets without a body from another base address', async () => {
     backend.on('getCity.php', [{ id: 1 }]);
-    await expect(get('getCity.php', 'http://127.0.0.1:8787/DriverApp/')).resolves.toEqual([{ id: 1 }]);
+    await expect(get('getCity.php', settings.link2)).resolves.toEqual([{ id: 1 }]);
     const [sent] = backend.sent('getCity.php');
     expect(sent.method).toBe('GET');
-    expect(sent.url).toBe('http://127.0.0.1:8787/DriverApp/getCity.php');
+    expect(sent.url).toBe(`${settings.link2}getCity.php`);
     expect(sent.bodyText).toBeUndefined();
   });
 

@@ -1,4 +1,5 @@
 import { backend, reply } from '../../test/harness';
+import { settings } from '../config/settings';
 import { plainDecimal, shortAddress } from './geocoding';
 
 describe('reverse geocoding', () => {
@@ -19,7 +20,7 @@ describe('reverse geocoding', () => {
       );
       expect(backend.sent(operation)[0]).toMatchObject({
         method: 'GET',
-        url: `http://127.0.0.1:8787/geo/${operation}?x-api-key=dev-geocoding-key&lat=35.7&lon=51.4`,
+        url: `${settings.geocodingUrl}${operation}?x-api-key=${settings.geocodingKey}&lat=35.7&lon=51.4`,
       });
     },
   );

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { device, renderRoute, screen } from '../../test/harness';
+import { deviceReports, fromTheRight } from '../../test/layout';
 import { settings } from '../config/settings';
 import { RULES } from './texts';
 
@@ -17,6 +18,19 @@ describe('AboutUs', () => {
       `tel:${settings.supportTel}`,
       settings.supportWeb,
     ]);
+  });
+});
+
+describe.each([
+  ['right to left', true],
+  ['left to right', false],
+])('on a device that reports %s', (_, rtl) => {
+  test('the about page has mail, telephone and web site from the right', async () => {
+    deviceReports(rtl);
+    await renderRoute('AboutUs');
+    const links = ['ایمیل پشتیبانی', 'تلفن پشتیبانی', 'وب‌سایت'];
+    const nodes = links.map((key) => ({ key, node: screen.getByRole('link', { name: key }) }));
+    expect(fromTheRight(nodes, rtl)).toEqual(links);
   });
 });
 

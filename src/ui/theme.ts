@@ -16,7 +16,7 @@ export const colors = {
   transparentYellow: 'rgba(253, 205, 3, 0.3)',
 } as const;
 
-/** Font family names; `fontFiles` maps each to its file under assets/fonts. */
+/** Font family names; `fontFiles` maps each to its file (under assets/fonts, on the web public/fonts). */
 export const fonts = {
   Sansation_Bold: 'Sansation_Bold',
   BYekan: 'BYekan',
@@ -25,10 +25,4 @@ export const fonts = {
   Roya: 'Roya',
 } as const;
 
-export const fontFiles = {
-  Sansation_Bold: require('../../assets/fonts/2Mehr.ttf'),
-  BYekan: require('../../assets/fonts/BYekan.ttf'),
-  BYekanp: require('../../assets/fonts/BYekan.ttf'),
-  BYekanpBold: require('../../assets/fonts/BYekanpBold.ttf'),
-  Roya: require('../../assets/fonts/Roya.ttf'),
-} as const;
+export { fontFiles } from './fontFiles';

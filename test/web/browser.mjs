@@ -1,94 +1,51 @@
 // Starts the reference backend serving an exported web build on 127.0.0.1, and a headless
 // Chromium driven by Playwright. Used by the browser tests in this folder.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//
+// The build has its backend's address inlined, so build and port go together: with PORT and
+// WEB_DIST set, WEB_DIST must have been exported for that port (node test/web/build.mjs PORT DIR,
+// as .ci/run does); otherwise the tests choose the port (PORT, or a free one the system gives)
+// and export a build for it into a temporary folder first.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const root = new URL('../..', import.meta.url).pathname;
-export const PORT = Number(process.env.PORT ?? 8787);
+import { findChromium, startBackend } from './backend.mjs';
+import { exportWebFor, freePort } from './build.mjs';
+
+if (process.env.WEB_DIST && !process.env.PORT) {
+  throw new Error('WEB_DIST is given without the PORT it was exported for; set both, or neither');
+}
+export const PORT = process.env.PORT ? Number(process.env.PORT) : await freePort();
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found on PATH; set CHROMIUM_PATH');
+/** Fails early, with the reason, when the build talks to another backend than ours. */
+function checkBuildPointsHere(dist) {
+  const scripts = join(dist, '_expo/static/js/web');
+  const pointsHere = readdirSync(scripts).some((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes(`${ORIGIN}/App/`),
+  );
+  if (!pointsHere) throw new Error(`the web build in ${dist} was not exported for ${ORIGIN}`);
 }
 
-async function waitForServer(url, deadline) {
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`server did not answer at ${url}`);
-}
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Starts the backend with a fresh database; returns a stop function. */
+/** Starts the backend with a fresh database and the build for PORT; returns a stop function. */
 export async function startServer() {
-  if (await answers(`${ORIGIN}/`)) {
-    throw new Error(
-      `something already listens on ${ORIGIN}; stop it or set PORT (with a build pointed there)`,
-    );
-  }
   const dataDir = mkdtempSync(join(tmpdir(), 'web-test-'));
-  const env = {
-    ...process.env,
-    PORT: String(PORT),
-    HOST: '127.0.0.1',
-    DATABASE_FILE: join(dataDir, 'app.db'),
-    WEB_DIST: process.env.WEB_DIST ?? join(root, 'dist/web'),
-    OTP_LIMIT_PER_ADDRESS: '1000',
-    LOGIN_LIMIT_PER_ADDRESS: '1000',
-  };
-  // Its own process group, so that stopping it also stops whatever it started.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const kill = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  let log = '';
-  child.stdout.on('data', (chunk) => (log += chunk));
-  child.stderr.on('data', (chunk) => (log += chunk));
+  const webDist = process.env.WEB_DIST ?? join(dataDir, 'web');
+  let backend;
   try {
-    await waitForServer(`${ORIGIN}/`, Date.now() + 60000);
+    if (!process.env.WEB_DIST) exportWebFor(PORT, webDist);
+    checkBuildPointsHere(webDist);
+    backend = await startBackend({ port: PORT, webDist });
   } catch (error) {
-    kill();
-    throw new Error(`${error.message}\n${log}`, { cause: error });
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
   return {
-    log: () => log,
+    log: backend.log,
     stop() {
-      kill();
+      backend.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

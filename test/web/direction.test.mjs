@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
-import { ask, button, closePage, newPage, PASSWORD, PHONE, text, visible } from './passenger.mjs';
+import { ask, button, closePage, middleOf, newPage, PASSWORD, PHONE, text, visible } from './passenger.mjs';
 
 const TABS = ['خانه', 'دیوارسفر', 'سفرها', 'تاریخچه', 'حساب\u200Cکاربری'];
 
@@ -35,12 +35,6 @@ async function enterLogin(page, phone, secret) {
   await password.fill(secret);
   await password.press('Enter');
   await text(page, 'سفر درون شهری').waitFor();
-}
-
-/** The horizontal middle of the one visible element showing `words`. */
-async function middleOf(locator) {
-  const box = await locator.first().boundingBox();
-  return box.x + box.width / 2;
 }
 
 /** The middle of the label `words` in the top tab bar, the topmost 100 units of the page. */

@@ -22,6 +22,12 @@ export const rawText = (page, words) =>
     .first()
     .evaluate((element) => element.textContent);
 
+/** The horizontal middle of the first element `locator` finds. */
+export async function middleOf(locator) {
+  const box = await locator.first().boundingBox();
+  return box.x + box.width / 2;
+}
+
 /** Asks the backend directly, as the app would. */
 export async function ask(endpoint, body) {
   const response = await fetch(`${ORIGIN}/App/${endpoint}`, {

@@ -276,11 +276,12 @@ describe('the trip wall on the web', () => {
     const ended = card(page, CAR.time);
     await ended.getByText(ENDED, { exact: true }).waitFor();
     await ended.getByRole('button', { name: 'امتیاز به سفر' }).click();
+    // The far end of a slider is its highest value: the left one in a right-to-left page.
+    const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
     for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
       const slider = visible(page.getByLabel(topic, { exact: true }));
       const box = await slider.boundingBox();
-      // The far end of a slider is its highest value.
-      await slider.click({ position: { x: box.width - 1, y: box.height / 2 } });
+      await slider.click({ position: { x: rightToLeft ? 1 : box.width - 1, y: box.height / 2 } });
     }
     const rating = page.waitForRequest(atBackend('setScore.php'));
     const reload = page.waitForRequest(atBackend('lineServiceHistory.php'));

@@ -11,6 +11,7 @@ import {
   button,
   closePage,
   grouped,
+  middleOf,
   newPage,
   openHome,
   PHONE,
@@ -31,6 +32,8 @@ async function openAccount(page) {
   await text(page, `${grouped(info.wallet)} تومان`).waitFor();
   return info;
 }
+
+const CHIPS = ['30 هزار تومان', '40 هزار تومان', '50 هزار تومان', '100 هزار تومان', '150 هزار تومان'];
 
 /** The amount field of the top-up sheet. */
 const amountField = (page) => visible(page.getByPlaceholder('5000 تومان'));
@@ -97,6 +100,15 @@ describe('wallet and support', () => {
     // The sheet opens empty after a payment; a chip writes its amount into the field.
     await text(page, 'کیف پول').click();
     assert.equal(await amountField(page).inputValue(), '');
+    // Right to left: the first chip at the right end, "لغو" at the right of "پرداخت".
+    const chips = await Promise.all(CHIPS.slice(0, 3).map((chip) => middleOf(button(page, chip))));
+    assert.deepEqual(
+      [...chips].sort((a, b) => b - a),
+      chips,
+      'each chip stands left of the one before it',
+    );
+    assert.ok((await middleOf(button(page, CHIPS[0]))) > page.viewportSize().width / 2);
+    assert.ok((await middleOf(button(page, 'لغو'))) > (await middleOf(button(page, 'پرداخت'))));
     await button(page, '50 هزار تومان').click();
     assert.equal(await amountField(page).inputValue(), '50000');
     const paid = await payInGateway(page, 'پرداخت');
@@ -123,6 +135,9 @@ describe('wallet and support', () => {
       `نوع سرویس شارژ‌کیف‌پولمبلغ50,000 تومانزمان پرداخت${shownTime(topUp.dateTime)}کد پیگیری${topUp.id}`,
     );
     assert.equal(await rawText(page, shownTime(topUp.dateTime)), shownTime(topUp.dateTime));
+    const label = await middleOf(cards.first().getByText('زمان پرداخت', { exact: true }));
+    const value = await middleOf(cards.first().getByText(shownTime(topUp.dateTime), { exact: true }));
+    assert.ok(label > value, 'the label stands at the right of its value');
 
     const reload = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/trakonesh.php`);
     await button(page, 'بارگذاری دوباره').click();

@@ -6,7 +6,7 @@ import { useAction } from '../../lib/request';
 import { useHardwareBack } from '../../platform/backButton';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { setPresentationPolicy } from '../../platform/push';
-import { BorderBtn } from '../../ui/widgets';
+import { BorderBtn } from '../../ui/widgets/BorderBtn';
 import { AccountPage, Gap } from '../AccountPage';
 import { PhoneCodeForm } from '../PhoneCodeForm';
 import { codeOrNotice, userExists } from '../requests';

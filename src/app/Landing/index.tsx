@@ -7,7 +7,9 @@ import { useAction } from '../../lib/request';
 import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
-import { BorderBtn, LoadingAnimation } from '../../ui/widgets';
+import { BorderBtn } from '../../ui/widgets/BorderBtn';
+import { LoadingAnimation } from '../../ui/widgets/LoadingAnimation';
+import { MainScreen } from '../MainScreen';
 import { autoLogin } from '../startup/autoLogin';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
@@ -23,7 +25,11 @@ export default function Landing() {
     () =>
       run('start-up login', async (guard) => {
         setOffline(false);
-        const outcome = await guard(autoLogin(token.current));
+        // With a stored login the tabs are likely next: their code loads while the backend
+        // answers (a failure is reported by the screen when it is opened).
+        const outcome = await guard(
+          autoLogin(token.current, () => void MainScreen.preload().catch(() => undefined)),
+        );
         if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
         else if (outcome.next === 'Register') open('Register');
         else setOffline(true);
@@ -43,7 +49,7 @@ export default function Landing() {
   }, [check]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="landing">
       <LoadingAnimation height={120} />
       {offline && (
         <View style={styles.offline}>

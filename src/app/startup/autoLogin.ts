@@ -8,8 +8,11 @@ export type AutoLoginOutcome =
   /** No reply or an error status: the stored credentials are kept. */
   | { next: 'offline' };
 
-/** Logs in with the stored credentials, if there are any. */
-export async function autoLogin(token: string | undefined): Promise<AutoLoginOutcome> {
+/**
+ * Logs in with the stored credentials, if there are any; `onFound` is told when there are, before
+ * the backend is asked.
+ */
+export async function autoLogin(token: string | undefined, onFound?: () => void): Promise<AutoLoginOutcome> {
   let phone: string | null;
   let password: string | null;
   try {
@@ -21,6 +24,7 @@ export async function autoLogin(token: string | undefined): Promise<AutoLoginOut
     return { next: 'Register' };
   }
   if (!phone || !password) return { next: 'Register' };
+  onFound?.();
   let accepted: boolean;
   try {
     accepted = await logIn(phone, password, token);

@@ -16,6 +16,7 @@ import {
   stack,
   waitForRoute,
 } from '../../../test/harness';
+import { settings } from '../../config/settings';
 import { open } from '../../lib/navigation';
 import type * as linksModule from '../../platform/links';
 import type { OrderDraft } from '../draft';
@@ -346,7 +347,7 @@ describe('paying online', () => {
     press('پرداخت از طریق درگاه بانکی');
     expect(device.gateways).toHaveLength(1);
     const [page, query] = device.gateways[0].split('?linkingUri=');
-    expect(page).toBe('http://127.0.0.1:8787/App/directPay/request.php');
+    expect(page).toBe(`${settings.link}directPay/request.php`);
     expect(query).toMatch(
       /^tilava%3A%2F%2F%2F%3F&cost=150000&costDiscount=NaN&discountId=&phone=09121234567&origin=/,
     );

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DirectionRoot } from '../platform/direction';
+import { sheetStyles } from './SheetButton';
+
+export type YellowSheetProps = {
+  modal: boolean;
+  onClose: () => void;
+  panelStyle?: StyleProp<ViewStyle>;
+  /** Names the backdrop and the panel for tests: `<testID>-backdrop`, `<testID>-panel`. */
+  testID?: string;
+  children: ReactNode;
+};
+
+const ignoreBack = () => {};
+
+/**
+ * The yellow panel that slides up over the dimmed screen, in a window of its own laid out right
+ * to left. A tap on the backdrop or on the panel outside its controls closes it; the back button
+ * does nothing while it is open.
+ */
+export function YellowSheet({ modal, onClose, panelStyle, testID, children }: YellowSheetProps) {
+  return (
+    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+      <DirectionRoot>
+        <Pressable
+          accessible={false}
+          style={sheetStyles.backdrop}
+          onPress={onClose}
+          testID={testID && `${testID}-backdrop`}
+        >
+          <Pressable
+            accessible={false}
+            style={[sheetStyles.panel, panelStyle]}
+            onPress={onClose}
+            testID={testID && `${testID}-panel`}
+          >
+            {children}
+          </Pressable>
+        </Pressable>
+      </DirectionRoot>
+    </Modal>
+  );
+}
