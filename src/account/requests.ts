@@ -28,11 +28,11 @@ export async function logIn(
 
 /**
  * The code the reply of sendVerificationCode.php carries: null for "no" (no code was sent),
- * else the reply as text (a numeric reply counts as its digits).
+ * else the reply as text (a numeric reply counts as its digits). An empty body carries no code.
  */
 export function codeOf(reply: unknown): string | null {
   if (isWord(reply, 'no')) return null;
-  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  if ((typeof reply === 'string' && reply !== '') || typeof reply === 'number') return String(reply);
   throw oddReply('sendVerificationCode.php', reply);
 }
 
@@ -95,10 +95,16 @@ export type UserInfo = {
   email: string;
 };
 
-/** The user info in a reply of sendUserInfo.php, or null when the reply is no such object. */
+const USER_INFO_FIELDS = ['fname', 'lname', 'image', 'wallet', 'expoPushToken', 'email'];
+
+/**
+ * The user info in a reply of sendUserInfo.php, or null when the reply is no such object (an
+ * object with none of the user info fields is some other reply, not a blank passenger).
+ */
 export function userInfoOf(reply: unknown): UserInfo | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const info = reply as Record<string, unknown>;
+  if (!USER_INFO_FIELDS.some((field) => field in info)) return null;
   return {
     fname: textOf(info.fname),
     lname: textOf(info.lname),

@@ -68,10 +68,13 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
   const [visibleCount, setVisibleCount] = useState(0);
   const [pullCount, setPullCount] = useState(0);
   const guard = useGuard();
+  const alive = useAlive();
   const latest = useLatest({ fetch, onReply });
 
   const start = useCallback(
     (indicator?: (change: (n: number) => number) => void) => {
+      // A load asked for after the screen closed (by a reply that arrived later) is not sent.
+      if (!alive.current) return;
       indicator?.((n) => n + 1);
       let step: Promise<T>;
       try {
@@ -84,7 +87,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
         .catch((error) => logOnce(what, error))
         .finally(() => indicator?.((n) => n - 1));
     },
-    [guard, latest, what],
+    [alive, guard, latest, what],
   );
 
   const visible = useCallback(() => start(setVisibleCount), [start]);

@@ -10,12 +10,14 @@ import { oddReply } from '../services/replies';
 import type { CityRow, OrderDraft } from './draft';
 import { cashOrderBody, priceBody, submitOrderBody } from './orderBodies';
 
-/** The city list (getCity.php of the driver API): "no" is no city; rows that are no object are left out. */
+/** The city list (getCity.php of the driver API): "no" is no city; rows that are no record are left out. */
 export async function getCities(): Promise<CityRow[]> {
   const reply = await get('getCity.php', settings.link2);
   if (isWord(reply, 'no')) return [];
   if (Array.isArray(reply))
-    return reply.filter((row): row is CityRow => typeof row === 'object' && row !== null);
+    return reply.filter(
+      (row): row is CityRow => typeof row === 'object' && row !== null && !Array.isArray(row),
+    );
   throw oddReply('getCity.php', reply);
 }
 

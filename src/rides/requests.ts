@@ -104,13 +104,16 @@ export type Message = { role: string; msg: string };
 /** The conversation identifier, or "nothing". */
 export async function chatShenase(party: ChatParty): Promise<string> {
   const reply = await post('getChatShenase.php', { phone: party.phone, driverId: party.driverId });
-  if (typeof reply === 'string' || typeof reply === 'number') return String(reply);
+  // An empty body names no conversation.
+  if ((typeof reply === 'string' && reply !== '') || typeof reply === 'number') return String(reply);
   throw oddReply('getChatShenase.php', reply);
 }
 
 function messagesOf(rows: unknown[]): Message[] {
   return rows
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+    .filter(
+      (row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row),
+    )
     .map((row) => ({ role: textOf(row.role), msg: textOf(row.msg) }));
 }
 

@@ -1,0 +1,140 @@
+/** The fault matrix of a booked trip wall line, the ratings of ended trips and cancelling a ride. */
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { resetLocation } from '../fakes/location';
+import { finished, offered } from '../fixtures/rides';
+import { carLine, driver } from '../fixtures/tripwall';
+import { backend, screen } from '../harness';
+import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
+import { arrangeLine, openLine, reopen, tab } from './reach';
+
+beforeEach(resetLocation);
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+const line = {
+  screen: 'ServiceLineInfo',
+  open: openLine,
+  again: reopen(openLine),
+  arrange: arrangeLine,
+};
+const DISCOUNT = 'کد تخفیف دارید؟';
+
+/** A rating from a history list: a refused or failed one keeps the button and loads nothing. */
+function rating(name: string, list: string, openIt: () => Promise<void>, row: unknown): Entry {
+  const loads = () => backend.sent(list).length;
+  let loadsBefore = 0;
+  return {
+    endpoint: 'setScore.php',
+    screen: name,
+    good: 'yes',
+    arrange: () => void backend.on(list, [row]),
+    open: openIt,
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'امتیاز به سفر' }));
+      loadsBefore = loads();
+      fireEvent.press(button('ثبت'));
+    },
+    unchanged: () => {
+      expect(loads()).toBe(loadsBefore);
+      expect(button('امتیاز به سفر')).toBeOnTheScreen();
+    },
+    // An accepted rating loads the list again.
+    worked: () => waitFor(() => expect(loads()).toBeGreaterThan(loadsBefore)),
+  };
+}
+
+const CANCELLED = 'سفارش شما با موفقیت لغو گردید';
+const PAID = 'پرداخت با موفقیت انجام شد.';
+const TRANSACTION_FAILED =
+  'تراکنش شما با خطا مواجه شد. در  صورت عدم بازگشت وجه با پشتیبانی تماس حاصل فرمائید';
+const accepted = { ...offered, status: '2', dealPay: '250000' };
+const rides = () => backend.sent('upcommingRide.php').length;
+let ridesBefore = 0;
+const payRide = {
+  screen: 'UpcomingRides',
+  arrange: () => void backend.on('upcommingRide.php', [accepted]),
+  open: tab('Upcoming rides', 'UpcomingRides'),
+};
+const WALLET = 'پرداخت از طریق کیف پول';
+
+const entries: Entry[] = [
+  {
+    ...line,
+    endpoint: 'showDriverDetail.php',
+    good: driver,
+    unchanged: () => expect(screen.getByTestId('default-driver-picture')).toBeTruthy(),
+    worked: async () => {
+      await screen.findByText('رضا کریمی');
+    },
+  },
+  {
+    ...line,
+    endpoint: 'checkUserInTravel.php',
+    good: 'can',
+    // Any reply but "can" offers no discount.
+    otherReply: { faults: BODY_FAULTS },
+    unchanged: () => {
+      expect(screen.queryByText(DISCOUNT)).toBeNull();
+      expect(screen.getByText('رزرو و پرداخت')).toBeTruthy();
+    },
+    worked: async () => {
+      await screen.findByText(DISCOUNT);
+    },
+  },
+  rating('History', 'History.php', tab('TopNavigationHistory', 'History'), finished),
+  rating(
+    'LineServiceHistory',
+    'lineServiceHistory.php',
+    tab('TopNavigationHistory', 'History', { label: 'دیوارسفر', route: 'LineServiceHistory' }),
+    { ...carLine, status: 2, score: null },
+  ),
+  {
+    endpoint: 'cancel.php',
+    screen: 'UpcomingRides',
+    good: 'ok',
+    arrange: () => void backend.on('upcommingRide.php', [offered]),
+    open: tab('Upcoming rides', 'UpcomingRides'),
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'لغو سفارش' }));
+      fireEvent.press(button('بله'));
+    },
+    unchanged: () => {
+      expect(screen.queryByText(CANCELLED)).toBeNull();
+      expect(screen.getByRole('button', { name: 'لغو سفارش' })).toBeOnTheScreen();
+    },
+    worked: async () => {
+      await screen.findByText(CANCELLED);
+    },
+  },
+  {
+    ...payRide,
+    endpoint: 'cashpay.php',
+    good: 'ok',
+    ask: async () => {
+      const cash = await screen.findByRole('button', { name: 'پرداخت نقدی' });
+      ridesBefore = rides();
+      fireEvent.press(cash);
+    },
+    unchanged: () => expect(rides()).toBe(ridesBefore),
+    // "ok" loads the list again.
+    worked: () => waitFor(() => expect(rides()).toBeGreaterThan(ridesBefore)),
+  },
+  {
+    ...payRide,
+    endpoint: 'dealNewBalance.php',
+    good: 'ok',
+    ask: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+      fireEvent.press(screen.getByText(WALLET));
+    },
+    // Any reply but "ok" is a failed transaction.
+    otherReply: { faults: BODY_FAULTS, message: TRANSACTION_FAILED },
+    unchanged: () => expect(screen.queryByText(PAID)).toBeNull(),
+    worked: async () => {
+      await screen.findByText(PAID);
+    },
+  },
+];
+
+faultMatrix(entries);
