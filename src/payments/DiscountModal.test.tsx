@@ -144,6 +144,12 @@ describe('the discount sheet', () => {
     expect(screen.queryByPlaceholderText('کد تخفیف')).toBeNull();
   });
 
+  it('stays open on a tap on the code field', () => {
+    render(<Payer />);
+    fireEvent.press(screen.getByPlaceholderText('کد تخفیف'));
+    expect(screen.getByPlaceholderText('کد تخفیف')).toBeTruthy();
+  });
+
   it('covers the sheet while a check runs, and a reply after closing still applies', async () => {
     render(<Payer />);
     const held = backend.hold('checkGift.php');

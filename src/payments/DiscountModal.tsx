@@ -11,6 +11,7 @@ import { decimal, whole } from './amounts';
 import { applyDiscount, type MessageKey, MESSAGES } from './discount';
 import { checkGift } from './requests';
 import { SheetButton, sheetStyles } from './SheetButton';
+import { FieldGuard } from './YellowSheet';
 
 export type DiscountModalProps = {
   modal: boolean;
@@ -100,7 +101,9 @@ export function DiscountModal(props: DiscountModalProps) {
                 <CacelIcon />
               </Pressable>
             </View>
-            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
+            <FieldGuard>
+              <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
+            </FieldGuard>
             <Text style={styles.message}>{MESSAGES[message]}</Text>
             <View style={sheetStyles.row}>
               <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput } from '../ui/widgets';
 import { SheetButton, sheetStyles } from './SheetButton';
-import { YellowSheet } from './YellowSheet';
+import { FieldGuard, YellowSheet } from './YellowSheet';
 
 /** The fixed amounts the sheet offers, first chip first. */
 const CHIPS = [
@@ -23,8 +23,6 @@ export type WalletProps = {
   /** The top-up. */
   onPress: () => void;
 };
-
-const keep = () => {};
 
 /**
  * The wallet top-up sheet: amount chips and a field that both write the chosen amount, "لغو"
@@ -60,8 +58,7 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
         })}
       </ScrollView>
       <Text style={styles.prompt}>مبلغ موردنظر خود را وارد کنید.</Text>
-      {/* Takes the taps on the field, which a browser would pass on to the panel and so close it. */}
-      <Pressable accessible={false} onPress={keep} style={styles.field}>
+      <FieldGuard style={styles.field}>
         <CustomTextInput
           value={price}
           setValue={setPrice}
@@ -69,7 +66,7 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
           keyboardType="phone-pad"
           maxLength={11}
         />
-      </Pressable>
+      </FieldGuard>
       <View style={sheetStyles.row}>
         <SheetButton kind="outline" textBtn="لغو" onPress={close} />
         <SheetButton kind="black" textBtn="پرداخت" onPress={onPress} />

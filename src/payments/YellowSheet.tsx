@@ -14,6 +14,19 @@ export type YellowSheetProps = {
 };
 
 const ignoreBack = () => {};
+const keep = () => {};
+
+/**
+ * Holds a text field inside a sheet: it takes the taps on the field, which a browser would pass
+ * on to the panel or the backdrop and so close the sheet.
+ */
+export function FieldGuard({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable accessible={false} onPress={keep} style={style}>
+      {children}
+    </Pressable>
+  );
+}
 
 /**
  * The yellow panel that slides up over the dimmed screen, in a window of its own laid out right

@@ -120,7 +120,12 @@ describe('the trip wall on the web', () => {
     await text(page, `مبلغ ${grouped(2 * CAR.cost)} تومان`).waitFor();
 
     await text(page, 'کد تخفیف دارید؟').click();
-    await visible(page.getByPlaceholder('کد تخفیف')).fill('TILAVA20');
+    // A click on the field (not only typing into it) must leave the sheet open.
+    const field = visible(page.getByPlaceholder('کد تخفیف'));
+    await field.click();
+    await page.waitForTimeout(500);
+    assert.ok(await field.isVisible(), 'the discount sheet closed on a click on its field');
+    await field.fill('TILAVA20');
     const gift = page.waitForResponse(atBackend('checkGift.php'));
     await text(page, 'استفاده از کد').click();
     await text(page, 'کد تخفیف با موفقیت اعمال شد.').waitFor();
