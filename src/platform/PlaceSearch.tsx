@@ -8,6 +8,7 @@ import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplet
 import { settings } from '../config/settings';
 import { colors, fonts } from '../ui/theme';
 import type { LatLng } from './Map';
+import { guardPlaceReplies } from './placeReplies';
 
 export type PlaceSearchProps = {
   placeholder: string;
@@ -17,6 +18,8 @@ export type PlaceSearchProps = {
 };
 
 export function PlaceSearch({ placeholder, bias, onPlace }: PlaceSearchProps) {
+  // Before the library's first request: a bad reply then shows no suggestions instead of throwing.
+  guardPlaceReplies(settings.placesUrl);
   return (
     <GooglePlacesAutocomplete
       placeholder={placeholder}
