@@ -4,6 +4,10 @@
  */
 import { texts } from '../account/texts';
 import { walletAction } from '../payments/outcomes';
+import { ENDED } from '../rides/History/historyCard';
+import { NO_AMOUNT } from '../rides/RideInfo/offer';
+import { ARRIVED, CONFIRMED, SET_OFF } from '../rides/UpcomingRides/controls';
+import { historyStatus } from '../tripwall/line';
 import { TABS } from './Main';
 
 const H = '\u200C';
@@ -37,6 +41,12 @@ describe('half-spaces in shown texts', () => {
     ],
     ['the account tab', TABS.find((tab) => tab.name === 'Profile page')?.label, `حساب${H}کاربری`],
     ['the wallet payment result button', walletButton(), `سفرهای${H}من`],
+    ['an upcoming ride the driver confirmed', CONFIRMED, `تأیید${H}شده توسط راننده`],
+    ['an upcoming ride whose driver set off', SET_OFF, `راننده${H}حرکت${H}کرده`],
+    ['an upcoming ride whose driver arrived', ARRIVED, `راننده${H}رسید`],
+    ['a ride offer without an amount', NO_AMOUNT, `مبلغی وارد${H}نشده`],
+    ['an ended ride in the rides history', ENDED, `سفر${H}به پایان رسید`],
+    ['an ended booking in the trip wall history', historyStatus(2), `سفر${H}به پایان رسید`],
   ])('%s', (_, shown, spelled) => {
     expect(shown).toBe(spelled);
   });

@@ -141,7 +141,7 @@ describe('private rides on the web', () => {
     ]);
     const driverRow = await details.json();
     await text(page, `${driverRow.fname} ${driverRow.lname}`).waitFor();
-    await text(page, 'مبلغی واردنشده').waitFor();
+    await text(page, 'مبلغی وارد\u200Cنشده').waitFor();
     await button(page, 'رد راننده').waitFor();
     assert.equal(await button(page, 'تایید راننده').count(), 0);
     assert.equal(
@@ -188,7 +188,7 @@ describe('private rides on the web', () => {
     await visible(page.getByRole('link', { name: 'جزئیات سفر, back' })).click();
 
     // The offer arrives by push and updates the open offer screen.
-    await text(page, 'مبلغی واردنشده').waitFor();
+    await text(page, 'مبلغی وارد\u200Cنشده').waitFor();
     await driver(`orders/${id}/price`, { price: 250000 });
     await text(page, '250,000 تومان').waitFor();
     await text(page, 'مبلغ پیشنهادی راننده').waitFor();

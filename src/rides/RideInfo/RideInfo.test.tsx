@@ -98,7 +98,7 @@ describe('the driver block', () => {
 describe('the order state', () => {
   test('a push message fetches it and updates the buttons', async () => {
     await renderOffer({ status: 0, dealPay: 1 });
-    expect(screen.getByText('مبلغی واردنشده')).toBeOnTheScreen();
+    expect(screen.getByText('مبلغی وارد\u200Cنشده')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'تایید راننده' })).toBeNull();
     backend.on('getStatus.php', { status: '1', dealPay: '300000', lastcost: '300000' });
     arrivePush();

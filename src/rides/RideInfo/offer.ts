@@ -5,11 +5,11 @@ import type { DriverDetails } from '../requests';
 import { is, isOneOf, type Value } from '../rideOrder';
 
 export const OFFER_CAPTION = 'مبلغ پیشنهادی راننده';
-export const NO_AMOUNT = 'مبلغی واردنشده';
+export const NO_AMOUNT = 'مبلغی وارد\u200Cنشده';
 
 export type PriceArea = {
   caption: boolean;
-  /** The amount line, or "مبلغی واردنشده" while the driver has named no price. */
+  /** The amount line, or `NO_AMOUNT` while the driver has named no price. */
   amount: string;
   struck: boolean;
   /** The amount after the discount, when the order has a discount code. */

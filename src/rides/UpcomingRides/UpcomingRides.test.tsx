@@ -42,7 +42,7 @@ describe('the list', () => {
     expect(screen.getAllByText('10:30  1402/05/09')).toHaveLength(2);
     expect(screen.getByText('قیمت تعیین نشده')).toBeOnTheScreen();
     expect(screen.getByText('250,000 تومان')).toBeOnTheScreen();
-    expect(screen.getByText('تأییدشده توسط راننده')).toBeOnTheScreen();
+    expect(screen.getByText('تأیید\u200Cشده توسط راننده')).toBeOnTheScreen();
 
     act(() => open('Home'));
     act(() => open('Upcoming rides'));
@@ -65,7 +65,7 @@ describe('the list', () => {
   test('the refresh button fetches the list and the balance again, with its animation', async () => {
     backend.on('upcommingRide.php', [offered]);
     await renderRides();
-    await screen.findByText('تأییدشده توسط راننده');
+    await screen.findByText('تأیید\u200Cشده توسط راننده');
     const held = backend.hold('upcommingRide.php');
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
     expect(screen.UNSAFE_queryByType(Refresh)).not.toBeNull();
@@ -81,7 +81,7 @@ describe('the list', () => {
     await screen.findByText(PLACEHOLDER);
     backend.on('upcommingRide.php', [offered]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await screen.findByText('تأییدشده توسط راننده');
+    await screen.findByText('تأیید\u200Cشده توسط راننده');
     expect(screen.queryByText(PLACEHOLDER)).toBeNull();
   });
 
@@ -93,11 +93,11 @@ describe('the list', () => {
     backend.once('upcommingRide.php', [offered]).once('upcommingRide.php', [offered]);
     backend.on('upcommingRide.php', answer);
     await renderRides();
-    await screen.findByText('تأییدشده توسط راننده');
+    await screen.findByText('تأیید\u200Cشده توسط راننده');
     arrivePush();
     await waitFor(() => expect(fetches()).toBe(3));
     await act(async () => {});
-    expect(screen.getByText('تأییدشده توسط راننده')).toBeOnTheScreen();
+    expect(screen.getByText('تأیید\u200Cشده توسط راننده')).toBeOnTheScreen();
   });
 
   test('rows with text codes, missing fields and nulls show without crashing', async () => {
@@ -152,7 +152,7 @@ describe('cancelling', () => {
     expect(screen.queryByText('سفارش شما با موفقیت لغو گردید')).toBeNull();
     expect(device.alerts).toEqual([]);
     expect(fetches()).toBe(2);
-    expect(screen.getByText('تأییدشده توسط راننده')).toBeOnTheScreen();
+    expect(screen.getByText('تأیید\u200Cشده توسط راننده')).toBeOnTheScreen();
   });
 });
 

@@ -8,7 +8,7 @@ import { is, isOneOf, type RideOrder } from '../rideOrder';
 export const SEARCHING = 'در حال یافتن راننده';
 /** The paid order's label is written without the space. */
 export const SEARCHING_PAID = 'درحال یافتن راننده';
-export const CONFIRMED = 'تأییدشده توسط راننده';
+export const CONFIRMED = 'تأیید\u200Cشده توسط راننده';
 export const AWAITING_PRICE = 'درانتظار قیمت گذاری';
 export const AWAITING_START = 'در انتظار شروع سفر';
 export const SET_OFF = 'راننده\u200cحرکت\u200cکرده';

@@ -122,7 +122,7 @@ export default function ServiceLineInfo() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="مسیردهی"
+          accessibilityLabel={'مسیر\u200Cدهی'}
           onPress={info.directions}
           style={[styles.control, styles.directControl]}
         >
