@@ -6,7 +6,7 @@ import { pressBack } from '../platform/backButton';
 import { colors } from '../ui/theme';
 
 /**
- * A screen without a header, under a thin bar with a small back control at its right: the
+ * A screen without a header, under a thin bar with a small back control at its right; the
  * browser has no back button of the device, and the control does what that button does. The bar
  * stands above the screen rather than over it, so that it covers none of the screen's controls.
  */

@@ -78,7 +78,7 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
 const styles = StyleSheet.create({
   title: { fontFamily: fonts.BYekanpBold, fontSize: 18, color: colors.black, marginBottom: 10 },
   prompt: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.black, marginBottom: 10 },
-  // Right to left: the first chip stands at the right end.
+  // Right to left, the first chip stands at the right end.
   chips: { flexDirection: 'row', paddingBottom: 16 },
   chip: {
     borderWidth: 1,

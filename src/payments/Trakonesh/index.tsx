@@ -58,7 +58,7 @@ function Line({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   statusBar: { backgroundColor: colors.yellow },
-  // Right to left: the refresh button, the first child, stands at the right.
+  // Right to left, the refresh button, the first child, stands at the right.
   top: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
   title: {
     fontFamily: fonts.BYekanpBold,

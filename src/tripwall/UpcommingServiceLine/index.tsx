@@ -55,7 +55,7 @@ export default function UpcommingServiceLine() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  // The first child of a row stands at the right: by default the control stands at the left.
+  // The first child of a row stands at the right; by default the control stands at the left.
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   paidTop: { justifyContent: 'flex-start' },
   price: { fontFamily: fonts.BYekanpBold, fontSize: 13, color: colors.yellow },

@@ -1,5 +1,5 @@
 /**
- * A month calendar in the Jalali calendar, laid out right to left: the week from Saturday at the
+ * A month calendar in the Jalali calendar, laid out right to left, the week from Saturday at the
  * right, the arrow to the previous month at the right and the one to the next month at the left.
  * It reports a chosen day as year/month/day, month and day written with two digits.
  */
@@ -72,7 +72,7 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
           onPress={() => setMonth(shiftMonth(month, 1))}
           style={styles.arrowBox}
         >
-          {/* The drawing points right: turned round, it points ahead in a right-to-left calendar. */}
+          {/* The drawing points right; turned round, it points ahead in a right-to-left calendar. */}
           <Image source={arrow} style={[styles.arrow, styles.turned, { tintColor: look.mainColor }]} />
         </Pressable>
       </View>

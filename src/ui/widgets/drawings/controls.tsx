@@ -57,7 +57,7 @@ export function OrderFileIcon({ color = '#292D32', width = 24, height = 24 }: Dr
   );
 }
 
-/** The small arrowhead of a menu row, pointing left: away from the text in a right-to-left row. */
+/** The small arrowhead of a menu row, pointing left, away from the text in a right-to-left row. */
 export function ChevronIcon({ color = colors.yellow, width = 7, height = 14 }: DrawingProps) {
   return (
     <Outline width={width} height={height} viewBox="0 0 7 14" color={color}>
