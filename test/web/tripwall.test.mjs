@@ -212,7 +212,7 @@ describe('the trip wall on the web', () => {
 
     /** Chooses a kind of directions in the dialog and returns the address the maps window opened at. */
     async function directions(kind) {
-      await button(page, 'مسیر\u200Cدهی').click();
+      await button(page, 'مسیردهی').click();
       const dialog = visible(page.getByRole('alert'));
       await dialog.getByText('نوع مسیر دهی را انتخاب کنید', { exact: true }).waitFor();
       const opened = page.waitForEvent('popup');

@@ -324,9 +324,9 @@ describe('directions', () => {
 
   test('the dialog offers three buttons in order', async () => {
     await openLine(carLine);
-    fireEvent.press(screen.getByLabelText('مسیر\u200Cدهی'));
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
     expect(alerts.last()).toMatchObject({
-      title: 'مسیر\u200Cدهی',
+      title: 'مسیردهی',
       message: 'نوع مسیر دهی را انتخاب کنید',
       buttons: ['بازگشت', 'مکان\u200cمن\u200cبه\u200cایستگاه', 'ایستگاه\u200cبه\u200cمقصد'],
     });
@@ -336,7 +336,7 @@ describe('directions', () => {
 
   test('from the station to the destination, in Persian', async () => {
     await openLine(carLine);
-    fireEvent.press(screen.getByLabelText('مسیر\u200Cدهی'));
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('ایستگاه\u200cبه\u200cمقصد');
     expect(device.openedUrls).toEqual([
       `${settings.mapsWebUrl}/maps/dir/35.699700,51.338000/34.640000,50.876000${VIEW}?hl=fa`,
@@ -346,7 +346,7 @@ describe('directions', () => {
   test('from the passenger to the station, once the location may be used', async () => {
     location.position = { latitude: 35.7219, longitude: 51.3347 };
     await openLine(carLine);
-    fireEvent.press(screen.getByLabelText('مسیر\u200Cدهی'));
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('مکان\u200cمن\u200cبه\u200cایستگاه');
     await waitFor(() => expect(device.openedUrls).toHaveLength(1));
     expect(device.openedUrls[0]).toBe(
@@ -359,7 +359,7 @@ describe('directions', () => {
   test('a refused location gives the message and no link', async () => {
     location.granted = false;
     await openLine(carLine);
-    fireEvent.press(screen.getByLabelText('مسیر\u200Cدهی'));
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('مکان\u200cمن\u200cبه\u200cایستگاه');
     await waitFor(() =>
       expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.'),
@@ -374,7 +374,7 @@ describe('directions', () => {
     expect(screen.queryByLabelText('مبدا')).toBeNull();
     expect(screen.getByLabelText('مقصد')).toBeTruthy();
     expect(screen.queryByTestId('route-line')).toBeNull();
-    fireEvent.press(screen.getByLabelText('مسیر\u200Cدهی'));
+    fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('ایستگاه\u200cبه\u200cمقصد');
     expect(device.openedUrls).toEqual([
       `${settings.mapsWebUrl}/maps/dir/north,51%2F..%2Fx/34.640000,50.876000${VIEW}?hl=fa`,

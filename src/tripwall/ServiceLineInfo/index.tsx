@@ -122,7 +122,7 @@ export default function ServiceLineInfo() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={'مسیر\u200Cدهی'}
+          accessibilityLabel="مسیردهی"
           onPress={info.directions}
           style={[styles.control, styles.directControl]}
         >

@@ -102,7 +102,7 @@ export function useServiceLineInfo() {
     });
 
   const directions = () =>
-    showAlert('مسیر\u200Cدهی', 'نوع مسیر دهی را انتخاب کنید', [
+    showAlert('مسیردهی', 'نوع مسیر دهی را انتخاب کنید', [
       { text: 'بازگشت' },
       { text: 'مکان\u200Cمن\u200Cبه\u200Cایستگاه', onPress: current },
       { text: 'ایستگاه\u200Cبه\u200Cمقصد', onPress: () => void openUrl(destinationLink(line)) },
