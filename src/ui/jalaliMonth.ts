@@ -22,12 +22,6 @@ export const MONTH_NAMES = [
 /** The week starts on Saturday. */
 export const WEEK_DAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-export function persianDigits(value: number): string {
-  return String(value).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
-
 /** Reads year/month/day, with or without leading zeros. */
 export function parseJalali(text: string): JalaliDay | undefined {
   const parts = text.split('/').map(Number);

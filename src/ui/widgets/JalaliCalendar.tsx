@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { persianDigits } from '../format';
 import {
   compareDays,
   formatJalali,
@@ -13,7 +14,6 @@ import {
   MONTH_NAMES,
   monthCells,
   parseJalali,
-  persianDigits,
   shiftMonth,
   WEEK_DAYS,
 } from '../jalaliMonth';
