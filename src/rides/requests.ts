@@ -5,7 +5,7 @@
  */
 import { isWord, post } from '../services/backend';
 import { sendPushNotification } from '../services/pushRelay';
-import { oddReply, textOf } from '../services/replies';
+import { isRecord, oddReply, textOf } from '../services/replies';
 import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, valueOf } from './rideOrder';
 
 /** A list reply: "no" means none (null), an array the rows; anything else is odd. */
@@ -64,8 +64,7 @@ export const NO_DRIVER: DriverDetails = Object.fromEntries(
 ) as DriverDetails;
 
 function objectOf(endpoint: string, reply: unknown): Record<string, unknown> {
-  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply))
-    return reply as Record<string, unknown>;
+  if (isRecord(reply)) return reply;
   throw oddReply(endpoint, reply);
 }
 
@@ -110,11 +109,7 @@ export async function chatShenase(party: ChatParty): Promise<string> {
 }
 
 function messagesOf(rows: unknown[]): Message[] {
-  return rows
-    .filter(
-      (row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row),
-    )
-    .map((row) => ({ role: textOf(row.role), msg: textOf(row.msg) }));
+  return rows.filter(isRecord).map((row) => ({ role: textOf(row.role), msg: textOf(row.msg) }));
 }
 
 /** The conversation, newest first; "nothing" gives none. */

@@ -5,7 +5,7 @@
  * missing text field reads as empty, a missing driver as none.
  */
 import { sameCode } from '../services/backend';
-import { type Code, textOf } from '../services/replies';
+import { type Code, isRecord, textOf } from '../services/replies';
 import type { RideInfoRecord } from './routes';
 
 /** A code, id or amount as the backend sent it; null where the row had none. */
@@ -75,9 +75,7 @@ function fields(row: Record<string, unknown>): RideOrder {
 }
 
 function objects(rows: unknown[]): Record<string, unknown>[] {
-  return rows.filter(
-    (row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return rows.filter(isRecord);
 }
 
 /** The rows of a list reply; elements that are not objects are left out. */

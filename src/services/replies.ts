@@ -21,6 +21,11 @@ export function oddReply(endpoint: string, reply: unknown): OddReply {
 /** A code, flag or amount as the backend sends it: JSON text or a number ("2" and 2 are the same code). */
 export type Code = string | number;
 
+/** A JSON object (not null, not an array): a row or a reply of named fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Text of a field that may arrive as text or number; anything else reads as "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

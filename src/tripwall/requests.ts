@@ -3,12 +3,8 @@
  * passenger may use a discount on a line, and the details of the driver who posted it.
  */
 import { get, isWord, post } from '../services/backend';
-import { oddReply } from '../services/replies';
+import { isRecord, oddReply } from '../services/replies';
 import type { TripWallLine } from './line';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** "no" is an empty list; an array is the list (rows that are not records dropped). */
 function linesOf(endpoint: string, reply: unknown): TripWallLine[] {
