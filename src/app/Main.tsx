@@ -10,7 +10,7 @@ import {
   ProfileTabIcon,
   ServiceLineTabIcon,
   TripsTabIcon,
-} from '../ui/widgets/drawings';
+} from '../ui/widgets/drawings/tabs';
 
 const Tabs = createBottomTabNavigator<Pick<RouteList, TabRoute>>();
 
