@@ -1,3 +1,6 @@
+// First, so that the browser fetches the fonts while the rest of the bundle runs.
+import './src/ui/fontFetch';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

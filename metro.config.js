@@ -15,5 +15,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
 // The web animation player's renderer is a bundled file of the web build only (none on a device).
 config.resolver.assetExts.push('wasm');
+// The web fonts are bundled files too, named by their content like every other asset.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

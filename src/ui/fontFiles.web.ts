@@ -1,11 +1,11 @@
 /**
- * The font files in the browser: the same faces as WOFF2 (public/fonts, made from assets/fonts),
- * which index.html starts fetching beside the scripts.
+ * The font files in the browser: the same faces as WOFF2 (assets/fonts/web, made from the files
+ * of assets/fonts), bundled files named by their content.
  */
 export const fontFiles = {
-  Sansation_Bold: { uri: '/fonts/2Mehr.woff2' },
-  BYekan: { uri: '/fonts/BYekan.woff2' },
-  BYekanp: { uri: '/fonts/BYekan.woff2' },
-  BYekanpBold: { uri: '/fonts/BYekanpBold.woff2' },
-  Roya: { uri: '/fonts/Roya.woff2' },
+  Sansation_Bold: require('../../assets/fonts/web/2Mehr.woff2'),
+  BYekan: require('../../assets/fonts/web/BYekan.woff2'),
+  BYekanp: require('../../assets/fonts/web/BYekan.woff2'),
+  BYekanpBold: require('../../assets/fonts/web/BYekanpBold.woff2'),
+  Roya: require('../../assets/fonts/web/Roya.woff2'),
 } as const;
