@@ -86,6 +86,17 @@ const entries: Entry[] = [
     },
     worked: () => waitForRoute('Set date'),
   },
+  {
+    // The check of the confirm button, the origin's address having failed as well.
+    endpoint: 'fast-reverse',
+    screen: 'ChooseDestination, confirming',
+    good: byPoint,
+    open: () => renderRoute('ChooseDestination', atDestination),
+    ask: () => press('تأیید مقصد'),
+    // No alert that the point lies elsewhere: the matrix checks that no message was shown.
+    unchanged: () => expect(current().name).toBe('ChooseDestination'),
+    worked: () => waitForRoute('Set date'),
+  },
   routeLine('Set date', () => renderRoute('Set date', draft)),
   routeLine('Set time', () => renderRoute('Set time', draft)),
   routeLine('SubmitFirstStep', () => renderRoute('SubmitFirstStep', draft), arrangeReview),
