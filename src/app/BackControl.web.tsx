@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { pressBack } from '../platform/backButton';
 import { colors } from '../ui/theme';
@@ -20,10 +19,12 @@ export function WithBackControl({ children }: { children: ReactNode }) {
           onPress={pressBack}
           style={styles.control}
         >
-          {/* Back points right in a right-to-left page. */}
-          <Svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={2}>
-            <Path d="M4 12h16M14 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </Svg>
+          {/* Back points right in a right-to-left page; drawn with views, so that the first
+              load does not need the vector drawing library for one arrow. */}
+          <View style={styles.arrow}>
+            <View style={styles.shaft} />
+            <View style={styles.head} />
+          </View>
         </Pressable>
       </View>
       <View style={styles.content}>{children}</View>
@@ -35,5 +36,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 4 },
   control: { padding: 8 },
+  arrow: { width: 22, height: 22 },
+  shaft: {
+    position: 'absolute',
+    left: 3,
+    right: 4,
+    top: 10,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.white,
+  },
+  head: {
+    position: 'absolute',
+    right: 4,
+    top: 6,
+    width: 10,
+    height: 10,
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
   content: { flex: 1 },
 });

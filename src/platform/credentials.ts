@@ -12,3 +12,11 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/**
+ * Whether anything is stored, where the platform can tell without reading a value; `null` here,
+ * since the device's store can only be read key by key.
+ */
+export function holdsAny(): boolean | null {
+  return null;
+}

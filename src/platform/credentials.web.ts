@@ -49,6 +49,16 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** Whether anything is stored: the browser lists its entries without decrypting them. */
+export function holdsAny(): boolean | null {
+  return (
+    typeof localStorage !== 'undefined' && Object.keys(localStorage).some((name) => name.startsWith(PREFIX))
+  );
+}
+
+// With a login stored, the start-up reads it at once: open the key's database while the app loads.
+if (holdsAny()) getKey().catch(() => undefined);
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   bytes.forEach((b) => (text += String.fromCharCode(b)));

@@ -58,6 +58,10 @@ export const credentials = {
     device.credentialLog.push(`delete ${key}`);
     device.credentials.delete(key);
   },
+  /** Like the device's store, it cannot tell without a read. */
+  holdsAny() {
+    return null;
+  },
 };
 
 export const push = {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { open } from '../../lib/navigation';
 import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
+import * as credentials from '../../platform/credentials';
 import { setPresentationPolicy } from '../../platform/push';
 import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
@@ -13,6 +14,10 @@ import { MainScreen } from '../MainScreen';
 import { autoLogin } from '../startup/autoLogin';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
+
+// Where the store shows at a glance that a login is kept (the browser), the tabs are the likely
+// next screen: their code is fetched and run while the app starts rather than after the login.
+if (credentials.holdsAny()) MainScreen.preload().catch(() => undefined);
 
 /** The first screen: push token, stored credentials, automatic login. */
 export default function Landing() {

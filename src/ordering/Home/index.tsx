@@ -5,8 +5,15 @@ import { leaveApp, open } from '../../lib/navigation';
 import { useHardwareBack } from '../../platform/backButton';
 import { showMessage } from '../../platform/dialogs';
 import { colors } from '../../ui/theme';
-import { BottomModal } from '../../ui/widgets';
-import { CarIcon, CourierIcon, MotorIcon, StreetIcon, TaxiIcon, VanIcon } from '../../ui/widgets/drawings';
+import { BottomModal } from '../../ui/widgets/BottomModal';
+import {
+  CarIcon,
+  CourierIcon,
+  MotorIcon,
+  StreetIcon,
+  TaxiIcon,
+  VanIcon,
+} from '../../ui/widgets/drawings/vehicles';
 import { type Service, startDraft, tileFor, type TripKind } from '../draft';
 import { Acardeon } from './Acardeon';
 import { Banner } from './Banner';
