@@ -173,12 +173,19 @@ describe('the discount sheet', () => {
     ['a text', 'unexpected'],
     ['an object without numbers', { id: 5 }],
     ['null', null],
-  ])('takes %s as a discount whose price does not parse', async (_case, reply) => {
-    render(<Payer />);
-    await check(reply);
-    expect(screen.getByText(OK)).toBeTruthy();
-    expect(state()).toMatch(/^price NaN using true id (5)? seat 150000$/);
-  });
+  ])(
+    'applies nothing for %s, leaving the message and an applied discount as they were',
+    async (_case, reply) => {
+      render(<Payer />);
+      await check(reply);
+      expect(screen.queryByText(OK)).toBeNull();
+      expect(state()).toBe('price  using false id  seat 150000');
+      await check({ id: 12, type: 1, amount: 15 });
+      await check(reply);
+      expect(screen.getByText(OK)).toBeTruthy();
+      expect(state()).toBe('price 104937 using true id 12 seat 150000');
+    },
+  );
 });
 
 describe('the discount on the trip wall', () => {

@@ -32,15 +32,25 @@ describe('checkGift replies', () => {
   });
 
   test.each([
-    [
-      { id: 9, type: 0, amount: 500 },
-      { id: 9, type: 0, amount: 500 },
-    ],
-    ['no5', { id: '', type: undefined, amount: undefined }],
-    [null, { id: '', type: undefined, amount: undefined }],
-    [[1, 2], { id: '', type: undefined, amount: undefined }],
-  ])('%p is taken as the discount %p', (reply, discount) => {
+    [{ id: 9, type: 0, amount: 500 }],
+    [{ id: 'G7', type: '1', amount: '12.5' }],
+    [{ id: 0, type: 1, amount: 0 }],
+  ])('%p is the discount it carries', (reply) => {
     expect(refusalOf(reply)).toBeNull();
-    expect(discountOf(reply)).toEqual(discount);
+    expect(discountOf(reply)).toEqual(reply);
+  });
+
+  test.each([
+    ['a word that is no refusal', 'no5'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a number', 42],
+    ['an array', [1, 2]],
+    ['an object without the fields', { error: { code: 17 } }],
+    ['a discount without an id', { type: 1, amount: 15 }],
+    ['a discount whose amount is no number', { id: 9, type: 1, amount: 'much' }],
+  ])('%s carries no discount', (_case, reply) => {
+    expect(refusalOf(reply)).toBeNull();
+    expect(discountOf(reply)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
  * per seat.
  */
 import { sameCode } from '../services/backend';
+import { isRecord, textOf } from '../services/replies';
 import { decimal } from './amounts';
 
 export type MessageKey = '' | 'no1' | 'no2' | 'no3' | 'no4' | 'ok';
@@ -28,12 +29,13 @@ export function refusalOf(reply: unknown): Refusal | null {
 export type Discount = { id: unknown; type: unknown; amount: unknown };
 
 /**
- * Any reply that is not a refusal counts as a discount. Fields it lacks are missing numbers
- * (the price then does not parse); a missing id is no id, so the requests still carry the field.
+ * The discount of a reply that is not a refusal: an object with the discount's id and an amount
+ * that reads as a number (`type` 0 or "0" is a fixed amount, any other value a percentage).
+ * Null for any other reply, which carries no discount to apply.
  */
-export function discountOf(reply: unknown): Discount {
-  const fields = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  return { id: fields.id ?? '', type: fields.type, amount: fields.amount };
+export function discountOf(reply: unknown): Discount | null {
+  if (!isRecord(reply) || textOf(reply.id) === '' || !Number.isFinite(decimal(reply.amount))) return null;
+  return { id: reply.id, type: reply.type, amount: reply.amount };
 }
 
 export function isFixedAmount(discount: Discount): boolean {

@@ -24,11 +24,17 @@ export async function takeFromWallet(request: WalletRequest): Promise<string> {
 
 export type GiftCheck = { refusal: Refusal } | { discount: Discount };
 
-/** Checks a discount or gift code (checkGift.php): a refusal word, or else a discount. */
+/**
+ * Checks a discount or gift code (checkGift.php): a refusal word or a discount; rejects when
+ * the request fails or the reply is neither (an `OddReply`).
+ */
 export async function checkGift(phone: string, code: string): Promise<GiftCheck> {
   const reply = await post('checkGift.php', { phone, code });
   const refusal = refusalOf(reply);
-  return refusal ? { refusal } : { discount: discountOf(reply) };
+  if (refusal) return { refusal };
+  const discount = discountOf(reply);
+  if (!discount) throw oddReply('checkGift.php', reply);
+  return { discount };
 }
 
 /** One row of the transactions list, fields as the backend sends them. */

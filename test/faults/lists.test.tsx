@@ -1,10 +1,10 @@
 /** The fault matrix of the screens that load a list or the passenger's details. */
-import { waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { tehran } from '../fixtures/cities';
+import { karaj, tehran } from '../fixtures/cities';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine } from '../fixtures/tripwall';
-import { renderRoute, screen } from '../harness';
+import { backend, device, renderRoute, screen } from '../harness';
 import { type Entry, faultMatrix } from './matrix';
 import { pull, reopen, tab } from './reach';
 
@@ -44,6 +44,16 @@ const info = {
   expoPushToken: 'T',
   email: 'a@b.c',
 };
+
+/** Tops up the wallet with a chosen amount: the gateway page opens, then the page loads its data again. */
+const topUp = async () => {
+  // Once a balance is shown.
+  await screen.findByText(/^\d+,000 تومان$/);
+  fireEvent.press(await screen.findByRole('button', { name: 'کیف پول' }));
+  fireEvent.press(screen.getByRole('button', { name: '100 هزار تومان' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پرداخت' })));
+};
+const route = { service: 'car', roundType: 'out', vehicletype: 'outCar' };
 
 const entries: Entry[] = [
   list('History.php', 'History', tab('TopNavigationHistory', 'History'), [finished], count(/^history-/)),
@@ -87,8 +97,15 @@ const entries: Entry[] = [
   list(
     'getCity.php',
     'ChooseCity',
-    () => renderRoute('ChooseCity', { type: 'in', service: 'car', roundType: 'out', vehicletype: 'outCar' }),
+    () => renderRoute('ChooseCity', { ...route, type: 'in' }),
     [tehran],
+    () => screen.getByTestId('cities').props.data.length,
+  ),
+  list(
+    'getCity.php',
+    'ChooseDetinationCity',
+    () => renderRoute('ChooseDetinationCity', { ...route, city: tehran, type: 'out' }),
+    [tehran, karaj],
     () => screen.getByTestId('cities').props.data.length,
   ),
   {
@@ -100,6 +117,22 @@ const entries: Entry[] = [
     unchanged: () => expect(screen.queryByText('علی رضایی')).toBeNull(),
     worked: async () => {
       await screen.findByText('علی رضایی');
+    },
+  },
+  {
+    endpoint: 'sendUserInfo.php',
+    screen: 'Profile page, after a wallet top-up',
+    good: { ...info, wallet: '350000' },
+    // The balance before the top-up.
+    arrange: () => void backend.once('sendUserInfo.php', info),
+    open: tab('Profile page', 'Profile page'),
+    ask: topUp,
+    unchanged: () => {
+      expect(device.gateways.at(-1)).toMatch(/\/wallet\/request\.php\?.*&cost=100000&/);
+      expect(screen.getByText('250,000 تومان')).toBeTruthy();
+    },
+    worked: async () => {
+      await screen.findByText('350,000 تومان');
     },
   },
   {

@@ -15,6 +15,9 @@ const ORDERED = 'سفارش شما با موفقیت ثبت شد.';
 const NOT_ORDERED = 'مشکلی در ثبت سفارش به وجود آمده است لطفا امتحان کنید.';
 const DISCOUNTED = 'کد تخفیف با موفقیت اعمال شد.';
 const BALANCE = 'موجودی کیف پول: 25000 تومان';
+const PAID = 'پرداخت با موفقیت انجام شد.';
+const TRANSACTION_FAILED =
+  'تراکنش شما با خطا مواجه شد. در  صورت عدم بازگشت وجه با پشتیبانی تماس حاصل فرمائید';
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const addresses = (request: RecordedRequest) =>
@@ -49,6 +52,10 @@ const reopenAndOrder = async () => {
   await reopen();
   await screen.findByText(DESTINATION);
   press('پرداخت نقدی');
+};
+const payFromWallet = () => {
+  press('پرداخت آنلاین');
+  press('پرداخت از طریق کیف پول');
 };
 const review = { screen: 'SubmitFirstStep', arrange, open: openReview };
 
@@ -137,11 +144,40 @@ const entries: Entry[] = [
       press('استفاده از کد');
     },
     again: () => press('استفاده از کد'),
-    // Any reply but a refusal word is the discount, as the backend's protocol has it.
-    valid: BODY_FAULTS,
-    unchanged: () => expect(screen.queryByText(DISCOUNTED)).toBeNull(),
+    // A reply that is neither a refusal word nor a discount object applies nothing, silently.
+    unchanged: () => {
+      expect(screen.queryByText(DISCOUNTED)).toBeNull();
+      fireEvent.press(screen.getByLabelText('بستن'));
+      expect(screen.getByText(PRICE, exact)).toBeTruthy();
+      expect(screen.getByText('کد تخفیف دارید؟')).toBeTruthy();
+      press('کد تخفیف دارید؟');
+    },
     worked: async () => {
       await screen.findByText(DISCOUNTED);
+    },
+  },
+  {
+    ...review,
+    endpoint: 'newBalance.php',
+    good: 'ok',
+    // The order is paid once the backend has taken the money: the drivers are told even after the screen closed.
+    sentAfterClose: 'sendNotiftoAllDrivers.php',
+    ask: async () => {
+      await screen.findByText(DESTINATION);
+      payFromWallet();
+    },
+    again: payFromWallet,
+    // Any reply but the few words the wallet answers with is a failed transaction.
+    otherReply: { faults: BODY_FAULTS, message: TRANSACTION_FAILED },
+    unchanged: () => {
+      expect(screen.queryByText(PAID)).toBeNull();
+      expect(current().name).toBe('SubmitFirstStep');
+      expect(backend.sent('sendNotiftoAllDrivers.php')).toHaveLength(0);
+    },
+    worked: async () => {
+      await screen.findByText(PAID);
+      // The drivers are told of the order just paid.
+      await waitFor(() => expect(backend.requests.at(-1)?.endpoint).toBe('sendNotiftoAllDrivers.php'));
     },
   },
   {

@@ -66,6 +66,27 @@ const sendTicket = () => {
 /** The push relay's answer is never read: only a failed send or a closed screen is a fault. */
 const UNREAD: Fault[] = [...BODY_FAULTS];
 
+/** The decisions on an offer, each told to the driver by a push message whatever its outcome. */
+const decisions = [
+  {
+    name: 'accepting',
+    open: openOffer,
+    result: ACCEPTED,
+    decide: () => fireEvent.press(screen.getByRole('button', { name: 'تایید راننده' })),
+    notice: 'کاربرسفر را تأیید کرد.',
+  },
+  {
+    name: 'rejecting',
+    open: offerOpener({ status: 0, dealPay: 1 }),
+    result: REJECTED,
+    decide: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'رد راننده' }));
+      fireEvent.press(screen.getByRole('button', { name: 'بله' }));
+    },
+    notice: 'سفرتوسط کاربر ردشد.',
+  },
+];
+
 const entries: Entry[] = [
   {
     ...offer,
@@ -126,6 +147,29 @@ const entries: Entry[] = [
       await screen.findByText(REJECTED);
     },
   },
+  ...decisions.map(({ name, open, result, decide, notice }): Entry => ({
+    ...offer,
+    endpoint: PUSH,
+    screen: `RideInfo, ${name}`,
+    good: { data: { status: 'ok' } },
+    arrange: () => {
+      offer.arrange();
+      backend.on('acceptDriver.php', 'ok').on('ignorDriver.php', 'ok');
+    },
+    open,
+    ask: async () => {
+      await screen.findByText('رضا کریمی');
+      decide();
+    },
+    again: decide,
+    valid: UNREAD,
+    // The decision stands; the driver was told, whatever the relay did with it.
+    unchanged: async () => {
+      await screen.findByText(result);
+      expect(backend.sent(PUSH).at(-1)?.body).toMatchObject({ body: notice });
+    },
+    worked: () => expect(backend.sent(PUSH).at(-1)?.body).toMatchObject({ body: notice }),
+  })),
   {
     ...chat,
     endpoint: 'getChatShenase.php',

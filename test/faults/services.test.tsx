@@ -6,7 +6,8 @@ import type { RecordedRequest } from '../fakes/backend';
 import { resetLocation } from '../fakes/location';
 import { maps } from '../fakes/map';
 import { karaj, tehran } from '../fixtures/cities';
-import { current, renderRoute, reply, screen, waitForRoute } from '../harness';
+import { draft } from '../fixtures/payments';
+import { backend, current, device, renderRoute, reply, screen, waitForRoute } from '../harness';
 import { type Entry, faultMatrix } from './matrix';
 import { arrangeLine, openLine, reopen } from './reach';
 
@@ -37,6 +38,27 @@ const ORIGIN_ADDRESS = 'تهران، میدان آزادی';
 const byPoint = (request: RecordedRequest) =>
   reply({ address_compact: request.url.includes('lat=35.7&') ? ORIGIN_ADDRESS : 'البرز، کرج، گوهردشت' });
 
+/** The route line of a trip map, drawn when the screen opens: the next request is the next opening. */
+function routeLine(name: string, openIt: () => Promise<unknown>, arrange?: () => void): Entry {
+  return {
+    endpoint: 'directions/json',
+    screen: name,
+    good: { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] },
+    arrange,
+    open: openIt,
+    again: reopen(openIt),
+    unchanged: () => expect(screen.queryByTestId('map-line')).toBeNull(),
+    worked: () => waitFor(() => expect(screen.getByTestId('map-line')).toBeTruthy()),
+  };
+}
+
+/** Every other request of the order review answered well. */
+const arrangeReview = () => {
+  device.credentials.set('phone', '09121234567');
+  backend.on('reverse', { address_compact: ORIGIN_ADDRESS }).on('priceCalculate.php', '150000');
+  backend.on('sendWalletInventory.php', '25000');
+};
+
 const entries: Entry[] = [
   {
     endpoint: 'reverse',
@@ -65,15 +87,20 @@ const entries: Entry[] = [
     worked: () => waitForRoute('Set date'),
   },
   {
-    endpoint: 'directions/json',
-    screen: 'ServiceLineInfo',
-    good: { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] },
-    arrange: arrangeLine,
-    open: openLine,
-    again: reopen(openLine),
-    unchanged: () => expect(screen.queryByTestId('map-line')).toBeNull(),
-    worked: () => waitFor(() => expect(screen.getByTestId('map-line')).toBeTruthy()),
+    // The check of the confirm button, the origin's address having failed as well.
+    endpoint: 'fast-reverse',
+    screen: 'ChooseDestination, confirming',
+    good: byPoint,
+    open: () => renderRoute('ChooseDestination', atDestination),
+    ask: () => press('تأیید مقصد'),
+    // No alert that the point lies elsewhere: the matrix checks that no message was shown.
+    unchanged: () => expect(current().name).toBe('ChooseDestination'),
+    worked: () => waitForRoute('Set date'),
   },
+  routeLine('Set date', () => renderRoute('Set date', draft)),
+  routeLine('Set time', () => renderRoute('Set time', draft)),
+  routeLine('SubmitFirstStep', () => renderRoute('SubmitFirstStep', draft), arrangeReview),
+  routeLine('ServiceLineInfo', openLine, arrangeLine),
 ];
 
 faultMatrix(entries);

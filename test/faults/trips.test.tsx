@@ -58,6 +58,21 @@ const payRide = {
 };
 const WALLET = 'پرداخت از طریق کیف پول';
 
+const BOOK = 'رزرو و پرداخت';
+const DISCOUNTED = 'کد تخفیف با موفقیت اعمال شد.';
+const CAPACITY_REACHED = 'ظرفیت این سفر به حد نصاب رسیده است.';
+const LINE_BALANCE = 'موجودی کیف پول: 900000 تومان';
+const payLineFromWallet = () => {
+  fireEvent.press(screen.getByText(BOOK));
+  fireEvent.press(screen.getByText(WALLET));
+};
+const typeDiscount = async () => {
+  fireEvent.press(await screen.findByText(DISCOUNT));
+  fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف'), 'NOROOZ10');
+  fireEvent.press(screen.getByText('استفاده از کد'));
+};
+const RIDES_BALANCE = 'موجودی کیف پول: 50000 تومان';
+
 const entries: Entry[] = [
   {
     ...line,
@@ -80,6 +95,58 @@ const entries: Entry[] = [
     },
     worked: async () => {
       await screen.findByText(DISCOUNT);
+    },
+  },
+  {
+    ...line,
+    endpoint: 'sendWalletInventory.php',
+    good: '900000',
+    valid: ['a number for a word'],
+    unchanged: async () => {
+      fireEvent.press(await screen.findByText(BOOK));
+      expect(screen.queryByText(LINE_BALANCE)).toBeNull();
+    },
+    worked: async () => {
+      fireEvent.press(await screen.findByText(BOOK));
+      await screen.findByText(LINE_BALANCE);
+    },
+  },
+  {
+    ...line,
+    endpoint: 'newBalanceLine.php',
+    good: 'ok',
+    ask: async () => {
+      await screen.findByText('رضا کریمی');
+      payLineFromWallet();
+    },
+    again: payLineFromWallet,
+    // Any reply but "ok" and "no-money" says the line is full.
+    otherReply: { faults: BODY_FAULTS, message: CAPACITY_REACHED },
+    unchanged: () => {
+      expect(screen.queryByText(PAID)).toBeNull();
+      expect(screen.getByText(BOOK)).toBeTruthy();
+    },
+    worked: async () => {
+      await screen.findByText(PAID);
+    },
+  },
+  {
+    ...line,
+    endpoint: 'checkGift.php',
+    good: { id: 7, type: 1, amount: '10' },
+    ask: typeDiscount,
+    again: () => fireEvent.press(screen.getByText('استفاده از کد')),
+    // A reply that is neither a refusal word nor a discount object applies nothing, silently.
+    unchanged: () => {
+      expect(screen.queryByText(DISCOUNTED)).toBeNull();
+      fireEvent.press(screen.getByLabelText('بستن'));
+      expect(screen.getByText('مبلغ 150,000 تومان')).toBeTruthy();
+      fireEvent.press(screen.getByText(DISCOUNT));
+    },
+    worked: async () => {
+      await screen.findByText(DISCOUNTED);
+      fireEvent.press(screen.getByLabelText('بستن'));
+      expect(screen.getByText('مبلغ 135,000 تومان')).toBeTruthy();
     },
   },
   rating('History', 'History.php', tab('TopNavigationHistory', 'History'), finished),
@@ -133,6 +200,22 @@ const entries: Entry[] = [
     unchanged: () => expect(screen.queryByText(PAID)).toBeNull(),
     worked: async () => {
       await screen.findByText(PAID);
+    },
+  },
+  {
+    ...payRide,
+    endpoint: 'sendWalletInventory.php',
+    good: '50000',
+    // The refresh button loads the list and the balance again.
+    again: () => fireEvent.press(button('بارگذاری دوباره')),
+    valid: ['a number for a word'],
+    unchanged: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+      expect(screen.queryByText(RIDES_BALANCE)).toBeNull();
+    },
+    worked: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+      await screen.findByText(RIDES_BALANCE);
     },
   },
 ];

@@ -294,16 +294,22 @@ describe('price mode and discount', () => {
     expect(announcements()).toEqual([]);
   });
 
-  it('shows an empty price, never NaN, for a discount reply that is not a discount object', async () => {
+  it('applies no discount for a reply that is not a discount object, and orders at the full price', async () => {
     await openReview();
-    await applyDiscount('unexpected');
-    expect(screen.getByText('  تومان', exact)).toBeTruthy();
-    expect(screen.queryByText(/NaN/)).toBeNull();
+    backend.once('checkGift.php', 'unexpected');
+    press('کد تخفیف دارید؟');
+    fireEvent.changeText(screen.getByPlaceholderText('کد تخفیف'), 'OFF15');
+    press('استفاده از کد');
+    await waitFor(() => expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull());
+    expect(screen.queryByText('کد تخفیف با موفقیت اعمال شد.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('بستن'));
+    expect(screen.getByText(' 150,000 تومان', exact)).toBeTruthy();
+    expect(screen.getByText('کد تخفیف دارید؟')).toBeTruthy();
     backend.on('cashSubmitOrder.php', 'submited');
     press('پرداخت نقدی');
     await screen.findByText('سفارش شما با موفقیت ثبت شد.');
     // The field stays in the order, with no id.
-    expect(backend.sent('cashSubmitOrder.php')[0].body).toMatchObject({ discountId: '' });
+    expect(backend.sent('cashSubmitOrder.php')[0].body).toMatchObject({ cost: 150000, discountId: '' });
   });
 });
 
