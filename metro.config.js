@@ -17,5 +17,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 config.resolver.assetExts.push('wasm');
 // The web fonts are bundled files too, named by their content like every other asset.
 config.resolver.assetExts.push('woff2');
+// So is the one style sheet (the web map's): as a source file it would be linked by the page and
+// hold back the first screen; as a file of the build the map links it when it is first drawn.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts.push('css');
 
 module.exports = config;

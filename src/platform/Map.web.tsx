@@ -68,7 +68,8 @@ export function MapView({
     let created: L.Map | undefined;
     let alive = true;
     import('./leaflet.web').then(
-      ({ default: leaflet }) => {
+      async ({ default: leaflet, styled }) => {
+        await styled;
         if (!alive || !container.current) return;
         created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
         leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);

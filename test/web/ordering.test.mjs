@@ -446,6 +446,14 @@ describe('ordering a ride on the web', () => {
 
     const confirm = text(page, 'تأیید مبدأ');
     await confirm.waitFor();
+    // The map's style sheet comes with the map, not with the page, and is in force.
+    await page.locator('.leaflet-tile-pane').waitFor({ state: 'attached' });
+    assert.equal(
+      await page
+        .locator('.leaflet-tile-pane')
+        .evaluate((pane) => pane.ownerDocument.defaultView.getComputedStyle(pane).position),
+      'absolute',
+    );
     const checks = [];
     page.on('request', (r) => atGeocoder('reverse')(r) && checks.push(pointOf(r)));
     await confirm.click();
