@@ -1,4 +1,4 @@
-// First, so that the browser fetches the fonts while the rest of the bundle runs.
+// First, so that the browser loads the fonts while the rest of the bundle runs.
 import './src/ui/fontFetch';
 
 import { registerRootComponent } from 'expo';
