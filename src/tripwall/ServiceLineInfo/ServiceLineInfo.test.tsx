@@ -179,6 +179,13 @@ describe('the capacity and the counter', () => {
       'نیسان آبی',
       'مبلغ نهایی 40,000 تومان',
     ],
+    [
+      'a full van of thousands of kilograms',
+      { ...truckLine, people: '5000', remainPeople: '0', finallCost: 40000 },
+      'مقدار\u200cرزرو\u200cشده5000 کیلوگرم',
+      'نیسان آبی',
+      'مبلغ نهایی 40,000 تومان',
+    ],
   ])(
     '%s shows the booked amount, the vehicle and the final amount, and no booking',
     async (_, line, booked, vehicle, final) => {

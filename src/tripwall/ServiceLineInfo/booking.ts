@@ -76,9 +76,10 @@ export function capacityTexts(line: TripWallLine): string[] {
     ];
   }
   if (!isTaken(line)) return [];
+  // A count of seats or kilograms, written as a plain number (not grouped like an amount).
   const booked = decimal(line.people) - decimal(line.remainPeople);
   const caption = isTruck(line) ? 'مقدار\u200Cرزرو\u200Cشده' : 'تعداد مسافرین ';
-  return [`${caption}${shownAmount(booked)} ${unit}`];
+  return [`${caption}${Number.isFinite(booked) ? String(booked) : ''} ${unit}`];
 }
 
 /** The total without a discount: the whole-number price per unit times the count. */
