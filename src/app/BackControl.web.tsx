@@ -19,8 +19,8 @@ export function WithBackControl({ children }: { children: ReactNode }) {
           onPress={pressBack}
           style={styles.control}
         >
-          {/* Back points right in a right-to-left page; drawn with views, so that the first
-              load does not need the vector drawing library for one arrow. */}
+          {/* Back points to the start, the right of the right-to-left page; drawn with views, so
+              that the first load does not need the vector drawing library for one arrow. */}
           <View style={styles.arrow}>
             <View style={styles.shaft} />
             <View style={styles.head} />
@@ -39,21 +39,22 @@ const styles = StyleSheet.create({
   arrow: { width: 22, height: 22 },
   shaft: {
     position: 'absolute',
-    left: 3,
-    right: 4,
+    start: 4,
+    end: 3,
     top: 10,
     height: 2,
     borderRadius: 1,
     backgroundColor: colors.white,
   },
+  // Two sides of a square turned by 45°: the corner where they meet is the tip, at the start.
   head: {
     position: 'absolute',
-    right: 4,
+    start: 4,
     top: 6,
     width: 10,
     height: 10,
     borderTopWidth: 2,
-    borderRightWidth: 2,
+    borderStartWidth: 2,
     borderColor: colors.white,
     transform: [{ rotate: '45deg' }],
   },
