@@ -20,7 +20,7 @@ import {
 import { IconLine } from '../IconLine';
 import { PressableIcon } from '../PressableIcon';
 import type { DriverDetails } from '../requests';
-import { decisions, priceArea, vehicleLine } from './offer';
+import { decisions, OFFER_CAPTION, priceArea, vehicleLine } from './offer';
 import { useRideInfo } from './useRideInfo';
 
 function VehicleLine({ driver }: { driver: DriverDetails }) {
@@ -85,7 +85,7 @@ export default function RideInfo() {
         <VehicleLine driver={driver} />
 
         <View style={styles.separator} />
-        {price.caption ? <Text style={styles.caption}>مبلغ پیشنهادی راننده</Text> : null}
+        {price.caption ? <Text style={styles.caption}>{OFFER_CAPTION}</Text> : null}
         <View style={styles.priceLine}>
           <WalletIcon />
           <Text style={[styles.price, price.struck && styles.struck]}>{price.amount}</Text>
