@@ -1,22 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { useFocusedHandler } from './focusedHandler';
+
+function listen(take: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', take);
+  return () => subscription.remove();
+}
 
 /**
  * Handles the hardware back button while the calling screen is in focus. The handler returns
  * true when it took the press, false to let the default (going back) happen.
  */
 export function useHardwareBack(handler: () => boolean): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusedHandler(handler, listen);
 }
 
 /** Closes the app. */

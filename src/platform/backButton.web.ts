@@ -3,28 +3,22 @@
  * a history entry; going back through one is a press of the back button: the focused screen's
  * own handler takes it, or the app goes back as on a device. Browser forward does nothing.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useFocusedHandler } from './focusedHandler';
 
 type Handler = () => boolean;
 
 const handlers: Handler[] = [];
 
+function listen(take: Handler): () => void {
+  handlers.push(take);
+  return () => {
+    handlers.splice(handlers.indexOf(take), 1);
+  };
+}
+
 /** Handles the back button while the calling screen is in focus; true when it took the press. */
 export function useHardwareBack(handler: () => boolean): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      const take: Handler = () => latest.current();
-      handlers.push(take);
-      return () => {
-        handlers.splice(handlers.indexOf(take), 1);
-      };
-    }, []),
-  );
+  useFocusedHandler(handler, listen);
 }
 
 const KEY = 'appDepth';

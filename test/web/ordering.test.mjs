@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { toJalaali } from 'jalaali-js';
+import { jalaaliToDateObject, toJalaali } from 'jalaali-js';
 
 import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
 import {
@@ -65,20 +65,8 @@ const GATEWAY_KEYS = [
   'destination_city_name',
   'destination_city_id',
 ];
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
+// Month names from Node's own Persian calendar (ICU), not from the app.
+const MONTH_NAME = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long' });
 const app = useWebApp({ before, after });
 
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
@@ -99,7 +87,10 @@ function fifteenthOfNextMonth() {
   const today = toJalaali(new Date());
   const year = today.jm === 12 ? today.jy + 1 : today.jy;
   const month = today.jm === 12 ? 1 : today.jm + 1;
-  return { text: `${year}/${String(month).padStart(2, '0')}/15`, monthName: MONTHS[month - 1] };
+  return {
+    text: `${year}/${String(month).padStart(2, '0')}/15`,
+    monthName: MONTH_NAME.format(jalaaliToDateObject(year, month, 15)),
+  };
 }
 
 /** Types into a map screen's place-search box and takes the suggestion shown. */

@@ -20,6 +20,7 @@ import {
   orderState,
   tellDriver,
 } from '../requests';
+import { useResultSheet } from '../resultSheet';
 import { is } from '../rideOrder';
 import type { RideInfoRecord } from '../routes';
 
@@ -37,9 +38,9 @@ export function useRideInfo() {
   });
   const [driver, setDriver] = useState(NO_DRIVER);
   const [rejectSheet, setRejectSheet] = useState(false);
-  const [result, setResult] = useState<string | null>(null);
   const orderId = record.id ?? null;
   const phone = record.userphone ?? '';
+  const [showResult, resultSheet] = useResultSheet('متوجه شدم', () => open('Upcoming rides', { phone }));
   const latest = useLatest({ order, driver });
 
   const details = useLoad('driver details', () => driverDetails(record.driver_id ?? null), setDriver);
@@ -54,7 +55,7 @@ export function useRideInfo() {
   const decide = (request: () => Promise<boolean>, text: string, notice: keyof typeof DRIVER_NOTICES) =>
     run(`${notice} decision`, async (guard) => {
       try {
-        if (await guard(request())) setResult(text);
+        if (await guard(request())) showResult(text);
       } catch (error) {
         // No message; the driver is told all the same, also when the screen was left meanwhile.
         logOnce(`${notice} decision`, error);
@@ -95,14 +96,6 @@ export function useRideInfo() {
     call: () => openUrl(`tel:${driver.phone}`),
     chat,
     rejectSheet: { modal: rejectSheet, setModal: setRejectSheet, text: REJECT_QUESTION, action: ignor },
-    resultSheet: {
-      modal: result !== null,
-      text: result ?? '',
-      btnText: 'متوجه شدم',
-      action: () => {
-        setResult(null);
-        open('Upcoming rides', { phone });
-      },
-    },
+    resultSheet,
   };
 }

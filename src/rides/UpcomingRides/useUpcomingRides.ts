@@ -11,6 +11,7 @@ import { payAddress, type RidePayment } from '../../payments/gateway';
 import { usePayment } from '../../payments/usePayment';
 import { payFromWallet } from '../../payments/walletRequests';
 import { cancelOrder, payCash, upcomingRides } from '../requests';
+import { useResultSheet } from '../resultSheet';
 import { rideInfoRecord, type RideOrder } from '../rideOrder';
 
 export const CANCEL_QUESTION = 'آیا از لغو سفارش خود اطمینان دارید؟';
@@ -22,12 +23,12 @@ export function useUpcomingRides() {
   const [list, setList] = useState<RideOrder[] | null>(null);
   const [cancelSheet, setCancelSheet] = useState(false);
   const [toCancel, setToCancel] = useState<RideOrder['id']>(null);
-  const [result, setResult] = useState<string | null>(null);
   const [busy, run] = useAction();
   const held = useRef<RidePayment>({ cost: null, orderId: null, phone, userId: null, driverId: null });
 
   const rides = useLoad('upcoming rides', () => upcomingRides(phone), setList);
   const upCommingrides = rides.visible;
+  const [showResult, resultSheet] = useResultSheet('بازگشت', upCommingrides);
 
   const payment = usePayment({
     variant: 'pay',
@@ -60,7 +61,7 @@ export function useUpcomingRides() {
     run('cancel', async (guard) => {
       if (!(await guard(cancelOrder(toCancel)))) return;
       upCommingrides();
-      setResult(CANCELLED);
+      showResult(CANCELLED);
     });
   };
 
@@ -98,14 +99,6 @@ export function useUpcomingRides() {
     payOnline,
     details,
     cancelSheet: { modal: cancelSheet, setModal: setCancelSheet, text: CANCEL_QUESTION, action: cancel },
-    resultSheet: {
-      modal: result !== null,
-      text: result ?? '',
-      btnText: 'بازگشت',
-      action: () => {
-        setResult(null);
-        upCommingrides();
-      },
-    },
+    resultSheet,
   };
 }
