@@ -118,15 +118,17 @@ export function reset<N extends StackRoute>(route: N, ...given: RecordArg<N>): v
 }
 
 /**
- * Opens a new screen of `route` on top with `record`, after taking every screen of that route
- * out of the stack: nothing of the one before (its state, its tabs) stays. The screens below
- * stay as they are.
+ * Opens `route` with `record` as `open` does, but as a new screen: one of that route already in
+ * the stack closes together with every screen above it, as on a return to it, and the new one
+ * takes its place, so nothing of the one before (its state, its tabs) stays. Without one, the
+ * new screen is pushed on top.
  */
 export function restart<N extends StackRoute>(route: N, ...given: RecordArg<N>): void {
   const root = rootState();
   if (!root) return;
   const record: object = given[0] ?? {};
-  const kept = root.routes.filter((r) => r.name !== route);
+  const existing = root.routes.findIndex((r) => r.name === route);
+  const kept = existing === -1 ? root.routes : root.routes.slice(0, existing);
   // A key of its own, so that nothing is taken over from a screen of the same route.
   const fresh = { key: `${route}-${Date.now()}`, name: route, params: record };
   navigationRef.dispatch({

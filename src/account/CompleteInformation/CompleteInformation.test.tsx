@@ -98,12 +98,8 @@ describe('CompleteInformation', () => {
     fill(complete);
     press('ثبت');
     await waitForTop('Main');
-    expect(stack()).toEqual([
-      { name: 'Register', params: undefined },
-      { name: 'Verify', params: {} },
-      { name: 'CompleteInformation', params: { phone: PHONE, expoPushToken: 'TOKEN' } },
-      { name: 'Main', params: { phone: PHONE } },
-    ]);
+    // The old tabs close with the screens above them, as on a return to Main.
+    expect(stack()).toEqual([{ name: 'Main', params: { phone: PHONE } }]);
     expect(routeKeys()).not.toContain(oldMain);
   });
 

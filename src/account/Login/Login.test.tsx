@@ -119,13 +119,19 @@ describe('Login', () => {
     const oldMain = routeKeys()[0];
     logIn(OTHER);
     await waitForTop('Main');
-    expect(stack().map((r) => r.name)).toEqual(['Setting', 'Verify', 'ChangePassword', 'Login', 'Main']);
+    // The old tabs and the password-change path above them close, as on a return to Main.
+    expect(stack().map((r) => r.name)).toEqual(['Main']);
     expect(routeKeys()).not.toContain(oldMain);
     act(() => open('Profile page'));
     expect(await screen.findByText('سارا کریمی')).toBeTruthy();
     expect(screen.getByText(OTHER)).toBeTruthy();
     expect(screen.queryByText('علی رضایی')).toBeNull();
     expect(screen.queryByText(PHONE)).toBeNull();
+    // The settings page opens above the tabs, rather than returning to the old one and closing them.
+    press('تنظیمات');
+    await waitForTop('Setting');
+    expect(stack().map((r) => r.name)).toEqual(['Main', 'Setting']);
+    expect(current().params).toEqual({ phone: OTHER, expoPushToken: '' });
   });
 
   test('Enter in either box logs in, as the button does', async () => {
