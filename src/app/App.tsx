@@ -29,7 +29,7 @@ const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.t
 export type AppProps = { initialState?: InitialState };
 
 export default function App({ initialState }: AppProps) {
-  const [loaded] = useFonts(fontFiles);
+  const [loaded, fontError] = useFonts(fontFiles);
   if (isReturnWindow) {
     return (
       <View style={styles.notice}>
@@ -37,7 +37,9 @@ export default function App({ initialState }: AppProps) {
       </View>
     );
   }
-  if (!loaded) return null;
+  // Nothing is drawn while the fonts load; a font file that cannot be loaded leaves the system
+  // faces in its place rather than an empty window for good.
+  if (!loaded && !fontError) return null;
   return (
     <DirectionRoot>
       <GestureRoot style={styles.root}>
