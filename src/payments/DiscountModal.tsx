@@ -87,19 +87,20 @@ export function DiscountModal(props: DiscountModalProps) {
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
       <DirectionRoot>
         <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-          {/* The cross stands on the dimmed screen just above the panel, at its start: the right. */}
-          <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              onPress={close}
-              style={styles.closeButton}
-            >
-              <CacelIcon />
-            </Pressable>
-          </View>
           <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
-            <Text style={styles.prompt}>{PROMPT}</Text>
+            {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
+                screen it would lie over the controls of the screen below. */}
+            <View style={styles.top}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <CacelIcon />
+              </Pressable>
+              <Text style={styles.prompt}>{PROMPT}</Text>
+            </View>
             <FieldGuard>
               <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
             </FieldGuard>
@@ -122,10 +123,9 @@ export function DiscountModal(props: DiscountModalProps) {
 }
 
 const styles = StyleSheet.create({
-  closeRow: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 10 },
-  // Yellow, so that the black cross shows on the dimmed map below.
-  closeButton: { backgroundColor: colors.yellow, borderRadius: 20, padding: 8 },
-  prompt: { fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black, marginBottom: 14 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  closeButton: { padding: 4, marginEnd: 8 },
+  prompt: { flex: 1, fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black },
   message: {
     fontFamily: fonts.BYekanp,
     fontSize: 13,

@@ -27,7 +27,7 @@ describe.each([
     expect(fromTheRight(byName('لغو', 'پرداخت'), rtl)).toEqual(['لغو', 'پرداخت']);
   });
 
-  test('the discount sheet: the cross at the right, on the dimmed screen above the panel', () => {
+  test('the discount sheet: the cross in the panel, at its right', () => {
     const ignore = () => {};
     render(
       <DiscountModal
@@ -41,7 +41,7 @@ describe.each([
       />,
     );
     const cross = screen.getByLabelText('بستن');
-    expect(within(screen.getByTestId('discount-panel')).queryByLabelText('بستن')).toBeNull();
+    expect(within(screen.getByTestId('discount-panel')).getByLabelText('بستن')).toBe(cross);
     expect(edgeOf(cross, rtl)).toBe('right');
   });
 
