@@ -116,6 +116,33 @@ async function openUpcoming(page) {
 }
 
 describe('private rides on the web', () => {
+  it('shows only the selected tab: one placeholder for each empty list', async () => {
+    const page = await newPage();
+    for (const list of [
+      'upcommingRide.php',
+      'getMyServiceLine.php',
+      'History.php',
+      'lineServiceHistory.php',
+    ]) {
+      await page.route(`${ORIGIN}/App/${list}`, (route) => route.fulfill({ body: 'no' }));
+    }
+    await openHome(page);
+    const shown = async (words) => {
+      await text(page, words).first().waitFor();
+      return text(page, words).count();
+    };
+    await openUpcoming(page);
+    assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
+    await tab(page, 'تاریخچه').click();
+    assert.equal(await shown('تاریخچه ای برای نمایش وجود ندارد.'), 1);
+    assert.equal(
+      await text(page, 'سفری برای نمایش وجود ندارد.').count(),
+      0,
+      'the trips tab is not shown under it',
+    );
+    await closePage(page);
+  });
+
   it('follows an agreed-price order from the search for a driver to its rating in the history', async () => {
     const page = await newPage();
     const requests = recordRequests(page);
