@@ -283,13 +283,21 @@ describe('private rides on the web', () => {
     await text(past, shownDate).waitFor();
     await button(past, 'امتیاز به سفر').click();
     await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
-    // Each slider taken to its far end, the left one in a right-to-left page: all three at 5.
+    // Two sliders taken to their far end, the left one in a right-to-left page, the third by the
+    // keyboard: all three at 5.
     const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
-    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
-      const slider = visible(page.getByLabel(topic, { exact: true }));
+    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه']) {
+      const slider = visible(page.getByRole('slider', { name: topic, exact: true }));
+      assert.equal(await slider.getAttribute('aria-valuenow'), '0');
       const box = await slider.boundingBox();
       await page.mouse.click(rightToLeft ? box.x + 2 : box.x + box.width - 2, box.y + box.height / 2);
+      assert.equal(await slider.getAttribute('aria-valuenow'), '5');
     }
+    const manner = visible(page.getByRole('slider', { name: 'برخورد راننده', exact: true }));
+    await manner.focus();
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await manner.getAttribute('aria-valuenow'), '1');
+    await page.keyboard.press('End');
     const [rating] = await Promise.all([
       page.waitForRequest(atBackend('setScore.php')),
       button(page, 'ثبت').click(),
