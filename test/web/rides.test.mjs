@@ -133,6 +133,12 @@ describe('private rides on the web', () => {
     };
     await openUpcoming(page);
     assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
+    // The top tab "دیوارسفر" stands before the bottom tab of the same name in the page.
+    await tab(page, 'دیوارسفر').first().click();
+    await visible(page.getByRole('tab', { name: 'دیوارسفر', selected: true }))
+      .first()
+      .waitFor();
+    assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
     await tab(page, 'تاریخچه').click();
     assert.equal(await shown('تاریخچه ای برای نمایش وجود ندارد.'), 1);
     assert.equal(
