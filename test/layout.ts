@@ -63,3 +63,21 @@ export function deviceReports(rtl: boolean) {
   const constants = I18nManager.getConstants();
   jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: rtl });
 }
+
+/**
+ * The edge of its nearest row at which `node` stands, when it is the row's first child and the
+ * row packs its children from the start; throws otherwise.
+ */
+export function edgeOf(node: ReactTestInstance, deviceRTL: boolean): 'right' | 'left' {
+  for (let at: ReactTestInstance | null = node.parent; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const { flexDirection, justifyContent } = styleOf(at) as Style & { justifyContent?: string };
+    if (flexDirection !== 'row' && flexDirection !== 'row-reverse') continue;
+    const first = at.children.find((c): c is ReactTestInstance => typeof c !== 'string');
+    if (!first || !contains(first, node) || (justifyContent ?? 'flex-start') !== 'flex-start')
+      throw new Error('not the first of a row packed from its start');
+    const startsRight = directionAt(at, deviceRTL) === 'rtl';
+    return startsRight !== (flexDirection === 'row-reverse') ? 'right' : 'left';
+  }
+  throw new Error('in no row');
+}

@@ -87,11 +87,10 @@ export function DiscountModal(props: DiscountModalProps) {
     <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
       <DirectionRoot>
         <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-          <Pressable accessible={false} style={sheetStyles.panel} onPress={close}>
-            {/* The cross stands in the panel's corner: on the dimmed screen it would lie over the
-                controls of the screen below. */}
+          <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
+            {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
+                screen it would lie over the controls of the screen below. */}
             <View style={styles.top}>
-              <Text style={styles.prompt}>{PROMPT}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="بستن"
@@ -100,6 +99,7 @@ export function DiscountModal(props: DiscountModalProps) {
               >
                 <CacelIcon />
               </Pressable>
+              <Text style={styles.prompt}>{PROMPT}</Text>
             </View>
             <FieldGuard>
               <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
@@ -124,7 +124,7 @@ export function DiscountModal(props: DiscountModalProps) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
-  closeButton: { padding: 4, marginStart: 8 },
+  closeButton: { padding: 4, marginEnd: 8 },
   prompt: { flex: 1, fontFamily: fonts.BYekanpBold, fontSize: 15, color: colors.black },
   message: {
     fontFamily: fonts.BYekanp,

@@ -2,7 +2,8 @@ import { render, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { backend, renderRoute, screen } from '../../test/harness';
-import { deviceReports, fromTheRight } from '../../test/layout';
+import { deviceReports, edgeOf, fromTheRight } from '../../test/layout';
+import { DiscountModal } from './DiscountModal';
 import { useWalletTopUp } from './useWalletTopUp';
 import { Wallet } from './Wallet';
 
@@ -24,6 +25,24 @@ describe.each([
   test('the top-up sheet: "لغو" at the right of "پرداخت"', () => {
     render(<TopUpSheet />);
     expect(fromTheRight(byName('لغو', 'پرداخت'), rtl)).toEqual(['لغو', 'پرداخت']);
+  });
+
+  test('the discount sheet: the cross in the panel, at its right', () => {
+    const ignore = () => {};
+    render(
+      <DiscountModal
+        modal
+        setModal={ignore}
+        phone="09121234567"
+        newPrice={1000}
+        setNewPrice={ignore}
+        setUsingCode={ignore}
+        setDiscountCode={ignore}
+      />,
+    );
+    const cross = screen.getByLabelText('بستن');
+    expect(within(screen.getByTestId('discount-panel')).getByLabelText('بستن')).toBe(cross);
+    expect(edgeOf(cross, rtl)).toBe('right');
   });
 
   test('a transaction card: each label at the right, its value at the left', async () => {

@@ -35,6 +35,18 @@ function boundsOf(region: Region): L.LatLngBoundsExpression {
   ];
 }
 
+/**
+ * Shows `region` centred on its exact point, at the zoom that fits its spans. Fitting the bounds
+ * themselves would centre on their middle on the Mercator projection, which lies north of the
+ * point by a fraction of the span: the map would then report another centre than it was asked to.
+ */
+function showRegion(map: L.Map, region: Region, animate: boolean): void {
+  const centre: L.LatLngTuple = [region.latitude, region.longitude];
+  const zoom = map.getBoundsZoom(boundsOf(region));
+  if (animate) map.flyTo(centre, zoom);
+  else map.setView(centre, zoom, { animate: false });
+}
+
 function regionOf(map: L.Map): Region {
   const centre = map.getCenter();
   const bounds = map.getBounds();
@@ -73,7 +85,7 @@ export function MapView({
         if (!alive || !container.current) return;
         created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
         leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
-        created.fitBounds(boundsOf(opening.current), { animate: false });
+        showRegion(created, opening.current, false);
         const made = created;
         made.on('moveend', () => report.current?.(regionOf(made)));
         setShown({ map: made, leaflet });
@@ -86,7 +98,15 @@ export function MapView({
     };
   }, [maxZoom]);
 
-  useImperativeHandle(ref, () => ({ moveTo: (region) => map?.flyToBounds(boundsOf(region)) }), [map]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo: (region) => {
+        if (map) showRegion(map, region, true);
+      },
+    }),
+    [map],
+  );
 
   return (
     <View style={[styles.map, style]}>

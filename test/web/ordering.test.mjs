@@ -93,11 +93,36 @@ function fifteenthOfNextMonth() {
   };
 }
 
-/** Types into a map screen's place-search box and takes the suggestion shown. */
+/** Resolves once nothing on the maps has moved for a few frames' worth of time. */
+const mapAtRest = (page) =>
+  page.locator('body').evaluate(
+    (body) =>
+      new Promise((resolve) => {
+        const state = () =>
+          [...body.querySelectorAll('.leaflet-container *')].map((e) => e.style.transform).join();
+        let last = state();
+        let still = 0;
+        const timer = setInterval(() => {
+          const now = state();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve(clearInterval(timer));
+        }, 100);
+      }),
+  );
+
+/**
+ * Types into a map screen's place-search box, takes the suggestion shown and waits for the map
+ * to come to rest at it. Returns the place's point, as its details gave it.
+ */
 async function searchPlace(page, placeholder, typed, suggestion) {
+  const details = page.waitForResponse((r) => r.url().startsWith(`${ORIGIN}/maps/api/place/details/json?`));
   await visible(page.getByPlaceholder(placeholder)).fill(typed);
   await text(page, suggestion).click();
   await text(page, suggestion).waitFor({ state: 'detached' });
+  const { lat, lng } = (await (await details).json()).result.geometry.location;
+  await mapAtRest(page);
+  return { lat, lon: lng };
 }
 
 /** The calendar's arrow to the next month; the one to the previous month is hidden on the first month. */
@@ -127,16 +152,23 @@ async function orderToReview(page) {
   assert.ok(tehran, 'the backend offers Tehran');
   await button(page, 'شهر تهران - استان تهران').click();
 
-  await searchPlace(page, 'مبدا خود را وارد کنید', 'میدان مرکزی', 'تهران، میدان مرکزی تهران، استان تهران');
+  const originPlace = await searchPlace(
+    page,
+    'مبدا خود را وارد کنید',
+    'میدان مرکزی',
+    'تهران، میدان مرکزی تهران، استان تهران',
+  );
   const originCheck = page.waitForResponse(atGeocoder('reverse'));
   await text(page, 'تأیید مبدأ').click();
   const originReply = await originCheck;
   assert.match((await originReply.json()).address_compact, /تهران/);
   const origin = pointOf(originReply);
+  // The map came to rest at the searched place: that very point is checked, not a neighbour.
+  assert.deepEqual(origin, originPlace);
 
   const destinationField = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
   await destinationField.waitFor();
-  await searchPlace(
+  const destinationPlace = await searchPlace(
     page,
     'مقصد خود را وارد نمایید',
     'بیمارستان',
@@ -147,6 +179,7 @@ async function orderToReview(page) {
   );
   await text(page, 'تأیید مقصد').click();
   const destination = pointOf(await destinationCheck);
+  assert.deepEqual(destination, destinationPlace);
 
   await text(page, 'تایید تاریخ').waitFor();
   const day = fifteenthOfNextMonth();

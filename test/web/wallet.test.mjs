@@ -143,9 +143,15 @@ describe('wallet and support', () => {
     await button(page, 'بارگذاری دوباره').click();
     assert.equal((await reload).postData(), JSON.stringify({ phone: PHONE }));
     assert.equal(await cards.count(), after.length);
+    // The browser draws no pull-to-refresh: the control above the list stands in for it.
+    const pulled = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/trakonesh.php`);
+    await button(page, 'تازه\u200Cسازی').click();
+    assert.equal((await pulled).postData(), JSON.stringify({ phone: PHONE }));
+    await button(page, 'تازه\u200Cسازی').waitFor();
+    assert.equal(await cards.count(), after.length);
 
     const sent = requests.filter((r) => r.url === `${ORIGIN}/App/trakonesh.php`).map((r) => r.body);
-    assert.deepEqual(sent, [JSON.stringify({ phone: PHONE }), JSON.stringify({ phone: PHONE })]);
+    assert.deepEqual(sent, Array(3).fill(JSON.stringify({ phone: PHONE })));
     await closePage(page);
   });
 

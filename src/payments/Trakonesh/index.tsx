@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../ui/theme';
-import { RefreshButton } from '../../ui/widgets';
+import { RefreshButton, WebRefresh } from '../../ui/widgets';
 import type { Transaction } from '../requests';
 import { cardOf } from './transaction';
 import { useTrakonesh } from './useTrakonesh';
@@ -22,6 +22,7 @@ export default function Trakonesh() {
       <Text accessibilityRole="header" style={styles.title}>
         لیست تراکنش‌ها
       </Text>
+      <WebRefresh refreshing={reloading} onRefresh={pull} />
       <FlatList
         data={list}
         keyExtractor={(_, index) => String(index)}
