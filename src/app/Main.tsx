@@ -11,6 +11,7 @@ import {
   ServiceLineTabIcon,
   TripsTabIcon,
 } from '../ui/widgets/drawings/tabs';
+import { tabPage } from './tabPage';
 
 const Tabs = createBottomTabNavigator<Pick<RouteList, TabRoute>>();
 
@@ -59,6 +60,7 @@ export default function Main() {
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
+      screenLayout={tabPage}
       screenOptions={{
         headerShown: false,
         tabBarStyle: {

@@ -7,6 +7,7 @@ import UpcomingRides from '../rides/UpcomingRides';
 import LineServiceHistory from '../tripwall/LineServiceHistory';
 import UpcommingServiceLine from '../tripwall/UpcommingServiceLine';
 import { colors, fonts } from '../ui/theme';
+import { tabPage } from './tabPage';
 
 const Top = createMaterialTopTabNavigator<Pick<RouteList, TopTabRoute>>();
 
@@ -19,6 +20,7 @@ function topTabs(tabs: [TopTab, TopTab]) {
     return (
       <Top.Navigator
         backBehavior="firstRoute"
+        screenLayout={tabPage}
         screenOptions={{
           tabBarStyle: { backgroundColor: colors.black, height: 40 },
           tabBarContentContainerStyle: { height: 40 },

@@ -2,7 +2,7 @@ import { backend, failure } from '../../test/http';
 import { sendPushNotification } from './pushRelay';
 
 describe('sendPushNotification', () => {
-  test('posts the message in its field order with the three headers and nothing else', async () => {
+  test('posts the message in its field order with the three headers, no credentials and nothing else', async () => {
     backend.on('/push/', { data: { status: 'ok' } });
     await sendPushNotification('ExponentPushToken[driver]', 'پیام از مسافر');
     const [request] = backend.sent('/push/');
@@ -13,6 +13,7 @@ describe('sendPushNotification', () => {
       'Accept-encoding': 'gzip, deflate',
       'Content-Type': 'application/json',
     });
+    expect(request.credentials).toBe('omit');
     expect(request.bodyText).toBe(
       '{"to":"ExponentPushToken[driver]","sound":"default","title":"تیلاوا","body":"پیام از مسافر","data":{"someData":"goes here"}}',
     );

@@ -15,6 +15,8 @@ export function pushMessage(to: string, body: string) {
 export async function sendPushNotification(to: string, body: string): Promise<void> {
   await fetch(settings.pushRelayUrl + PUSH_PATH, {
     method: 'POST',
+    // The relay takes no credentials: no cookie of the device goes with the message.
+    credentials: 'omit',
     headers: {
       Accept: 'application/json',
       'Accept-encoding': 'gzip, deflate',

@@ -9,6 +9,8 @@ export type RecordedRequest = {
   /** The last path segment: "login.php", "reverse", "send"… */
   endpoint: string;
   headers: Record<string, string>;
+  /** Whether cookies and other credentials may go with the request, as asked for. */
+  credentials?: RequestCredentials;
   /** The raw body text (undefined for GET and multipart). */
   bodyText?: string;
   /** The body parsed from JSON, keys in the order they were sent. */
@@ -123,6 +125,7 @@ function record(url: string, init: RequestInit): RecordedRequest {
     url,
     endpoint: path.slice(path.lastIndexOf('/') + 1),
     headers,
+    credentials: init.credentials,
   };
   const body = init.body as unknown;
   if (typeof body === 'string') {

@@ -116,6 +116,39 @@ async function openUpcoming(page) {
 }
 
 describe('private rides on the web', () => {
+  it('shows only the selected tab: one placeholder for each empty list', async () => {
+    const page = await newPage();
+    for (const list of [
+      'upcommingRide.php',
+      'getMyServiceLine.php',
+      'History.php',
+      'lineServiceHistory.php',
+    ]) {
+      await page.route(`${ORIGIN}/App/${list}`, (route) => route.fulfill({ body: 'no' }));
+    }
+    await openHome(page);
+    const shown = async (words) => {
+      await text(page, words).first().waitFor();
+      return text(page, words).count();
+    };
+    await openUpcoming(page);
+    assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
+    // The top tab "دیوارسفر" stands before the bottom tab of the same name in the page.
+    await tab(page, 'دیوارسفر').first().click();
+    await visible(page.getByRole('tab', { name: 'دیوارسفر', selected: true }))
+      .first()
+      .waitFor();
+    assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
+    await tab(page, 'تاریخچه').click();
+    assert.equal(await shown('تاریخچه ای برای نمایش وجود ندارد.'), 1);
+    assert.equal(
+      await text(page, 'سفری برای نمایش وجود ندارد.').count(),
+      0,
+      'the trips tab is not shown under it',
+    );
+    await closePage(page);
+  });
+
   it('follows an agreed-price order from the search for a driver to its rating in the history', async () => {
     const page = await newPage();
     const requests = recordRequests(page);
@@ -256,13 +289,21 @@ describe('private rides on the web', () => {
     await text(past, shownDate).waitFor();
     await button(past, 'امتیاز به سفر').click();
     await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
-    // Each slider taken to its far end, the left one in a right-to-left page: all three at 5.
+    // Two sliders taken to their far end, the left one in a right-to-left page, the third by the
+    // keyboard: all three at 5.
     const rightToLeft = (await page.locator('html').getAttribute('dir')) === 'rtl';
-    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
-      const slider = visible(page.getByLabel(topic, { exact: true }));
+    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه']) {
+      const slider = visible(page.getByRole('slider', { name: topic, exact: true }));
+      assert.equal(await slider.getAttribute('aria-valuenow'), '0');
       const box = await slider.boundingBox();
       await page.mouse.click(rightToLeft ? box.x + 2 : box.x + box.width - 2, box.y + box.height / 2);
+      assert.equal(await slider.getAttribute('aria-valuenow'), '5');
     }
+    const manner = visible(page.getByRole('slider', { name: 'برخورد راننده', exact: true }));
+    await manner.focus();
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await manner.getAttribute('aria-valuenow'), '1');
+    await page.keyboard.press('End');
     const [rating] = await Promise.all([
       page.waitForRequest(atBackend('setScore.php')),
       button(page, 'ثبت').click(),
