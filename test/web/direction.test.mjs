@@ -1,5 +1,6 @@
-// Browser tests of the layout direction, the browser's back button, the web refresh control and
-// a login after a password change: the exported web build against the reference backend.
+// Browser tests of the layout direction, the browser's back button, the web refresh control, a
+// login after a password change and the e-mail box: the exported web build against the reference
+// backend.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -195,6 +196,25 @@ describe('a login after a password change', () => {
     await text(page, other).waitFor();
     await text(page, 'مینا کاظمی').waitFor();
     assert.equal(await text(page, PHONE).count(), 0, 'the earlier number is gone');
+    await closeFresh(page);
+  });
+});
+
+describe('the e-mail box of EditProfile', () => {
+  it('keeps a space typed at the end, so that the address is refused', async () => {
+    const page = await freshPage();
+    const requests = recordRequests(page);
+    await logIn(page);
+    await openAccountTab(page);
+    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+    const email = visible(page.getByPlaceholder('ایمیل', { exact: true }));
+    await email.fill('');
+    await email.pressSequentially('sara@example.com ');
+    assert.equal(await email.inputValue(), 'sara@example.com ');
+    await button(page, 'اعمال تغییرات').click();
+    await text(page, 'ایمیل وارد شده معتبر نیست').waitFor();
+    assert.equal(requests.filter((r) => r.url.endsWith('editProfile.php')).length, 0, 'nothing was sent');
+    await button(page, 'متوجه شدم').click();
     await closeFresh(page);
   });
 });

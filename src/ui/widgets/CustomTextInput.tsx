@@ -1,5 +1,6 @@
 import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
 
+import { keyboardFor } from '../../platform/keyboard';
 import { colors, fonts } from '../theme';
 
 export type CustomTextInputProps = {
@@ -39,7 +40,7 @@ export function CustomTextInput({
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={colors.gray}
-      keyboardType={keyboardType}
+      keyboardType={keyboardFor(keyboardType)}
       secureTextEntry={secureTextEntry}
       editable={editable}
       maxLength={maxLength}
