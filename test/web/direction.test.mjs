@@ -52,6 +52,17 @@ async function openAccountTab(page) {
   await text(page, 'تنظیمات').waitFor();
 }
 
+/** A fresh page, logged in, at EditProfile; with the requests it sends from the start. */
+async function openEditProfile() {
+  const page = await freshPage();
+  const requests = recordRequests(page);
+  await logIn(page);
+  await openAccountTab(page);
+  await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+  await text(page, 'اعمال تغییرات').waitFor();
+  return { page, requests };
+}
+
 async function openCityList(page) {
   await text(page, 'سفر درون شهری').click();
   await text(page, 'ماشین').first().click();
@@ -100,12 +111,7 @@ describe('right to left', () => {
 
 describe("the browser's back button", () => {
   it('leaves EditProfile for the account tab without saving', async () => {
-    const page = await freshPage();
-    const requests = recordRequests(page);
-    await logIn(page);
-    await openAccountTab(page);
-    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
-    await text(page, 'اعمال تغییرات').waitFor();
+    const { page, requests } = await openEditProfile();
     const firstName = visible(page.getByPlaceholder('نام', { exact: true }));
     await firstName.fill('نام تازه');
     await page.goBack();
@@ -202,11 +208,7 @@ describe('a login after a password change', () => {
 
 describe('the e-mail box of EditProfile', () => {
   it('keeps a space typed at the end, so that the address is refused', async () => {
-    const page = await freshPage();
-    const requests = recordRequests(page);
-    await logIn(page);
-    await openAccountTab(page);
-    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+    const { page, requests } = await openEditProfile();
     const email = visible(page.getByPlaceholder('ایمیل', { exact: true }));
     await email.fill('');
     await email.pressSequentially('sara@example.com ');
