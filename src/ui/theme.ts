@@ -16,7 +16,10 @@ export const colors = {
   transparentYellow: 'rgba(253, 205, 3, 0.3)',
 } as const;
 
-/** Font family names; `fontFiles` maps each to its file (under assets/fonts; on the web the WOFF2 files of assets/fonts/web). */
+/**
+ * Font family names; `fontFiles` maps each to its file (under assets/fonts; on the web the WOFF2
+ * files of assets/fonts/web).
+ */
 export const fonts = {
   Sansation_Bold: 'Sansation_Bold',
   BYekan: 'BYekan',
