@@ -7,7 +7,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
 import { preloadAll } from '../src/lib/later';
-import { navigationRef, type Params, TAB_ROUTES } from '../src/lib/navigation';
+import { navigationRef, type Params } from '../src/lib/navigation';
 import { device, type RecordedAlert } from './fakes/device';
 
 export { backend, device, exits, failure, reply } from './http';
@@ -17,23 +17,6 @@ export type StackEntry = { name: string; params?: Params };
 // The screens' code, loaded when first opened in the app, is loaded once before a file's tests,
 // under a time limit of its own (the first load transforms every screen on a cold cache).
 beforeAll(() => preloadAll(), 120000);
-
-/**
- * The bottom tab bar ends each tab's transition with a timer (32 ms after the tab is shown) that
- * updates its state; waiting for it inside act keeps that update from landing outside act
- * later in the test.
- */
-async function settleTabBar() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-}
-
-const TAB_NAMES: readonly string[] = [
-  ...TAB_ROUTES,
-  'UpcomingRides',
-  'UpcommingServiceLine',
-  'History',
-  'LineServiceHistory',
-];
 
 /** Renders the whole app from its first route, every screen's code loaded first. */
 export async function renderApp() {
@@ -52,7 +35,6 @@ export async function renderRoute(name: string, params: Params = {}, below: Stac
   await preloadAll();
   const result = render(<App initialState={{ index: routes.length - 1, routes }} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  if (routes.some((route) => route.name === 'Main')) await settleTabBar();
   return result;
 }
 
@@ -70,7 +52,6 @@ export function current(): { name: string; params: Params } {
 
 export async function waitForRoute(name: string) {
   await waitFor(() => expect(current().name).toBe(name));
-  if (TAB_NAMES.includes(name)) await settleTabBar();
 }
 
 /** Presses the hardware back button. */

@@ -1,9 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { type RouteList, type TabRoute, useRecord } from '../lib/navigation';
 import Home from '../ordering/Home';
-import { colors, fonts } from '../ui/theme';
 import {
   HistoryTabIcon,
   HomeTabIcon,
@@ -11,9 +9,9 @@ import {
   ServiceLineTabIcon,
   TripsTabIcon,
 } from '../ui/widgets/drawings/tabs';
-import { tabPage } from './tabPage';
+import { createBottomTabs } from './BottomTabs';
 
-const Tabs = createBottomTabNavigator<Pick<RouteList, TabRoute>>();
+const Tabs = createBottomTabs<Pick<RouteList, TabRoute>>();
 
 type IconProps = { focused: boolean };
 
@@ -58,31 +56,14 @@ export const TABS: {
 export default function Main() {
   const record = useRecord<'Main'>();
   return (
-    <Tabs.Navigator
-      backBehavior="firstRoute"
-      screenLayout={tabPage}
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: {
-          backgroundColor: colors.black,
-          borderTopColor: colors.black,
-          height: 70,
-          paddingTop: 6,
-          paddingBottom: 6,
-        },
-        tabBarActiveTintColor: colors.yellow,
-        tabBarInactiveTintColor: '#fff',
-        // The Persian face needs a line of 20 at size 11 for its dots and tails; the label keeps it.
-        tabBarLabelStyle: { fontFamily: fonts.BYekanpBold, fontSize: 11, lineHeight: 20, flexShrink: 0 },
-      }}
-    >
+    <Tabs.Navigator backBehavior="firstRoute">
       {TABS.map(({ name, label, getComponent, Icon }) => (
         <Tabs.Screen
           key={name}
           name={name}
           getComponent={getComponent}
           initialParams={record}
-          options={{ tabBarLabel: label, tabBarIcon: ({ focused }) => <Icon focused={focused} /> }}
+          options={{ label, Icon }}
         />
       ))}
     </Tabs.Navigator>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** The page of one tab of a tab bar. On a device the navigators show only the selected page. */
+/** The page of one top tab. On a device the pager shows only the selected page. */
 export function TabPage({ children }: { selected: boolean; children: ReactNode }) {
   return children;
 }

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * The page of one tab of a tab bar. In the browser the top tabs' pager draws every page side by
- * side and only moves them out of sight, and the bottom tabs keep every page drawn under the
- * selected one, so the page of a tab that is not selected is taken out of the layout (its screen
- * stays, with its state and its listeners).
+ * The page of one top tab. In the browser the top tabs' pager draws every page side by side and
+ * only moves them out of sight, so the page of a tab that is not selected is taken out of the
+ * layout (its screen stays, with its state and its listeners).
  */
 export function TabPage({ selected, children }: { selected: boolean; children: ReactNode }) {
   return <View style={[styles.page, !selected && styles.hidden]}>{children}</View>;
