@@ -1,4 +1,4 @@
-// Browser tests of the layout direction, the browser's back button, the web refresh control, a
+// Browser tests of the drawings, the layout direction, the browser's back button, the web refresh control, a
 // login after a password change and the e-mail box: the exported web build against the reference
 // backend.
 import assert from 'node:assert/strict';
@@ -68,6 +68,29 @@ async function openCityList(page) {
   await text(page, 'ماشین').first().click();
   await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
 }
+
+describe('drawings', () => {
+  it('draws each tab with its shapes at 24 by 24, yellow on the selected tab and white on the others', async () => {
+    const page = await freshPage();
+    await logIn(page);
+    for (const label of TABS) {
+      const drawing = await visible(page.getByRole('tab', { name: label }))
+        .locator('svg')
+        .evaluate((svg) => {
+          const box = svg.getBoundingClientRect();
+          const shapes = [...svg.querySelectorAll('path, circle, rect, ellipse')];
+          return {
+            size: [box.width, box.height],
+            stroke: svg.ownerDocument.defaultView.getComputedStyle(svg).stroke,
+            drawn: shapes.length > 0 && shapes.every((shape) => shape.getBBox().width > 0),
+          };
+        });
+      const colour = label === TABS[0] ? 'rgb(253, 205, 3)' : 'rgb(255, 255, 255)';
+      assert.deepEqual(drawing, { size: [24, 24], stroke: colour, drawn: true }, label);
+    }
+    await closeFresh(page);
+  });
+});
 
 describe('right to left', () => {
   it('lays out the bottom tabs from "خانه" at the right, labels whole, and the top tabs from "خصوصی"', async () => {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/svg';
 
 /** The idle refresh button of the lists: a circular arrow 40 by 40. */
 export function RefreshIcon() {

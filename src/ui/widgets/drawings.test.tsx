@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Svg from 'react-native-svg';
 
+import { Svg } from '../../platform/svg';
 import { RefreshIcon } from '.';
 import type { DrawingProps } from './drawings';
 import * as drawings from './drawings';

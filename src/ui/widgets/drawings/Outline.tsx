@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { type NumberProp } from 'react-native-svg';
+
+import { type NumberProp, Svg } from '../../../platform/svg';
 
 /** Size and colour a caller may give a drawing. */
 export type DrawingProps = { color?: string; width?: NumberProp; height?: NumberProp };

@@ -1,5 +1,4 @@
-import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
-
+import { Circle, Ellipse, Path, Rect } from '../../../platform/svg';
 import { colors } from '../../theme';
 import { PhoneIcon } from './info';
 import { type DrawingProps, Outline } from './Outline';

@@ -1,5 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path } from '../../../platform/svg';
 import { colors } from '../../theme';
 import { type DrawingProps, Outline } from './Outline';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect } from '../../../platform/svg';
 import { colors } from '../../theme';
 import { type DrawingProps, Outline } from './Outline';
 
