@@ -9,22 +9,15 @@ import {
   ServiceLineTabIcon,
   TripsTabIcon,
 } from '../ui/widgets/drawings/tabs';
-import { createBottomTabs } from './BottomTabs';
+import { type BottomTabOptions, createBottomTabs } from './BottomTabs';
 
 const Tabs = createBottomTabs<Pick<RouteList, TabRoute>>();
-
-type IconProps = { focused: boolean };
 
 /**
  * The tabs, each screen's code run when the tab is first shown (`getComponent`): Home is drawn at
  * once, the others wait for their first press.
  */
-export const TABS: {
-  name: TabRoute;
-  label: string;
-  getComponent: () => ComponentType;
-  Icon: ComponentType<IconProps>;
-}[] = [
+export const TABS: ({ name: TabRoute; getComponent: () => ComponentType } & BottomTabOptions)[] = [
   { name: 'Home', label: 'خانه', getComponent: () => Home, Icon: HomeTabIcon },
   {
     name: 'ServiceLine',
