@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { DirectionRoot } from '../platform/direction';
+import { closeOnEscape } from '../platform/escape';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
@@ -32,8 +33,6 @@ export type DiscountModalProps = {
 
 // A space and a zero-width non-joiner stand before the detached letter.
 const PROMPT = 'کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.';
-
-const ignoreBack = () => {};
 
 /**
  * The discount sheet. It stays in place while hidden, so the typed code, the message and
@@ -84,7 +83,14 @@ export function DiscountModal(props: DiscountModalProps) {
   };
 
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(close)}
+      aria-label={PROMPT}
+    >
       <DirectionRoot>
         <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
           <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">

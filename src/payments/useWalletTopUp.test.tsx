@@ -28,8 +28,8 @@ function TopUpPage() {
 
 const field = () => screen.getByPlaceholderText('5000 تومان');
 const chosenChips = () =>
-  CHIPS.filter((chip) => screen.getByRole('button', { name: chip }).props.accessibilityState?.selected);
-const chip = (text: string) => screen.getByRole('button', { name: text });
+  CHIPS.filter((chip) => screen.getByRole('radio', { name: chip }).props.accessibilityState?.checked);
+const chip = (text: string) => screen.getByRole('radio', { name: text });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function openSheet() {

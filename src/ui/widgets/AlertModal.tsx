@@ -19,10 +19,21 @@ const ignoreBack = () => {};
 export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      aria-label={text}
+    >
       <DirectionRoot>
         <View style={styles.backdrop}>
-          <View accessibilityRole="alert" style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}>
+          <View
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}
+          >
             <Text style={styles.text}>{text}</Text>
             <View style={styles.button}>
               <BlackFillBtn textBtn={btnText} onPress={action} />

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DirectionRoot } from '../../platform/direction';
+import { closeOnEscape } from '../../platform/escape';
 import { colors, fonts } from '../theme';
 
 export type BottomModalProps = {
@@ -10,17 +11,23 @@ export type BottomModalProps = {
   action: () => void;
 };
 
-const ignoreBack = () => {};
-
 /**
  * A yes/no question in a sheet at the foot of the screen. "بله" only runs `action`; "خیر" and a
- * tap anywhere else close the sheet. The hardware back button does nothing while it is open.
+ * tap anywhere else close the sheet, and so does Escape in the browser. The hardware back button
+ * does nothing while it is open.
  */
 export function BottomModal({ modal, setModal, text, action }: BottomModalProps) {
   const { height } = useWindowDimensions();
   const close = () => setModal(false);
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(close)}
+      aria-label={text}
+    >
       <DirectionRoot>
         {/* Not one accessible element, so that screen readers still reach the two buttons. */}
         <Pressable accessible={false} style={styles.backdrop} onPress={close}>
