@@ -49,6 +49,7 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
               accessibilityRole="radio"
               accessibilityLabel={chip.text}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setPrice(chip.amount)}
               style={[styles.chip, chosen && styles.chosen]}
             >

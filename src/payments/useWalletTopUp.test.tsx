@@ -45,11 +45,8 @@ describe('the top-up sheet', () => {
     expect(screen.getByText('شارژ کیف پول')).toBeTruthy();
     expect(screen.getByText('مبلغ موردنظر خود را انتخاب یا وارد کنید.')).toBeTruthy();
     expect(screen.getByText('مبلغ موردنظر خود را وارد کنید.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      ...CHIPS,
-      'لغو',
-      'پرداخت',
-    ]);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(CHIPS);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['لغو', 'پرداخت']);
     expect(field().props).toMatchObject({ value: '', keyboardType: 'phone-pad', maxLength: 11 });
     expect(chosenChips()).toEqual([]);
   });

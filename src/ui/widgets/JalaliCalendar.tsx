@@ -97,6 +97,8 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
               // One day of many is chosen: a radio button, checked when chosen.
               accessibilityRole="radio"
               accessibilityState={{ disabled, checked: isChosen }}
+              // The browser is told "not checked" too, which a radio button must say.
+              aria-checked={isChosen}
               disabled={disabled}
               onPress={() => onDateChange(formatJalali(day))}
               style={[styles.cell, styles.day, isChosen && { backgroundColor: look.mainColor }]}

@@ -1,15 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /**
  * The title of a screen that shows none, as its heading for screen readers only: they announce
- * where the passenger is. It takes no room and is not seen.
+ * where the passenger is. It takes no room, is not seen and holds no text of its own, only its
+ * name.
  */
 export function ScreenTitle({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" style={styles.unseen}>
-      {text}
-    </Text>
-  );
+  return <View accessible accessibilityRole="header" accessibilityLabel={text} style={styles.unseen} />;
 }
 
 const styles = StyleSheet.create({
