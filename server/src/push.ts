@@ -24,11 +24,11 @@ export class PushHub {
 
   constructor(private readonly store: ReturnType<typeof pushStore>) {}
 
-  send(message: PushMessage): PushTicket {
+  async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.store.record({
+    await this.store.record({
       id,
       to,
       sound: str(message.sound),

@@ -128,7 +128,7 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   );
   app.post('/push/--/api/v2/push/send', { onRequest: pushBudget }, async (request, reply) => {
     const body = request.body;
-    const one = (m: unknown): PushTicket => {
+    const one = async (m: unknown): Promise<PushTicket> => {
       if (!m || typeof m !== 'object' || Array.isArray(m))
         return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
       // As the real relay: a message may carry at most 4 KB.
@@ -138,7 +138,10 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };
       for (const to of targets.slice(0, 100))
-        last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
+        last = await ctx.push.send({
+          ...(msg as unknown as PushMessage),
+          to: typeof to === 'string' ? to : '',
+        });
       return last;
     };
     if (Array.isArray(body)) {
@@ -146,13 +149,16 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         return reply
           .code(400)
           .send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
-      return reply.send({ data: body.map(one) });
+      // One after the other, as a relay takes a batch in order.
+      const data: PushTicket[] = [];
+      for (const m of body) data.push(await one(m));
+      return reply.send({ data });
     }
     if (!body || typeof body !== 'object')
       return reply
         .code(400)
         .send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
-    return reply.send({ data: one(body) });
+    return reply.send({ data: await one(body) });
   });
 
   app.get('/push/events', (request, reply) => {
