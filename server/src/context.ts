@@ -3,6 +3,7 @@ import { type Database, retryable } from './db';
 import { type City, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
+import { PushForwarder } from './pushForward';
 import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
 import type { LoginRow } from './store/accounts';
@@ -64,7 +65,11 @@ export class Context {
       );
     }
     this.store = this.storesOver(database.db);
-    this.push = new PushHub(this.store.push);
+    const { pushUpstreamUrl: url, pushUpstreamToken: token } = config;
+    this.push = new PushHub(
+      this.store.push,
+      url && token ? new PushForwarder({ url, token }, log) : undefined,
+    );
   }
 
   private storesOver(q: Database['db']): Stores {
