@@ -10,6 +10,8 @@ import { canRate, historyStatus, type TripWallLine } from '../line';
 import { cardStyles, LineCard, TripSummary } from '../LineCard';
 import { useLineServiceHistory } from './useLineServiceHistory';
 
+export const NO_HISTORY = 'تاریخچه‌ای برای نمایش وجود ندارد.';
+
 function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void }) {
   return (
     <LineCard style={styles.card}>
@@ -37,7 +39,7 @@ export default function LineServiceHistory() {
         rows={history.lines ?? []}
         load={history.load}
         onRefresh={history.showhistory}
-        empty="تاریخچه ای برای نمایش وجود ندارد."
+        empty={NO_HISTORY}
         keyOf={(line) => textOf(line.id)}
         renderRow={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
       />

@@ -30,7 +30,7 @@ import {
 
 const NO_LINE: TripWallLine = {};
 
-export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.';
+export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته‌اید.';
 
 export function useServiceLineInfo() {
   const record = useRecord<'ServiceLineInfo'>();
