@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../../services/replies';
+import { textOf } from '../../lib/codes';
 import { RatingModal } from '../../ui/RatingModal';
 import { RefreshList } from '../../ui/RefreshList';
 import { StatusBox } from '../../ui/StatusBox';
