@@ -2,6 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { RateLimiter } from '../src/security';
+import { type TestServer, withServer } from './helpers';
+
+const rows = (s: TestServer, table: string) =>
+  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('the rate limiter under a flood of addresses', () => {
   const WINDOW = 1000;
@@ -36,4 +40,56 @@ describe('the rate limiter under a flood of addresses', () => {
     assert.equal(limiter.count('a', WINDOW * 1.5), 2);
     assert.equal(limiter.count('b', WINDOW * 1.5), 0);
   });
+});
+
+describe('the push relay does not fan out', () => {
+  const tokens = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => `ExponentPushToken[t${from + i}]`);
+  const message = (to: unknown) => ({ to, sound: 'default', title: 'تیلاوا', body: 'پیام از مسافر' });
+  const many = (messages: number, each: number) =>
+    Array.from({ length: messages }, (_, i) =>
+      message(each === 1 ? `ExponentPushToken[m${i}]` : tokens(each, i * each)),
+    );
+
+  const refused: Array<[string, unknown]> = [
+    ['101 messages', many(101, 1)],
+    ['one message to 101 recipients', message(tokens(101))],
+    ['a list of one message to 101 recipients', [message(tokens(101))]],
+    // Short tokens, so that the body stays within the body limit: the relay's own bound refuses it.
+    [
+      '100 messages to 100 recipients each',
+      Array.from({ length: 100 }, () => ({ to: Array(100).fill('x') })),
+    ],
+    ['two messages to 51 recipients each', many(2, 51)],
+  ];
+  for (const [name, body] of refused)
+    test(
+      `refuses ${name} with 400 and records nothing`,
+      withServer(async (s) => {
+        const before = rows(s, 'push_messages');
+        const r = await s.post('/push/--/api/v2/push/send', body);
+        assert.equal(r.status, 400);
+        assert.equal(r.json().errors[0].code, 'PUSH_TOO_MANY_NOTIFICATIONS');
+        assert.equal(rows(s, 'push_messages'), before);
+      }),
+    );
+
+  const accepted: Array<[string, unknown, number]> = [
+    ["the app's own message", message('ExponentPushToken[driver]'), 1],
+    ['100 messages', many(100, 1), 100],
+    ['one message to 100 recipients', message(tokens(100)), 100],
+    ['four messages to 25 recipients each', many(4, 25), 100],
+  ];
+  for (const [name, body, written] of accepted)
+    test(
+      `accepts ${name}`,
+      withServer(async (s) => {
+        const before = rows(s, 'push_messages');
+        const r = await s.post('/push/--/api/v2/push/send', body);
+        assert.equal(r.status, 200);
+        const tickets = [r.json().data].flat();
+        assert.ok(tickets.every((t: { status: string }) => t.status === 'ok'));
+        assert.equal(rows(s, 'push_messages') - before, written);
+      }),
+    );
 });

@@ -9,6 +9,12 @@ import { escapeHtml } from '../text';
 
 type Query = Record<string, string | undefined>;
 
+/** Notifications one relay request may carry, as the real relay allows. */
+const MAX_NOTIFICATIONS = 100;
+
+/** The recipients of a relay message: one token, or a list of them. */
+const recipients = (m: Record<string, unknown>): unknown[] => (Array.isArray(m.to) ? m.to : [m.to]);
+
 /** Stand-ins for the outside services the app uses: geocoding, place search, directions, maps links, push. */
 export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { config } = ctx;
@@ -135,24 +141,32 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       if (Buffer.byteLength(JSON.stringify(m)) > 4096)
         return { status: 'error', message: 'message too big', details: { error: 'MessageTooBig' } };
       const msg = m as Record<string, unknown>;
-      const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };
-      for (const to of targets.slice(0, 100))
+      for (const to of recipients(msg))
         last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
       return last;
     };
-    if (Array.isArray(body)) {
-      if (body.length > 100)
-        return reply
-          .code(400)
-          .send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
-      return reply.send({ data: body.map(one) });
-    }
     if (!body || typeof body !== 'object')
       return reply
         .code(400)
         .send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
-    return reply.send({ data: one(body) });
+    // As the real relay: at most 100 notifications a request, each recipient of a message counted,
+    // so that one request never writes more than 100 of them.
+    const messages: unknown[] = Array.isArray(body) ? body : [body];
+    const notifications = messages.reduce<number>(
+      (n, m) => n + (m && typeof m === 'object' ? recipients(m as Record<string, unknown>).length : 1),
+      0,
+    );
+    if (notifications > MAX_NOTIFICATIONS)
+      return reply.code(400).send({
+        errors: [
+          {
+            code: 'PUSH_TOO_MANY_NOTIFICATIONS',
+            message: `at most ${MAX_NOTIFICATIONS} notifications (messages times recipients) per request`,
+          },
+        ],
+      });
+    return reply.send({ data: Array.isArray(body) ? body.map(one) : one(body) });
   });
 
   app.get('/push/events', (request, reply) => {
