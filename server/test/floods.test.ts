@@ -93,3 +93,49 @@ describe('the push relay does not fan out', () => {
       }),
     );
 });
+
+describe('a badly encoded address is answered 400 with a fixed body', () => {
+  const paths = [
+    '/App/login.php%',
+    '/App/%E0%A4%A',
+    '/App/wallet/%ZZrequest.php?phone=09121234567',
+    '/DriverApp/getCity%2.php',
+    '/images/%E0%A4.png',
+    '/profile-driver/madrak/%C0%AF.png',
+    '/maps/dir/%E0%A4%A/35.7,51.3',
+    '/push/--/api/v2/push/%',
+    '/dev/%FF',
+    '/tiles/%/1/2',
+    '/%3Cscript%3Ealert(1)%3C/script%3E%',
+  ];
+  for (const url of paths)
+    for (const method of ['GET', 'POST'] as const)
+      test(
+        `${method} ${url}`,
+        withServer(async (s) => {
+          const r = await s.app.inject({ method, url, payload: method === 'POST' ? '{}' : undefined });
+          assert.equal(r.statusCode, 400);
+          assert.equal(r.body, '{"error":"Bad Request"}');
+          assert.doesNotMatch(r.body, /FST_|%/);
+          assert.equal((await s.post('checkUserExistence.php', { phone: '09121234567' })).text, 'yes');
+        }),
+      );
+
+  test(
+    'an overlong name answers its status alone',
+    withServer(async (s) => {
+      const r = await s.get(`/images/${'a'.repeat(200)}.png`);
+      assert.equal(r.status, 414);
+      assert.equal(r.text, '{"error":"URI Too Long"}');
+    }),
+  );
+
+  test(
+    'a maps link whose point carries an encoded "%" is a page, not a server error',
+    withServer(async (s) => {
+      const r = await s.get('/maps/dir/35.7%2C51.33/%25E0');
+      assert.equal(r.status, 200);
+      assert.match(r.text, /تهران/);
+    }),
+  );
+});

@@ -103,11 +103,12 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   // ---------- maps web links ----------
   app.get('/maps/dir/*', async (request, reply) => {
+    // The router has decoded the path already.
     const rest = (request.params as { '*': string })['*'] ?? '';
     const points = rest
       .split('/')
       .filter((s) => s && !s.startsWith('@'))
-      .map((s) => parseLatLng(decodeURIComponent(s)))
+      .map((s) => parseLatLng(s))
       .filter((p): p is { lat: number; lng: number } => p !== null);
     const name = (p: { lat: number; lng: number } | undefined) =>
       p ? `${reverseGeocode(ctx.cities, p.lat, p.lng).address_compact} (${p.lat}, ${p.lng})` : 'نامشخص';
