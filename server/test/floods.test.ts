@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, test } from 'node:test';
 
 import { RateLimiter } from '../src/security';
-import { type TestServer, withServer } from './helpers';
+import { DEMO_PHONE, type TestServer, withServer } from './helpers';
 
 const rows = (s: TestServer, table: string) =>
   (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -137,5 +138,99 @@ describe('a badly encoded address is answered 400 with a fixed body', () => {
       assert.equal(r.status, 200);
       assert.match(r.text, /تهران/);
     }),
+  );
+});
+
+describe('event streams of the push relay are bounded', () => {
+  interface Stream {
+    status: number;
+    text: () => string;
+    ended: Promise<void>;
+    close: () => void;
+  }
+  /** Opens an event stream from a loopback address of its own. */
+  const open = (port: number, from: string, token = `ExponentPushToken[${from}]`) =>
+    new Promise<Stream>((resolve, reject) => {
+      const req = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress: from,
+          path: `/push/events?token=${encodeURIComponent(token)}`,
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          const ended = new Promise<void>((done) => res.on('close', done));
+          resolve({ status: res.statusCode!, text: () => text, ended, close: () => req.destroy() });
+        },
+      );
+      req.on('error', reject);
+    });
+  const listening = async (s: TestServer) => {
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    return (s.app.server.address() as { port: number }).port;
+  };
+  const served = async (s: TestServer) =>
+    assert.equal((await s.post('checkUserExistence.php', { phone: DEMO_PHONE })).text, 'yes');
+
+  const floods: Array<[string, string[], number, string]> = [
+    ['a fourth stream of one address', ['127.0.5.1', '127.0.5.1', '127.0.5.1'], 429, '127.0.5.1'],
+    [
+      'a stream past the total from a new address',
+      ['127.0.5.1', '127.0.5.2', '127.0.5.3', '127.0.5.4'],
+      503,
+      '127.0.5.5',
+    ],
+  ];
+  for (const [name, first, status, from] of floods)
+    test(
+      `refuses ${name} with ${status}, and normal requests are still served`,
+      withServer(
+        async (s) => {
+          const port = await listening(s);
+          const held = await Promise.all(first.map((a) => open(port, a)));
+          try {
+            assert.deepEqual(
+              held.map((h) => h.status),
+              first.map(() => 200),
+            );
+            const refused = await open(port, from);
+            assert.equal(refused.status, status);
+            await refused.ended;
+            assert.match(refused.text(), /^\{"error":"[A-Za-z ]+"\}$/);
+            await served(s);
+            // A closed stream gives its slot back.
+            held[held.length - 1].close();
+            await held[held.length - 1].ended;
+            let again = await open(port, from);
+            while (again.status !== 200) {
+              await new Promise((r) => setTimeout(r, 20));
+              again = await open(port, from);
+            }
+            again.close();
+          } finally {
+            for (const h of held) h.close();
+          }
+        },
+        { eventStreamsPerAddress: 3, eventStreamsTotal: 4 },
+      ),
+    );
+
+  test(
+    'an open stream gets a heartbeat, then is closed once idle past the limit',
+    withServer(
+      async (s) => {
+        const port = await listening(s);
+        const stream = await open(port, '127.0.5.9');
+        assert.equal(stream.status, 200);
+        await stream.ended;
+        assert.match(stream.text(), /^retry: 3000\n/);
+        assert.match(stream.text(), /\n: ping\n\n/);
+        await served(s);
+      },
+      { eventStreamHeartbeatSeconds: 0.05, eventStreamIdleSeconds: 0.3 },
+    ),
   );
 });

@@ -1,8 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from '../geo';
 import { budgetHook } from '../http/limits';
 import type { RouteOptions } from '../http/replies';
+import { StreamSlots } from '../http/streams';
 import { drawPng } from '../png';
 import type { PushMessage, PushTicket } from '../push';
 import { escapeHtml } from '../text';
@@ -11,6 +14,9 @@ type Query = Record<string, string | undefined>;
 
 /** Notifications one relay request may carry, as the real relay allows. */
 const MAX_NOTIFICATIONS = 100;
+
+/** Bytes waiting on an event stream past which its reader counts as gone. */
+const STALLED_BYTES = 256 * 1024;
 
 /** The recipients of a relay message: one token, or a list of them. */
 const recipients = (m: Record<string, unknown>): unknown[] => (Array.isArray(m.to) ? m.to : [m.to]);
@@ -170,9 +176,22 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     return reply.send({ data: Array.isArray(body) ? body.map(one) : one(body) });
   });
 
+  // Each open stream holds a connection: bounded per address and in all, refused with 429 and 503
+  // before anything is held, so that the rest of the server keeps its file descriptors.
+  const streams = new StreamSlots(config.eventStreamsPerAddress, config.eventStreamsTotal);
+  const heartbeatMs = config.eventStreamHeartbeatSeconds * 1000;
+  const idleMs = config.eventStreamIdleSeconds * 1000;
   app.get('/push/events', (request, reply) => {
     const token = (request.query as Query).token ?? '';
     if (!token || token.length > 300) return reply.code(400).send({ error: 'token is required' });
+    const slot = streams.take(request.ip);
+    if (typeof slot === 'string') {
+      const status = slot === 'address' ? 429 : 503;
+      return reply
+        .code(status)
+        .header('retry-after', String(config.eventStreamHeartbeatSeconds))
+        .send({ error: STATUS_CODES[status] });
+    }
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -183,11 +202,25 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       'x-accel-buffering': 'no',
     });
     res.write(`retry: 3000\n: listening for ${token.replace(/[\r\n]/g, '')}\n\n`);
-    const stop = ctx.push.listen(token, res);
-    const beat = setInterval(() => res.write(': ping\n\n'), 25000);
-    request.raw.on('close', () => {
+    let lastMessage = Date.now();
+    const stop = ctx.push.listen(token, {
+      write: (event) => {
+        lastMessage = Date.now();
+        return res.write(event);
+      },
+      end: () => res.end(),
+    });
+    // A stream without a message for a while is closed (the browser opens it again by itself), and
+    // one whose reader has stopped taking its bytes is dropped.
+    const beat = setInterval(() => {
+      if (res.writableLength > STALLED_BYTES) res.destroy();
+      else if (Date.now() - lastMessage >= idleMs) res.end();
+      else res.write(': ping\n\n');
+    }, heartbeatMs);
+    res.on('close', () => {
       clearInterval(beat);
       stop();
+      slot();
     });
   });
 }
