@@ -31,8 +31,7 @@ export type DiscountModalProps = {
   savelineCost?: unknown;
 };
 
-// A space and a zero-width non-joiner stand before the detached letter.
-const PROMPT = 'کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.';
+export const PROMPT = 'کد تخفیف و یا هدیه\u200Cی خود را وارد کنید.';
 
 /**
  * The discount sheet. It stays in place while hidden, so the typed code, the message and
