@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { toJalaali } from 'jalaali-js';
 
 import { ORIGIN, useWebApp } from './browser.mjs';
-import { ask, button, closePage, newPage, openHome, PHONE, text, visible } from './passenger.mjs';
+import { ask, button, closePage, newPage, openHome, PASSWORD, PHONE, text, visible } from './passenger.mjs';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -192,6 +192,22 @@ describe('accessibility of every screen', () => {
     await loaded(page);
     await screen('the ride');
 
+    // The chat by keyboard: Shift+Enter starts a new line, Enter sends, the focus stays in the box.
+    await press(page, 'پیام به راننده');
+    await visible(page.getByRole('heading', { name: 'پیام به راننده' })).waitFor();
+    await screen('the chat');
+    await tabTo(page, 'متن پیام');
+    await page.keyboard.type('سلام');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('جلوی در هستم');
+    const sent = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/message.php`);
+    await page.keyboard.press('Enter');
+    assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
+    await text(page, 'سلام\nجلوی در هستم').waitFor();
+    assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
+    assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
+    await check('the chat, a message sent');
+
     await closeFresh(page);
     await expectNothingFound(found);
   });
@@ -290,5 +306,119 @@ describe('accessibility of every screen', () => {
     await screen('the profile editor');
     await closeFresh(page);
     await expectNothingFound(found);
+  });
+});
+
+/** What the focused element is called: its name, its placeholder or its text. */
+const focusedName = (page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return (e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent ?? '').trim();
+  });
+
+/**
+ * Moves the focus with Tab (or Shift+Tab) to the control named `name`, and checks that the
+ * focus ring is seen on every control it passes: a ring of at least 2 px, in the palette's yellow.
+ */
+async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
+  const passed = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const now = await focusedName(page);
+    passed.push(now);
+    const ring = await page.evaluate(() => {
+      const e = document.activeElement;
+      if (e === document.body) return null;
+      const style = window.getComputedStyle(e);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+    });
+    if (ring) {
+      assert.notEqual(ring.style, 'none', `the focus ring shows on "${now}"`);
+      assert.ok(ring.width >= 2, `the focus ring on "${now}" is ${ring.width} px wide`);
+      assert.equal(ring.color, 'rgb(253, 205, 3)', `the focus ring on "${now}"`);
+    }
+    if (now === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
+}
+
+/** Moves to the control named `name` and presses Enter on it. */
+async function press(page, name, options) {
+  await tabTo(page, name, options);
+  await page.keyboard.press('Enter');
+}
+
+describe('the keyboard alone', () => {
+  it('logs in and orders a ride through to its payment, the focus always seen', async () => {
+    const page = await freshPage();
+    await page.goto(`${ORIGIN}/`);
+    await text(page, 'ثبت‌نام کاربر').waitFor();
+    await press(page, 'حساب کاربری دارید؟ وارد شوید.');
+    await visible(page.getByPlaceholder('رمز عبور')).waitFor();
+    await tabTo(page, 'شماره موبایل');
+    await page.keyboard.type(PHONE);
+    await tabTo(page, 'رمز عبور');
+    await page.keyboard.type(PASSWORD);
+    await press(page, 'ورود');
+    await text(page, 'سفر درون شهری').waitFor();
+
+    await press(page, 'سفر درون شهری');
+    await press(page, 'ماشین');
+    await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+    await press(page, 'شهر تهران - استان تهران');
+    await visible(page.getByPlaceholder('مبدا خود را وارد کنید')).waitFor();
+    await tabTo(page, 'مبدا خود را وارد کنید');
+    await page.keyboard.type('میدان مرکزی');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
+    await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await press(page, 'تأیید مبدأ');
+    await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
+    await loaded(page);
+    await tabTo(page, 'مقصد خود را وارد نمایید');
+    await page.keyboard.type('بیمارستان');
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
+    await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await press(page, 'تأیید مقصد');
+    await text(page, 'تایید تاریخ').waitFor();
+    await loaded(page);
+    await press(page, 'ماه بعد');
+    await press(page, '۱۵');
+    await press(page, 'تایید تاریخ');
+    await text(page, 'تأیید زمان').waitFor();
+    await tabTo(page, 'ساعت');
+    await page.keyboard.press('ArrowDown');
+    await tabTo(page, 'دقیقه');
+    await page.keyboard.press('ArrowDown');
+    await press(page, 'تأیید زمان');
+    await text(page, 'پرداخت نقدی').waitFor();
+    await loaded(page);
+    // A sheet takes the focus, Escape closes it and the focus goes back where it was.
+    await press(page, 'کد تخفیف دارید؟');
+    const sheet = visible(page.getByRole('dialog'));
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]') !== null);
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await page.evaluate(() => document.activeElement.closest('[role="dialog"]') !== null),
+        'the focus stays in the sheet',
+      );
+    }
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement.textContent.trim() === 'کد تخفیف دارید؟');
+
+    await press(page, 'پرداخت نقدی');
+    // The result comes in a dialog that holds the focus; only its button closes it.
+    const result = visible(page.getByRole('dialog', { name: 'سفارش شما با موفقیت ثبت شد.' }));
+    await result.waitFor();
+    await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]') !== null);
+    await page.keyboard.press('Escape');
+    await press(page, 'مشاهده');
+    await result.waitFor({ state: 'detached' });
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await closeFresh(page);
   });
 });
