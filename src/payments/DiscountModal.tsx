@@ -109,7 +109,10 @@ export function DiscountModal(props: DiscountModalProps) {
             <FieldGuard>
               <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
             </FieldGuard>
-            <Text style={styles.message}>{MESSAGES[message]}</Text>
+            {/* Read out when it changes: the outcome of the code. */}
+            <Text accessibilityLiveRegion="polite" style={styles.message}>
+              {MESSAGES[message]}
+            </Text>
             <View style={sheetStyles.row}>
               <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
               <SheetButton

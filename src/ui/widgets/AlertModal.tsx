@@ -32,7 +32,7 @@ export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
           <View
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
-            style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}
+            style={[styles.box, { width: width * 0.75, minHeight: height * 0.3 }]}
           >
             <Text style={styles.text}>{text}</Text>
             <View style={styles.button}>
@@ -53,6 +53,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 16,
+    // With large fonts the box grows rather than cut its text.
+    paddingVertical: 16,
+    gap: 16,
   },
   text: { fontFamily: fonts.BYekanp, fontSize: 18, color: colors.black, textAlign: 'center' },
   button: { width: '80%' },

@@ -31,7 +31,7 @@ export function BottomModal({ modal, setModal, text, action }: BottomModalProps)
       <DirectionRoot>
         {/* Not one accessible element, so that screen readers still reach the two buttons. */}
         <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-          <View style={[styles.sheet, { height: height * 0.3 }]}>
+          <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
             <Text style={styles.question}>{text}</Text>
             <View style={styles.row}>
               <Pressable
@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
+    // With large fonts the sheet grows rather than cut its text.
+    paddingVertical: 20,
   },
   question: {
     fontFamily: fonts.BYekanp,
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
   },
   // "بله" stands first, at the start: the right.
   row: { width: '70%', flexDirection: 'row', justifyContent: 'space-between' },
-  button: { width: '48%', height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '48%', minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   yes: { borderWidth: 1, borderColor: colors.black },
   no: { backgroundColor: colors.black },
   buttonText: { fontFamily: fonts.BYekanpBold, fontSize: 14 },
