@@ -13,6 +13,7 @@ import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
 import { priceOrder } from '../src/services/pricing';
 import type { Passenger } from '../src/store/accounts';
+import { SweepingLimiter } from './sweeping-limiter';
 
 export const BENCH_PHONE = '09129990000';
 /** A second passenger, whose new orders are the writes during the load. */
@@ -98,6 +99,7 @@ async function main() {
     loginLimitPerPhone: 1e9,
     lookupLimitPerAddress: 1e9,
     writeLimitPerAddress: 1e9,
+    existenceLimitPerAddress: 1e9,
   });
   const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
   ctx.db
@@ -111,6 +113,12 @@ async function main() {
     )
     .run(BENCH_OTHER_PHONE);
   seedRows(ctx, ctx.store.accounts.byPhone(BENCH_PHONE)!, 20 * SCALE);
+  // BENCH_LIMITER=sweeping: the limiter as it was, for the figures side by side.
+  if (process.env.BENCH_LIMITER === 'sweeping')
+    Object.assign(ctx, { limiter: new SweepingLimiter(config.rateWindowSeconds * 1000) });
+  // BENCH_ADDRESSES: that many addresses already counted in the current window.
+  for (let i = 0; i < Number(process.env.BENCH_ADDRESSES ?? 0); i++)
+    ctx.limiter.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
   // BENCH_PORT: the API's port and the next one for the bare route; 0 for any free ports.
   const first = Number(process.env.BENCH_PORT ?? 0);
   await app.listen({ host: '127.0.0.1', port: first });

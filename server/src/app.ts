@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 
 import cors from '@fastify/cors';
-import fastify, { type FastifyInstance } from 'fastify';
+import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { type Config, StartupError } from './config';
 import { Context } from './context';
@@ -49,12 +49,19 @@ export async function buildApp(
   writableFolder('UPLOAD_DIR', config.uploadDir);
   writableFolder('DRIVER_PHOTO_DIR', config.driverPhotoDir);
   const db = openDatabase(config.databaseFile);
+  const log = createLogger(options.logger === false ? 'silent' : config.logLevel, options.out);
   const app = fastify({
     logger: false,
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // A path the router cannot decode (a lone "%", a broken UTF-8 sequence) or an overlong one: the
+    // reply names the status only, never the path or the framework's code.
+    frameworkErrors: (err, request, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      log.info({ code: err.code, url: loggableUrl(request.url) }, 'bad request address');
+      void (reply as FastifyReply).code(status).send({ error: STATUS_CODES[status] });
+    },
   });
-  const log = createLogger(options.logger === false ? 'silent' : config.logLevel, options.out);
   const ctx = new Context(db, config, log);
   if (config.logLevel === 'debug') {
     app.addHook('onResponse', async (request, reply) =>

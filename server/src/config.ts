@@ -47,6 +47,12 @@ export interface Config {
   ticketLimitPerAddress: number;
   gatewayLimitPerAddress: number;
   pushLimitPerAddress: number;
+  /** open event streams of the push relay, per address and in all */
+  eventStreamsPerAddress: number;
+  eventStreamsTotal: number;
+  /** a comment line on each open stream this often, and the stream closed after this long without a message */
+  eventStreamHeartbeatSeconds: number;
+  eventStreamIdleSeconds: number;
   /** a real push service to which the relay also forwards every message, with its access token */
   pushUpstreamUrl: string;
   pushUpstreamToken: string;
@@ -120,6 +126,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     ticketLimitPerAddress: int(env.TICKET_LIMIT_PER_ADDRESS, 10),
     gatewayLimitPerAddress: int(env.GATEWAY_LIMIT_PER_ADDRESS, 200),
     pushLimitPerAddress: int(env.PUSH_LIMIT_PER_ADDRESS, 1200),
+    eventStreamsPerAddress: int(env.EVENT_STREAMS_PER_ADDRESS, 20),
+    eventStreamsTotal: int(env.EVENT_STREAMS_TOTAL, 2000),
+    eventStreamHeartbeatSeconds: Math.max(1, int(env.EVENT_STREAM_HEARTBEAT_SECONDS, 25)),
+    eventStreamIdleSeconds: int(env.EVENT_STREAM_IDLE_SECONDS, 900),
     pushUpstreamUrl: (env.PUSH_UPSTREAM_URL ?? '').trim(),
     pushUpstreamToken: (env.PUSH_UPSTREAM_TOKEN ?? '').trim(),
     uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),
