@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { maps } from '../../test/fakes/map';
 import { tehran } from '../../test/fixtures/cities';
 import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 import type { SetDateRecord, SetTimeRecord } from './draft';
@@ -209,4 +210,25 @@ describe('Set date and Set time when the device clock is late evening in UTC', (
     if (passes) await waitForRoute('SubmitFirstStep');
     else expect(alerts.texts()).toEqual(['زمان نامعتبر می‌باشد.']);
   });
+});
+
+describe('the trip map under the panel', () => {
+  beforeEach(() => setNow(afternoon));
+
+  test.each([
+    ['Set date', () => renderRoute('Set date', atDate)],
+    ['Set time', () => renderRoute('Set time', atTime)],
+  ])(
+    '%s: the map keeps its pins and line above the panel as high as it is laid out',
+    async (_route, show) => {
+      await show();
+      const layout = (height: number) => ({
+        nativeEvent: { layout: { x: 0, y: 915 - height, width: 412, height } },
+      });
+      fireEvent(screen.getByTestId('bottom-panel'), 'layout', layout(380));
+      expect(maps.current().props.bottomInset).toBe(380);
+      fireEvent(screen.getByTestId('bottom-panel'), 'layout', layout(420));
+      expect(maps.current().props.bottomInset).toBe(420);
+    },
+  );
 });
