@@ -15,6 +15,10 @@ export interface Config {
   host: string;
   port: number;
   databaseFile: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string;
+  /** Connections of this process to PostgreSQL. */
+  databasePool: number;
   uploadDir: string;
   driverPhotoDir: string;
   webDist: string;
@@ -91,6 +95,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host: env.HOST || '127.0.0.1',
     port,
     databaseFile: fromRoot(env.DATABASE_FILE || 'data/app.db'),
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
+    databasePool: Math.max(1, int(env.DATABASE_POOL, 10)),
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     driverPhotoDir: fromRoot(env.DRIVER_PHOTO_DIR || 'data/driver-photos'),
     webDist: fromRoot(env.WEB_DIST || 'dist/web'),

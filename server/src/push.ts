@@ -36,11 +36,11 @@ export class PushHub {
     readonly forwarder?: PushForwarder,
   ) {}
 
-  send(message: PushMessage): PushTicket {
+  async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.store.record({
+    await this.store.record({
       id,
       to,
       sound: str(message.sound),

@@ -5,8 +5,8 @@ import { describe, test } from 'node:test';
 import { RateLimiter } from '../src/security';
 import { DEMO_PHONE, type TestServer, withServer } from './helpers';
 
-const rows = (s: TestServer, table: string) =>
-  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const rows = async (s: TestServer, table: string): Promise<number> =>
+  (await s.one(`SELECT COUNT(*) AS n FROM ${table}`)).n;
 
 describe('the rate limiter under a flood of addresses', () => {
   const WINDOW = 1000;
@@ -67,11 +67,11 @@ describe('the push relay does not fan out', () => {
     test(
       `refuses ${name} with 400 and records nothing`,
       withServer(async (s) => {
-        const before = rows(s, 'push_messages');
+        const before = await rows(s, 'push_messages');
         const r = await s.post('/push/--/api/v2/push/send', body);
         assert.equal(r.status, 400);
         assert.equal(r.json().errors[0].code, 'PUSH_TOO_MANY_NOTIFICATIONS');
-        assert.equal(rows(s, 'push_messages'), before);
+        assert.equal(await rows(s, 'push_messages'), before);
       }),
     );
 
@@ -85,12 +85,12 @@ describe('the push relay does not fan out', () => {
     test(
       `accepts ${name}`,
       withServer(async (s) => {
-        const before = rows(s, 'push_messages');
+        const before = await rows(s, 'push_messages');
         const r = await s.post('/push/--/api/v2/push/send', body);
         assert.equal(r.status, 200);
         const tickets = [r.json().data].flat();
         assert.ok(tickets.every((t: { status: string }) => t.status === 'ok'));
-        assert.equal(rows(s, 'push_messages') - before, written);
+        assert.equal((await rows(s, 'push_messages')) - before, written);
       }),
     );
 });

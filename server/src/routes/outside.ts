@@ -141,7 +141,7 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   );
   app.post('/push/--/api/v2/push/send', { onRequest: pushBudget }, async (request, reply) => {
     const body = request.body;
-    const one = (m: unknown): PushTicket => {
+    const one = async (m: unknown): Promise<PushTicket> => {
       if (!m || typeof m !== 'object' || Array.isArray(m))
         return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
       // As the real relay: a message may carry at most 4 KB.
@@ -150,7 +150,10 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       const msg = m as Record<string, unknown>;
       let last: PushTicket = { status: 'error', message: 'no recipient' };
       for (const to of recipients(msg))
-        last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
+        last = await ctx.push.send({
+          ...(msg as unknown as PushMessage),
+          to: typeof to === 'string' ? to : '',
+        });
       return last;
     };
     if (!body || typeof body !== 'object')
@@ -173,7 +176,11 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
           },
         ],
       });
-    return reply.send({ data: Array.isArray(body) ? body.map(one) : one(body) });
+    if (!Array.isArray(body)) return reply.send({ data: await one(body) });
+    // One after the other, as a relay takes a batch in order.
+    const data: PushTicket[] = [];
+    for (const m of body) data.push(await one(m));
+    return reply.send({ data });
   });
 
   // Each open stream holds a connection: bounded per address and in all, refused with 429 and 503
