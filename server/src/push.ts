@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
+import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
 
 export interface PushMessage {
@@ -11,6 +11,12 @@ export interface PushMessage {
   data?: unknown;
 }
 
+/** Where a listener's events go: an open event stream. */
+export interface EventSink {
+  write(event: string): unknown;
+  end(): unknown;
+}
+
 export interface PushTicket {
   status: 'ok' | 'error';
   id?: string;
@@ -18,17 +24,23 @@ export interface PushTicket {
   details?: { error: string };
 }
 
-/** Records push messages and hands them live to listeners of their token (server-sent events). */
+/**
+ * Records push messages and hands them live to listeners of their token (server-sent events),
+ * and to a real push service when one is configured.
+ */
 export class PushHub {
-  private readonly listeners = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Map<string, Set<EventSink>>();
 
-  constructor(private readonly store: ReturnType<typeof pushStore>) {}
+  constructor(
+    private readonly store: ReturnType<typeof pushStore>,
+    readonly forwarder?: PushForwarder,
+  ) {}
 
-  send(message: PushMessage): PushTicket {
+  async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.store.record({
+    await this.store.record({
       id,
       to,
       sound: str(message.sound),
@@ -46,10 +58,17 @@ export class PushHub {
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
     for (const res of this.listeners.get(to) ?? []) res.write(event);
+    this.forwarder?.add({
+      to,
+      sound: message.sound,
+      title: message.title,
+      body: message.body,
+      data: message.data,
+    });
     return { status: 'ok', id };
   }
 
-  listen(token: string, res: ServerResponse): () => void {
+  listen(token: string, res: EventSink): () => void {
     let set = this.listeners.get(token);
     if (!set) this.listeners.set(token, (set = new Set()));
     set.add(res);
