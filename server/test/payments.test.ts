@@ -373,12 +373,13 @@ describe('gateway pages', () => {
         const board = async () =>
           (await s.get('/App/getServiceLine.php')).json() as Array<Record<string, any>>;
         // An open line with more than one free; from the wallet, one whose whole rest it can pay.
+        const balance = await wallet(s);
         const line = (await board()).find(
           (l) =>
             l.services === services &&
             l.status === 0 &&
             l.remainPeople > 1 &&
-            (way === 'gateway' || l.remainPeople * l.cost <= wallet(s)),
+            (way === 'gateway' || l.remainPeople * l.cost <= balance),
         )!;
         const book = async (n: number) => {
           const body = {
