@@ -1,6 +1,4 @@
 /* Jest setup: native modules that cannot run under Node, and the device layers of the app. */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -41,6 +39,14 @@ jest.mock('expo-constants', () => {
     ...actual,
     default: { ...Constants, expoConfig: config, executionEnvironment: 'bare' },
   };
+});
+
+// The Android build forces right to left before React Native starts (app.config.ts), so the
+// device reports right to left from its first frame: so does the device of the tests.
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => {
+  const native = jest.requireActual('react-native/Libraries/ReactNative/NativeI18nManager').default;
+  const constants = native.getConstants();
+  return { __esModule: true, default: { ...native, getConstants: () => ({ ...constants, isRTL: true }) } };
 });
 
 // The app runs on React Native's FormData (file parts are { uri, name, type } objects).

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { location, resetLocation } from '../../../test/fakes/location';
 import { maps } from '../../../test/fakes/map';
@@ -17,6 +18,7 @@ import {
 import { settings } from '../../config/settings';
 import { open } from '../../lib/navigation';
 import { colors } from '../../ui/theme';
+import { REPEAT_EVERY } from '../../ui/useRepeatWhileHeld';
 import type { TripWallLine } from '../line';
 
 const PHONE = '09121234567';
@@ -156,6 +158,41 @@ describe('the capacity and the counter', () => {
     expect(screen.getByText('مبلغ 6,000 تومان')).toBeTruthy();
   });
 
+  describe('held controls repeat', () => {
+    afterEach(() => jest.useRealTimers());
+    const plusControl = () => screen.getByLabelText('افزایش');
+    const minusControl = () => screen.getByLabelText('کاهش');
+    const hold = (control: () => ReturnType<typeof plusControl>, steps: number) => {
+      fireEvent(control(), 'pressIn');
+      fireEvent(control(), 'longPress');
+      for (let step = 1; step < steps; step++) act(() => jest.advanceTimersByTime(REPEAT_EVERY));
+    };
+
+    test('a held plus counts kilograms up to the free capacity and no further; letting go stops it', async () => {
+      await openLine(truckLine);
+      jest.useFakeTimers();
+      hold(plusControl, 49);
+      expect(count()).toBe(50);
+      fireEvent(plusControl(), 'pressOut');
+      act(() => jest.advanceTimersByTime(REPEAT_EVERY * 10));
+      expect(count()).toBe(50);
+      hold(plusControl, 200);
+      expect(count()).toBe(120);
+      expect(plusControl().props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('مبلغ 240,000 تومان')).toBeTruthy();
+    });
+
+    test('a held minus counts seats down to 1 and no further', async () => {
+      await openLine(carLine);
+      [1, 2].forEach(plus);
+      jest.useFakeTimers();
+      hold(minusControl, 10);
+      expect(count()).toBe(1);
+      expect(minusControl().props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('مبلغ 150,000 تومان')).toBeTruthy();
+    });
+  });
+
   test('a free capacity that does not parse keeps the count at 1', async () => {
     await openLine({ ...carLine, remainPeople: 'many' });
     plus();
@@ -200,12 +237,15 @@ describe('the capacity and the counter', () => {
     },
   );
 
-  test('the full car trip shows its plate', async () => {
+  test('the full car trip shows its plate, its parts in the order they are read', async () => {
     await openLine({ ...carLine, remainPeople: '0' });
     const plate = screen.getByTestId('plate');
-    expect(within(plate).getByText('| ۱۲ب۳۴۵')).toBeTruthy();
-    expect(within(plate).getByText('ایران۶')).toBeTruthy();
-    expect(within(plate).getByText('۷')).toBeTruthy();
+    // The first of a row stands at the right: the main part, "|", then the upper and lower lines.
+    const texts = within(plate)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['۱۲ب۳۴۵', '|', 'ایران۶', '۷']);
+    expect(StyleSheet.flatten(plate.props.style).flexDirection).toBe('row');
   });
 
   test('a cancelled trip with free capacity shows no figures, no vehicle and no booking', async () => {
@@ -303,6 +343,20 @@ describe('the discount and the payment', () => {
       cost: 450000,
       discountCost: 450000,
       discountId: '',
+    });
+  });
+
+  test('the wallet payment sends the discount that was applied', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    payFromWallet();
+    await screen.findByText('پرداخت با موفقیت انجام شد.');
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 2,
+      cost: 300000,
+      discountCost: 270000,
+      discountId: 7,
     });
   });
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { BusyWindow } from '../../platform/BusyWindow';
+import { useFrameDimensions } from '../../platform/frame';
 import { LoadingAnimation } from './LoadingAnimation';
 
 const absorb = () => {};
@@ -11,7 +12,7 @@ const absorb = () => {};
  * sheet it covers react while a request runs; it tells assistive technology that it is busy.
  */
 export function Loader() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   return (
     <BusyWindow>
       <Pressable
