@@ -111,6 +111,8 @@ describe(
         SCRYPT_COST: '1024',
         LOG_LEVEL: 'warn',
         DATABASE_POOL: '8',
+        // Named only to show that no SQLite file is made beside PostgreSQL.
+        DATABASE_FILE: path.join(dir, 'app.db'),
       };
       // Started together: one of them migrates and seeds, the other waits and finds it done.
       [a, b] = await Promise.all([startBackend(env), startBackend(env)]);
@@ -130,7 +132,8 @@ describe(
       if (dir) fs.rmSync(dir, { recursive: true, force: true });
     });
 
-    test('the seed is there once', async () => {
+    test('the seed is there once, and no SQLite file was made', async () => {
+      assert.equal(fs.existsSync(path.join(dir, 'app.db')), false);
       const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM cities');
       const cities = JSON.parse(await (await fetch(`${b.base}/DriverApp/getCity.php`)).text());
       assert.equal(rows[0].n, cities.length);
