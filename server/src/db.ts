@@ -216,6 +216,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX IF NOT EXISTS lines_board ON lines(status, startDate, startTime);
   CREATE INDEX IF NOT EXISTS discounts_code_nocase ON discounts(code COLLATE NOCASE);
   `,
+  // A refund is a wallet credit (type 2) that names the order or booking it gives back: at most one each.
+  `
+  CREATE UNIQUE INDEX IF NOT EXISTS transactions_refund_order ON transactions(order_id) WHERE type = 2 AND order_id IS NOT NULL;
+  CREATE UNIQUE INDEX IF NOT EXISTS transactions_refund_booking ON transactions(booking_id) WHERE type = 2 AND booking_id IS NOT NULL;
+  `,
 ];
 
 export function migrate(db: DB): void {

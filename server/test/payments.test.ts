@@ -4,38 +4,15 @@ import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { allowedReturn, withMessage } from '../src/gateway';
-import { DEMO_PHONE, newestOrder, tehranOrder, type TestServer, wallet, withServer } from './helpers';
-
-const RETURN = 'tilava:///?';
-
-/** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
-async function gateway(
-  s: TestServer,
-  variant: string,
-  query: Record<string, unknown>,
-  action: 'pay' | 'cancel' = 'pay',
-) {
-  const qs = new URLSearchParams(
-    Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)]),
-  ).toString();
-  const page = await s.get(`/App/${variant}/request.php?${qs}`);
-  const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
-  if (!session) return { page, location: null as string | null, message: null as string | null };
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/App/${variant}/request.php`,
-    payload: `session=${session}&action=${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const location = String(r.headers.location ?? '');
-  return {
-    page,
-    location,
-    message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'),
-    status: r.statusCode,
-    session,
-  };
-}
+import {
+  DEMO_PHONE,
+  gateway,
+  newestOrder,
+  tehranOrder,
+  type TestServer,
+  wallet,
+  withServer,
+} from './helpers';
 
 const lineWithRoom = (s: TestServer) =>
   s.db

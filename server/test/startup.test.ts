@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
-import { DEMO_PHONE, startTestServer, withServer } from './helpers';
+import { DEMO_PHONE, startTestServer, walletSums, withServer } from './helpers';
 
 const REAL_KEYS = {
   GEOCODING_KEY: 'geo-' + 'k'.repeat(24),
@@ -202,12 +202,7 @@ describe('seed data', () => {
   test(
     'every seeded passenger holds the sum of their top-ups less their wallet payments',
     withServer(async (s) => {
-      const rows = s.db
-        .prepare(
-          `SELECT p.phone, p.wallet, COALESCE(SUM(CASE t.type WHEN 2 THEN t.cost WHEN 1 THEN -t.cost ELSE 0 END), 0) AS net
-           FROM passengers p LEFT JOIN transactions t ON t.passenger_id = p.id GROUP BY p.id`,
-        )
-        .all() as Array<{ phone: string; wallet: number; net: number }>;
+      const rows = walletSums(s);
       assert.ok(rows.some((r) => r.phone === DEMO_PHONE && r.wallet > 0));
       for (const r of rows) assert.equal(r.wallet, r.net, r.phone);
     }),

@@ -121,3 +121,53 @@ export function topUp(ctx: Context, passenger: Passenger, amount: number): void 
     wallet.record(passenger.id, TX_TOP_UP, amount);
   })();
 }
+
+type Ref = { order: number } | { booking: number };
+
+/** Gives back to the wallet, once, what was paid for an order or a booking. Must run inside a transaction. */
+function refund(ctx: Context, passengerId: number, ref: Ref): number {
+  const { wallet } = ctx.store;
+  const { paid, refunded } = wallet.settled(passengerId, ref);
+  if (paid <= 0 || refunded > 0) return 0;
+  wallet.credit(passengerId, paid);
+  wallet.record(passengerId, TX_TOP_UP, paid, ref);
+  return paid;
+}
+
+export interface Refund {
+  passengerId: number;
+  amount: number;
+}
+
+/**
+ * The driver gives up an order he has taken: it is cancelled, its discount code given back, and
+ * what was paid for it returns to the wallet. Null when the order cannot be cancelled now.
+ */
+export function cancelOrderByDriver(ctx: Context, orderId: number): Refund | null {
+  const { orders, discounts } = ctx.store;
+  // Immediate: the write lock is taken first, so cancels of other processes wait instead of racing.
+  return ctx.db
+    .transaction(() => {
+      const o = orders.byId(orderId);
+      if (!o || !orders.driverCancel(orderId)) return null;
+      discounts.releaseOrder(orderId);
+      return { passengerId: o.passenger_id, amount: refund(ctx, o.passenger_id, { order: orderId }) };
+    })
+    .immediate();
+}
+
+/** The driver cancels a trip wall trip: every booking's payment returns to its passenger's wallet. */
+export function cancelLine(ctx: Context, lineId: number): Refund[] | null {
+  const { tripWall } = ctx.store;
+  return ctx.db
+    .transaction(() => {
+      if (!tripWall.setStatus(lineId, 1)) return null;
+      return tripWall
+        .bookingsOf(lineId)
+        .map((b) => ({
+          passengerId: b.passenger_id,
+          amount: refund(ctx, b.passenger_id, { booking: b.id }),
+        }));
+    })
+    .immediate();
+}

@@ -74,6 +74,10 @@ export function orderStore(db: DB, versions: Versions) {
   const cancel = db.prepare(
     'UPDATE orders SET status = 4 WHERE id = ? AND status IN (0, 1, 2, 3) AND NOT (paymentStatus = 1 AND cashPay = 0)',
   );
+  /** The driver gives up a trip he has taken, until it ends. */
+  const driverCancel = db.prepare(
+    'UPDATE orders SET status = 4 WHERE id = ? AND driver_id IS NOT NULL AND status IN (0, 1, 2, 3, 5, 6)',
+  );
   const accept = db.prepare(
     'UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND dealPay = ? AND driver_id IS NOT NULL',
   );
@@ -108,6 +112,7 @@ export function orderStore(db: DB, versions: Versions) {
     status: (id: number) => status.get(id),
     cashPay: (id: number) => onOrder(id, () => cashPay.run(id).changes > 0),
     cancel: (id: number) => onOrder(id, () => cancel.run(id).changes > 0),
+    driverCancel: (id: number) => onOrder(id, () => driverCancel.run(id).changes > 0),
     accept: (id: number, price: number) => onOrder(id, () => accept.run(id, price).changes > 0),
     /** The driver's offer is turned down: the order waits for a driver again at its own price. */
     reopen: (id: number) => void onOrder(id, () => reopen.run(id)),

@@ -60,6 +60,9 @@ export function tripWallStore(db: DB, versions: Versions) {
      @destinationLat, @destinationLng, @startDate, @startTime, @services, @people, @people, @cost, @cashPay, 0)`,
   );
   const setStatus = db.prepare('UPDATE lines SET status = ? WHERE id = ?');
+  const bookingsOf = db.prepare<[number], { id: number; passenger_id: number }>(
+    'SELECT id, passenger_id FROM bookings WHERE line_id = ? ORDER BY id',
+  );
   const tokens = db.prepare<[number], { expoPushToken: string }>(
     "SELECT DISTINCT p.expoPushToken FROM bookings b JOIN passengers p ON p.id = b.passenger_id WHERE b.line_id = ? AND p.expoPushToken != ''",
   );
@@ -92,6 +95,7 @@ export function tripWallStore(db: DB, versions: Versions) {
       ),
     insert: (line: NewLine) => versions.write([BOARD], () => Number(insert.run(line).lastInsertRowid)),
     setStatus: (id: number, status: number) => onLine(id, () => setStatus.run(status, id).changes > 0),
+    bookingsOf: (lineId: number) => bookingsOf.all(lineId),
     passengerTokens: (id: number) => tokens.all(id).map((t) => t.expoPushToken),
     recent: () => recent.all(),
   };

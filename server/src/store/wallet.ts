@@ -16,6 +16,15 @@ export function walletStore(db: DB, versions: Versions) {
   const record = db.prepare(
     'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  /** What a passenger paid for an order or a booking (online or from the wallet), and whether it came back. */
+  const settled = (column: 'order_id' | 'booking_id') =>
+    db.prepare<[number, number], { paid: number; refunded: number }>(
+      `SELECT COALESCE(SUM(CASE WHEN type IN (${TX_ONLINE}, ${TX_WALLET}) THEN cost ELSE 0 END), 0) AS paid,
+       COALESCE(SUM(CASE WHEN type = ${TX_TOP_UP} THEN 1 ELSE 0 END), 0) AS refunded
+       FROM transactions WHERE passenger_id = ? AND ${column} = ?`,
+    );
+  const settledOrder = settled('order_id');
+  const settledBooking = settled('booking_id');
   const list = db.prepare(
     'SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC',
   );
@@ -37,5 +46,9 @@ export function walletStore(db: DB, versions: Versions) {
         record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
       ),
     transactions: (passengerId: number) => list.all(passengerId),
+    settled: (passengerId: number, ref: { order: number } | { booking: number }) =>
+      'order' in ref
+        ? settledOrder.get(passengerId, ref.order)!
+        : settledBooking.get(passengerId, ref.booking)!,
   };
 }
