@@ -48,8 +48,14 @@ async function start(scale: number, index: number): Promise<Server> {
       BENCH_PORT: String(PORT && PORT + 2 * index),
     },
   });
+  // The server's own log lines (its warnings at start) come before the line of its ports.
   const line = await new Promise<string>((resolve, reject) => {
-    readline.createInterface({ input: child.stdout! }).once('line', resolve);
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (l) => {
+      if (!l.includes('"api"')) return;
+      lines.removeAllListeners('line');
+      resolve(l);
+    });
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   const r = JSON.parse(line) as { api: number; bare: number; phone: string; other: string; password: string };

@@ -8,6 +8,7 @@ import { type Config, StartupError } from './config';
 import { Context } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFiles } from './files';
+import { NO_GATEWAY, paymentGateway } from './gateway';
 import { canonicalizeStoredPhones, startHousekeeping } from './housekeeping';
 import { word } from './http/replies';
 import { createLogger, loggableUrl } from './log';
@@ -64,6 +65,7 @@ export async function buildApp(
       ),
     );
   }
+  if (!paymentGateway(config)) log.warn(NO_GATEWAY);
   canonicalizeStoredPhones(ctx);
   if (!isSeeded(db)) {
     await seed(db, config);

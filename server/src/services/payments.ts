@@ -162,12 +162,10 @@ export function cancelLine(ctx: Context, lineId: number): Refund[] | null {
   return ctx.db
     .transaction(() => {
       if (!tripWall.setStatus(lineId, 1)) return null;
-      return tripWall
-        .bookingsOf(lineId)
-        .map((b) => ({
-          passengerId: b.passenger_id,
-          amount: refund(ctx, b.passenger_id, { booking: b.id }),
-        }));
+      return tripWall.bookingsOf(lineId).map((b) => ({
+        passengerId: b.passenger_id,
+        amount: refund(ctx, b.passenger_id, { booking: b.id }),
+      }));
     })
     .immediate();
 }
