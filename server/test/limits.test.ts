@@ -248,3 +248,29 @@ test(
     assert.equal(small.json().data.status, 'ok');
   }),
 );
+
+test(
+  "code requests refused for their address do not spend the number's budget",
+  withServer(
+    async (s) => {
+      const victim = '09121110000';
+      // The stranger spends his address's budget on other numbers, then keeps asking for the victim's.
+      for (const other of ['09121110001', '09121110002', '09121110003'])
+        assert.match(
+          (await from(s, '10.3.0.1', 'sendVerificationCode.php', { phone: other })).text,
+          /^\d{6}$/,
+        );
+      for (let i = 0; i < 10; i++)
+        assert.equal((await from(s, '10.3.0.1', 'sendVerificationCode.php', { phone: victim })).text, 'no');
+      for (let i = 0; i < 3; i++)
+        assert.match(
+          (await from(s, '10.3.0.2', 'sendVerificationCode.php', { phone: victim })).text,
+          /^\d{6}$/,
+          `code ${i + 1} of the owner`,
+        );
+      assert.equal((await from(s, '10.3.0.2', 'sendVerificationCode.php', { phone: victim })).text, 'no');
+      assert.equal(s.ctx.sms.filter((m) => m.phone === victim).length, 3);
+    },
+    { otpLimitPerAddress: 3, otpLimitPerPhone: 3 },
+  ),
+);

@@ -52,9 +52,12 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), (data, request) => {
     if (!isMobile(data.phone)) return 'no';
-    const byPhone = ctx.limiter.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
-    const byAddress = ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
-    if (!byPhone || !byAddress) return 'no';
+    // The address is counted first, and the number only for a code that is sent: requests refused
+    // for their address do not spend the number's budget, so a stranger cannot use up its codes.
+    const phoneBudget = `otp-phone:${data.phone}`;
+    if (!ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress)) return 'no';
+    if (ctx.limiter.blocked(phoneBudget, config.otpLimitPerPhone)) return 'no';
+    ctx.limiter.hit(phoneBudget, config.otpLimitPerPhone);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
     // Keyed with the server's secret: without it, a six-digit code is found from its hash at once.

@@ -124,10 +124,12 @@ export function lineBookingPrice(
   count: number,
   discountId: unknown,
 ) {
-  const line = ctx.store.tripWall.byId(lineId);
+  const { tripWall } = ctx.store;
+  const line = tripWall.byId(lineId);
   if (!line) return null;
   const discount = discountById(ctx, passenger, discountId);
-  if (discount === 'refused') return null;
+  // A passenger who already travels on the trip is not offered a discount on it, and gets none.
+  if (discount === 'refused' || (discount && tripWall.hasBooked(lineId, passenger.id))) return null;
   const total = count * line.cost;
   return { line, total, due: applyDiscount(total, discount), discount };
 }
