@@ -343,6 +343,51 @@ describe('gateway pages', () => {
   );
 
   test(
+    'linePay: a count that is not a whole number of free places is refused before any amount is shown',
+    withServer(async (s) => {
+      const line = lineWithRoom(s);
+      // A trip whose price times a count in its capacity passes any sane payment.
+      const dear = (
+        await s.dev('lines', {
+          driverId: 1,
+          originCityId: 1,
+          destinationCityId: 2,
+          startDate: '1499-01-01',
+          startTime: '08:00',
+          services: 'truck',
+          people: 100000,
+          cost: 100_000_000,
+        })
+      ).json.id;
+      const before = s.snapshot().replace(/"gateway_sessions",\[.*?\]\]/, '');
+      for (const [count, lineId, refusal] of [
+        ['9007199254740991', line.id, 'nokayline'],
+        ['1e3', line.id, 'nokayline'],
+        ['0', line.id, 'nokayline'],
+        ['-1', line.id, 'nokayline'],
+        ['2.5', line.id, 'nokayline'],
+        ['abc', line.id, 'nokayline'],
+        ['', line.id, 'nokayline'],
+        [String(line.remainPeople + 1), line.id, 'full'],
+        ['20', dear, 'nokayline'],
+      ] as const) {
+        const r = await gateway(s, 'linePay', {
+          phone: DEMO_PHONE,
+          numOfPassengers: count,
+          driverId: line.driverId,
+          cost: 1,
+          discountCost: '',
+          lineServiceId: lineId,
+          discountId: '',
+        });
+        assert.doesNotMatch(r.page.text, /class="amount"|value="pay"|e\+/, count);
+        assert.equal(r.message, refusal, count);
+      }
+      assert.equal(s.snapshot().replace(/"gateway_sessions",\[.*?\]\]/, ''), before);
+    }),
+  );
+
+  test(
     'a return address that the app did not give is refused with a Persian page and nothing is paid',
     withServer(async (s) => {
       for (const uri of ['https://evil.example/?', 'javascript:alert(1)', 'http://localhost:9999/', '']) {

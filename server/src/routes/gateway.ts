@@ -15,7 +15,7 @@ import {
 } from '../gateway';
 import { budgetHook } from '../http/limits';
 import { orderInput, type RouteOptions } from '../http/replies';
-import { submitOrderBody } from '../http/schemas';
+import { MAX_COUNT, submitOrderBody } from '../http/schemas';
 import { canonicalPhone } from '../phones';
 import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
 import { lineBookingPrice, type OrderInput, priceOrder } from '../services/pricing';
@@ -56,10 +56,18 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
     return { amount: o.lastcost, details: [['کد سفر', String(o.id)]], params: { phone: p.phone, orderId } };
   }
   if (variant === 'linePay') {
-    const count = Number(q.numOfPassengers);
+    // A whole number of seats or kilograms, within the trip's free capacity: no amount is shown otherwise.
+    const countText = latinDigits((q.numOfPassengers ?? '').trim());
+    const count = Number(countText);
     const lineId = Number(q.lineServiceId);
-    if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId))
+    if (!/^\d{1,6}$/.test(countText) || count < 1 || count > MAX_COUNT || !Number.isSafeInteger(lineId))
       return fail('اطلاعات رزرو معتبر نیست.');
+    const line = ctx.store.tripWall.byId(lineId);
+    if (line && (line.status !== 0 || count > line.remainPeople))
+      return {
+        ...fail('ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.'),
+        params: { refusal: 'full' },
+      };
     const priced = lineBookingPrice(ctx, p, lineId, count, q.discountId ?? '');
     if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
     const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
@@ -180,9 +188,11 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       } else {
         const expired = Date.now() - s.created_at > 30 * 60 * 1000;
         if (!sessions.claim(s.id)) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
-        outcome = words.fail;
+        const params = JSON.parse(s.params) as Record<string, unknown>;
+        // A page refused for a reason of its own (a full trip) reports that reason.
+        outcome = typeof params.refusal === 'string' ? params.refusal : words.fail;
         try {
-          if (paid && s.state === 'open' && !expired) outcome = perform(ctx, variant, JSON.parse(s.params));
+          if (paid && s.state === 'open' && !expired) outcome = perform(ctx, variant, params);
         } catch (err) {
           ctx.log.error({ err }, 'gateway payment failed');
         }

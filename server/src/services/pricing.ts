@@ -8,6 +8,7 @@ import {
 } from '../discounts';
 import { priceFor, vehicleType } from '../fares';
 import { distanceMeters, nearestCity } from '../geo';
+import { MAX_AMOUNT, MAX_COUNT } from '../http/schemas';
 import { localDateTime } from '../jalali';
 import type { Passenger } from '../store/accounts';
 import { bookableTime, servedPlaces } from './schedule';
@@ -131,5 +132,6 @@ export function lineBookingPrice(
   // A passenger who already travels on the trip is not offered a discount on it, and gets none.
   if (discount === 'refused' || (discount && tripWall.hasBooked(lineId, passenger.id))) return null;
   const total = count * line.cost;
+  if (!Number.isSafeInteger(count) || count < 1 || count > MAX_COUNT || total > MAX_AMOUNT) return null;
   return { line, total, due: applyDiscount(total, discount), discount };
 }
