@@ -8,7 +8,7 @@ import fastify from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import type { Context } from '../src/context';
-import { jalaliDate } from '../src/jalali';
+import { jalaliDate, serviceDateTime } from '../src/jalali';
 import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
 import { priceOrder } from '../src/services/pricing';
@@ -20,11 +20,13 @@ export const BENCH_OTHER_PHONE = '09129990001';
 const BENCH_PASSWORD = crypto.randomBytes(12).toString('hex');
 /** Rows per list, as a multiple of a passenger today (20 of each). */
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
+/** The service's clock, as the server reads it from the same settings. */
+const ZONE = loadConfig().timeZone;
 
 const order = (i: number, days: number) => ({
   origin: `تهران، خیابان آزادی، کوچه ${i + 1}`,
   destination: 'تهران، خیابان ولیعصر، کوچه ۸',
-  reserveDate: jalaliDate(days).replace(/-/g, '/'),
+  reserveDate: jalaliDate(days, ZONE).replace(/-/g, '/'),
   time: '10:30',
   distance: null,
   origin_lat: 35.7 + (i % 100) * 0.001,
@@ -54,7 +56,7 @@ function seedRows(ctx: Context, p: Passenger, n: number) {
       // Ended rides in the past days: cancelled or done (some rated).
       ctx.db
         .prepare('UPDATE orders SET status = ?, driver_id = 1, score = ?, date = ? WHERE id = ?')
-        .run(i % 3 ? 7 : 4, i % 2 ? 4 : null, jalaliDate(-1 - (i % 300)), id);
+        .run(i % 3 ? 7 : 4, i % 2 ? 4 : null, jalaliDate(-1 - (i % 300), ZONE), id);
       for (const [days, status] of [
         [1 + (i % 30), 0],
         [-1 - (i % 300), i % 2 ? 2 : 1],
@@ -67,7 +69,7 @@ function seedRows(ctx: Context, p: Passenger, n: number) {
           originLng: '51.4',
           destinationLat: '32.65',
           destinationLng: '51.67',
-          startDate: jalaliDate(days),
+          startDate: jalaliDate(days, ZONE),
           startTime: `${String(6 + (i % 12)).padStart(2, '0')}:00`,
           services: 'car',
           people: 4,
@@ -78,7 +80,7 @@ function seedRows(ctx: Context, p: Passenger, n: number) {
         tripWall.addBooking(line, p.id, 1, 250000, null);
         if (status) tripWall.setStatus(line, status);
       }
-      wallet.record(p.id, i % 3, 10000 + i);
+      wallet.record(p.id, i % 3, 10000 + i, serviceDateTime(ZONE));
     }
   })();
 }

@@ -5,6 +5,7 @@ import readline from 'node:readline';
 
 import autocannon from 'autocannon';
 
+import { loadConfig } from '../src/config';
 import { jalaliDate } from '../src/jalali';
 
 /**
@@ -78,7 +79,7 @@ const newOrder = (s: Server): autocannon.Options =>
   postTo(`${s.api}/App/submitOrder.php`, {
     origin: 'تهران، خیابان آزادی',
     destination: 'تهران، خیابان ولیعصر',
-    reserveDate: jalaliDate(2).replace(/-/g, '/'),
+    reserveDate: jalaliDate(2, loadConfig().timeZone).replace(/-/g, '/'),
     time: '10:30',
     distance: null,
     origin_lat: 35.7,

@@ -6,7 +6,7 @@ import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { DB } from './db';
 import { priceFor } from './fares';
 import { type City, distanceMeters, reverseGeocode } from './geo';
-import { jalaliDate, localDateTime } from './jalali';
+import { jalaliDate, serviceDateTime } from './jalali';
 import { portraitPng } from './png';
 import { hashPassword } from './security';
 import { randomOrderId, randomToken } from './text';
@@ -164,7 +164,7 @@ export async function seed(db: DB, config: Config): Promise<void> {
         pid,
         origin: reverseGeocode(cities, olat, olng).address_compact,
         destination: reverseGeocode(cities, dlat, dlng).address_compact,
-        date: jalaliDate(days),
+        date: jalaliDate(days, config.timeZone),
         time,
         distance,
         olat,
@@ -213,7 +213,7 @@ export async function seed(db: DB, config: Config): Promise<void> {
     const insTx = db.prepare(
       'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)',
     );
-    const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
+    const daysAgo = (n: number) => serviceDateTime(config.timeZone, new Date(Date.now() - n * 86400000));
     // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
     const costOf = (id: number) =>
       (db.prepare('SELECT lastcost FROM orders WHERE id = ?').get(id) as { lastcost: number }).lastcost;
@@ -258,7 +258,7 @@ export async function seed(db: DB, config: Config): Promise<void> {
           a.lng,
           b.lat,
           b.lng,
-          jalaliDate(days),
+          jalaliDate(days, config.timeZone),
           time,
           services,
           people,

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { allowedReturn, withMessage } from '../src/gateway';
+import { serviceDateTime } from '../src/jalali';
 import {
   DEMO_PHONE,
   gateway,
@@ -436,4 +437,36 @@ describe('gateway pages', () => {
       assert.equal(r.headers.location, 'http://localhost:8081/?message=ok');
     }),
   );
+});
+
+test("transaction times and today's discount checks follow the service's clock, not the process's", async () => {
+  const tehranToday = serviceDateTime('Asia/Tehran').slice(0, 10);
+  // A process time zone whose date differs from Tehran's right now (one of the two always does).
+  const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
+    (z) => serviceDateTime(z).slice(0, 10) !== tehranToday,
+  )!;
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    const d = new Date();
+    const local = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    assert.notEqual(local, tehranToday, 'the process clock should be on another day');
+    await withServer(async (s) => {
+      assert.equal(s.config.timeZone, 'Asia/Tehran');
+      // A code valid only today, Tehran's today.
+      s.db
+        .prepare("UPDATE discounts SET starts_at = ?, expires_at = ? WHERE code = 'TILAVA20'")
+        .run(tehranToday, tehranToday);
+      const gift = await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' });
+      assert.equal(gift.json().code, 'TILAVA20', gift.text);
+      const from = serviceDateTime('Asia/Tehran');
+      assert.equal((await gateway(s, 'wallet', { cost: 10000, phone: DEMO_PHONE })).message, 'ok');
+      const to = serviceDateTime('Asia/Tehran');
+      const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
+      assert.ok(tx.dateTime >= from && tx.dateTime <= to, `${tx.dateTime} is not between ${from} and ${to}`);
+    })();
+  } finally {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  }
 });

@@ -1,9 +1,12 @@
 import type { Context } from '../context';
-import { storedDate } from '../jalali';
+import { serviceDateTime, storedDate } from '../jalali';
 import type { Passenger } from '../store/accounts';
 import { TX_ONLINE, TX_TOP_UP, TX_WALLET } from '../store/wallet';
 import { randomOrderId } from '../text';
 import { lineBookingPrice, type PricedOrder } from './pricing';
+
+/** Now on the service's clock, whatever the process's time zone. */
+const serviceNow = (ctx: Context) => serviceDateTime(ctx.config.timeZone);
 
 export type OrderMode = 'deal' | 'cash' | 'wallet' | 'online';
 
@@ -65,7 +68,7 @@ function chargeTrip(
   const { wallet } = ctx.store;
   if (mode === 'wallet' && !wallet.debit(passengerId, amount))
     throw new Error('wallet changed during payment');
-  wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, ref);
+  wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, serviceNow(ctx), ref);
 }
 
 /** An accepted order of this passenger that is still due, or null when it cannot be paid now. */
@@ -118,7 +121,7 @@ export function topUp(ctx: Context, passenger: Passenger, amount: number): void 
   const { wallet } = ctx.store;
   ctx.db.transaction(() => {
     wallet.credit(passenger.id, amount);
-    wallet.record(passenger.id, TX_TOP_UP, amount);
+    wallet.record(passenger.id, TX_TOP_UP, amount, serviceNow(ctx));
   })();
 }
 
@@ -130,7 +133,7 @@ function refund(ctx: Context, passengerId: number, ref: Ref): number {
   const { paid, refunded } = wallet.settled(passengerId, ref);
   if (paid <= 0 || refunded > 0) return 0;
   wallet.credit(passengerId, paid);
-  wallet.record(passengerId, TX_TOP_UP, paid, ref);
+  wallet.record(passengerId, TX_TOP_UP, paid, serviceNow(ctx), ref);
   return paid;
 }
 

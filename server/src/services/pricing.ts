@@ -9,7 +9,7 @@ import {
 import { priceFor, vehicleType } from '../fares';
 import { distanceMeters, nearestCity } from '../geo';
 import { MAX_AMOUNT, MAX_COUNT } from '../http/schemas';
-import { localDateTime } from '../jalali';
+import { serviceDateTime } from '../jalali';
 import type { Passenger } from '../store/accounts';
 import { bookableTime, servedPlaces } from './schedule';
 
@@ -17,7 +17,7 @@ function usable(ctx: Context, passenger: Passenger | undefined, d: DiscountRules
   const { discounts } = ctx.store;
   const refusal = discountRefusal(
     d,
-    localDateTime().slice(0, 10),
+    serviceDateTime(ctx.config.timeZone).slice(0, 10),
     () => discounts.uses(d.id),
     passenger && (() => discounts.usesBy(d.id, passenger.id)),
   );

@@ -1,5 +1,4 @@
 import type { DB } from '../db';
-import { localDateTime } from '../jalali';
 import { passengerScope, type Versions } from '../versions';
 
 /** Transaction kinds as the app reads them. */
@@ -36,14 +35,16 @@ export function walletStore(db: DB, versions: Versions) {
       mine(passengerId, () => debit.run(amount, passengerId, amount).changes === 1),
     credit: (passengerId: number, amount: number) =>
       void mine(passengerId, () => credit.run(amount, passengerId)),
+    /** `at`: the date and time on the service's clock. */
     record: (
       passengerId: number,
       type: number,
       amount: number,
+      at: string,
       ref: { order?: number; booking?: number } = {},
     ) =>
       void mine(passengerId, () =>
-        record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
+        record.run(passengerId, type, amount, at, ref.order ?? null, ref.booking ?? null),
       ),
     transactions: (passengerId: number) => list.all(passengerId),
     settled: (passengerId: number, ref: { order: number } | { booking: number }) =>
