@@ -84,6 +84,35 @@ describe('password guessing is bounded without locking the owner out', () => {
   );
 });
 
+/** Wrong logins sent all at once: 20 addresses, 20 each, for the numbers a flood picks. */
+const floods: Array<[string, (address: number, i: number) => string]> = [
+  ['other numbers', (a, i) => `0935${String(a).padStart(3, '0')}${String(i).padStart(4, '0')}`],
+  ["the owner's number", () => DEMO_PHONE],
+];
+
+describe('a flood of wrong logins from other addresses leaves the owner his login', () => {
+  for (const [name, number] of floods)
+    test(
+      `for ${name}`,
+      withServer(
+        async (s) => {
+          const flood: Array<Promise<unknown>> = [];
+          for (let a = 0; a < 20; a++)
+            for (let i = 0; i < 20; i++)
+              flood.push(from(s, `10.4.0.${a}`, 'login.php', { phone: number(a, i), password: 'guess' }));
+          await new Promise((r) => setTimeout(r, 20));
+          const owner = await from(s, '10.5.0.1', 'login.php', {
+            phone: DEMO_PHONE,
+            password: DEMO_PASSWORD,
+          });
+          assert.deepEqual(owner, { status: 200, text: 'yes' });
+          await Promise.all(flood);
+        },
+        { scryptCost: 16384 },
+      ),
+    );
+});
+
 describe('order ids are sparse and id-only endpoints are limited', () => {
   test(
     'order ids are random numbers far beyond the count of orders, within safe integers',
