@@ -33,6 +33,12 @@ export function storedDate(text: string): string {
   return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
 }
 
+/** Date and time on the process's own clock, as the database stamps rows it writes itself (created_at). */
+export function localDateTime(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 /** Date and time on the clock of a time zone, as transactions store them: 2026-12-31 23:59:59. */
 export function serviceDateTime(timeZone: string, now = new Date()): string {
   const c = wallClock(timeZone, now);

@@ -18,7 +18,7 @@ import { orderInput, type RouteOptions } from '../http/replies';
 import { MAX_COUNT, submitOrderBody } from '../http/schemas';
 import { canonicalPhone } from '../phones';
 import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
-import { lineBookingPrice, type OrderInput, priceOrder } from '../services/pricing';
+import { lineBookingPrice, type OrderInput, priceOrder, serviceToday } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
 import { escapeHtml, latinDigits, randomToken } from '../text';
 
@@ -35,12 +35,12 @@ interface Prepared {
   params: Record<string, unknown>;
 }
 
-const passenger = (ctx: Context, phone: unknown): Passenger | undefined =>
+const passenger = async (ctx: Context, phone: unknown): Promise<Passenger | undefined> =>
   typeof phone === 'string' ? ctx.store.accounts.byPhone(canonicalPhone(phone)) : undefined;
 
 /** What a payment page asks for, priced by the server; nothing is paid yet. */
-function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Prepared {
-  const p = passenger(ctx, q.phone);
+async function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Promise<Prepared> {
+  const p = await passenger(ctx, q.phone);
   const fail = (error: string): Prepared => ({ amount: 0, details: [], error, params: {} });
   if (!p) return fail('حساب کاربری با این شماره پیدا نشد.');
   if (variant === 'wallet') {
@@ -51,7 +51,7 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
   }
   if (variant === 'pay') {
     const orderId = Number(q.orderId);
-    const o = Number.isSafeInteger(orderId) ? payableOrder(ctx, p, orderId) : null;
+    const o = Number.isSafeInteger(orderId) ? await payableOrder(ctx.store, p, orderId) : null;
     if (!o) return fail('این سفر قابل پرداخت نیست.');
     return { amount: o.lastcost, details: [['کد سفر', String(o.id)]], params: { phone: p.phone, orderId } };
   }
@@ -62,13 +62,13 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
     const lineId = Number(q.lineServiceId);
     if (!/^\d{1,6}$/.test(countText) || count < 1 || count > MAX_COUNT || !Number.isSafeInteger(lineId))
       return fail('اطلاعات رزرو معتبر نیست.');
-    const line = ctx.store.tripWall.byId(lineId);
+    const line = await ctx.store.tripWall.byId(lineId);
     if (line && (line.status !== 0 || count > line.remainPeople))
       return {
         ...fail('ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.'),
         params: { refusal: 'full' },
       };
-    const priced = lineBookingPrice(ctx, p, lineId, count, q.discountId ?? '');
+    const priced = await lineBookingPrice(ctx.store, p, lineId, count, q.discountId ?? '', serviceToday(ctx));
     if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
     const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
     return {
@@ -91,7 +91,7 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
   if (!parsed.success) return fail('اطلاعات سفر کامل نیست.');
   const d = parsed.data;
   const input = orderInput(d);
-  const priced = priceOrder(ctx, p, input);
+  const priced = await priceOrder(ctx, p, input);
   if (priced === 'refused') return fail('اطلاعات سفر معتبر نیست.');
   return {
     amount: priced.due,
@@ -105,18 +105,18 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
 }
 
 /** Pays a confirmed page, in one transaction, and returns the word for the app. */
-function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): string {
+async function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): Promise<string> {
   const w = WORDS[variant];
-  const p = passenger(ctx, params.phone);
+  const p = await passenger(ctx, params.phone);
   if (!p) return w.fail;
   switch (variant) {
     case 'wallet':
-      topUp(ctx, p, params.amount as number);
+      await topUp(ctx, p, params.amount as number);
       return w.ok;
     case 'pay':
-      return payOrder(ctx, p, params.orderId as number, 'online') === 'ok' ? w.ok : w.fail;
+      return (await payOrder(ctx, p, params.orderId as number, 'online')) === 'ok' ? w.ok : w.fail;
     case 'linePay': {
-      const r = bookLine(
+      const r = await bookLine(
         ctx,
         p,
         params.lineId as number,
@@ -127,10 +127,9 @@ function perform(ctx: Context, variant: Variant, params: Record<string, unknown>
       return r === 'ok' ? w.ok : r === 'full' ? 'full' : w.fail;
     }
     case 'directPay': {
-      const priced = priceOrder(ctx, p, params.input as OrderInput);
+      const priced = await priceOrder(ctx, p, params.input as OrderInput);
       if (priced === 'refused') return w.fail;
-      createOrder(ctx, p, priced, 'online');
-      return w.ok;
+      return (await createOrder(ctx, p, priced, 'online')) === 'refused' ? w.fail : w.ok;
     }
   }
 }
@@ -165,9 +164,9 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
           `<h1>${words.title}</h1><p class="error">پرداخت آنلاین در حال حاضر ممکن نیست: درگاه پرداخت این سرویس راه\u200cاندازی نشده است. مبلغی از حساب شما برداشت نشد.</p><p><a class="cancel" href="${back}">بازگشت به برنامه</a></p>`,
         );
       }
-      const prepared = prepare(ctx, variant, q);
+      const prepared = await prepare(ctx, variant, q);
       const session = randomToken(16);
-      sessions.open({
+      await sessions.open({
         id: session,
         variant,
         params: prepared.params,
@@ -179,24 +178,24 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     });
 
     /** Pays the session once (a repeated end reports the first outcome) and goes back to the app. */
-    const finish: Finish = (reply, id, paid) => {
-      const s = sessions.byId(id, variant);
+    const finish: Finish = async (reply, id, paid) => {
+      const s = await sessions.byId(id, variant);
       if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
       let outcome: string;
       if (s.state.startsWith('done:')) {
         outcome = s.state.slice(5);
       } else {
         const expired = Date.now() - s.created_at > 30 * 60 * 1000;
-        if (!sessions.claim(s.id)) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
+        if (!(await sessions.claim(s.id))) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
         const params = JSON.parse(s.params) as Record<string, unknown>;
         // A page refused for a reason of its own (a full trip) reports that reason.
         outcome = typeof params.refusal === 'string' ? params.refusal : words.fail;
         try {
-          if (paid && s.state === 'open' && !expired) outcome = perform(ctx, variant, params);
+          if (paid && s.state === 'open' && !expired) outcome = await perform(ctx, variant, params);
         } catch (err) {
           ctx.log.error({ err }, 'gateway payment failed');
         }
-        sessions.finish(s.id, outcome);
+        await sessions.finish(s.id, outcome);
       }
       return reply
         .header('cache-control', 'no-store')

@@ -34,7 +34,7 @@ export function loginChecker(ctx: Context) {
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
     }
-    const p = ctx.loginRow(phone);
+    const p = await ctx.loginRow(phone);
     if (p && ctx.loginCache.has(phone, password, p.password_hash)) return 'yes';
     const stored = p ? p.password_hash : await dummyHash;
     // Nothing waits between the admission and the run, so that no one slips past the bounds.
@@ -51,7 +51,7 @@ export function loginChecker(ctx: Context) {
     // Hashes made at a lower cost are made again at the current one.
     if (hashCost(p.password_hash) < config.scryptCost) {
       const hash = await ctx.passwordChecks.run(() => hashPassword(password, config.scryptCost));
-      store.accounts.setPassword(phone, hash);
+      await store.accounts.setPassword(phone, hash);
     }
     return 'yes';
   };

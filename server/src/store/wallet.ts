@@ -1,5 +1,5 @@
-import type { DB } from '../db';
-import { passengerScope, type Versions } from '../versions';
+import { passengerScope } from '../versions';
+import type { Env } from '.';
 
 /** Transaction kinds as the app reads them. */
 export const TX_ONLINE = 0;
@@ -7,34 +7,42 @@ export const TX_WALLET = 1;
 export const TX_TOP_UP = 2;
 
 /** Wallet balances and their transactions; callers wrap each payment in one transaction. */
-export function walletStore(db: DB, versions: Versions) {
-  const mine = <T>(id: number, run: () => T) => versions.write([passengerScope(id)], run);
-  const balance = db.prepare<[number], { wallet: number }>('SELECT wallet FROM passengers WHERE id = ?');
-  const debit = db.prepare('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?');
-  const credit = db.prepare('UPDATE passengers SET wallet = wallet + ? WHERE id = ?');
-  const record = db.prepare(
-    'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  /** What a passenger paid for an order or a booking (online or from the wallet), and whether it came back. */
-  const settled = (column: 'order_id' | 'booking_id') =>
-    db.prepare<[number, number], { paid: number; refunded: number }>(
-      `SELECT COALESCE(SUM(CASE WHEN type IN (${TX_ONLINE}, ${TX_WALLET}) THEN cost ELSE 0 END), 0) AS paid,
-       COALESCE(SUM(CASE WHEN type = ${TX_TOP_UP} THEN 1 ELSE 0 END), 0) AS refunded
-       FROM transactions WHERE passenger_id = ? AND ${column} = ?`,
-    );
-  const settledOrder = settled('order_id');
-  const settledBooking = settled('booking_id');
-  const list = db.prepare(
-    'SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC',
-  );
+export function walletStore({ q, log, locks }: Env) {
+  const mine = <T>(id: number, run: () => Promise<T>) => log.write([passengerScope(id)], run);
+  const balanceOf = (passengerId: number, lock: boolean) =>
+    q
+      .selectFrom('passengers')
+      .select('wallet')
+      .where('id', '=', passengerId)
+      .$if(lock && locks, (qb) => qb.forUpdate())
+      .executeTakeFirst();
 
   return {
-    balance: (passengerId: number) => balance.get(passengerId)?.wallet ?? 0,
+    balance: async (passengerId: number) => (await balanceOf(passengerId, false))?.wallet ?? 0,
+    /**
+     * The balance, with the passenger's row locked until the transaction ends on PostgreSQL, so
+     * that payments of one passenger on any process are taken one after the other.
+     */
+    lockBalance: async (passengerId: number) => (await balanceOf(passengerId, true))?.wallet ?? 0,
     /** False when the balance does not cover the amount (nothing is taken then). */
     debit: (passengerId: number, amount: number) =>
-      mine(passengerId, () => debit.run(amount, passengerId, amount).changes === 1),
+      mine(passengerId, async () => {
+        const r = await q
+          .updateTable('passengers')
+          .set((eb) => ({ wallet: eb('wallet', '-', amount) }))
+          .where('id', '=', passengerId)
+          .where('wallet', '>=', amount)
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
     credit: (passengerId: number, amount: number) =>
-      void mine(passengerId, () => credit.run(amount, passengerId)),
+      mine(passengerId, async () => {
+        await q
+          .updateTable('passengers')
+          .set((eb) => ({ wallet: eb('wallet', '+', amount) }))
+          .where('id', '=', passengerId)
+          .execute();
+      }),
     /** `at`: the date and time on the service's clock. */
     record: (
       passengerId: number,
@@ -43,13 +51,44 @@ export function walletStore(db: DB, versions: Versions) {
       at: string,
       ref: { order?: number; booking?: number } = {},
     ) =>
-      void mine(passengerId, () =>
-        record.run(passengerId, type, amount, at, ref.order ?? null, ref.booking ?? null),
-      ),
-    transactions: (passengerId: number) => list.all(passengerId),
-    settled: (passengerId: number, ref: { order: number } | { booking: number }) =>
-      'order' in ref
-        ? settledOrder.get(passengerId, ref.order)!
-        : settledBooking.get(passengerId, ref.booking)!,
+      mine(passengerId, async () => {
+        await q
+          .insertInto('transactions')
+          .values({
+            passenger_id: passengerId,
+            type,
+            cost: amount,
+            dateTime: at,
+            order_id: ref.order ?? null,
+            booking_id: ref.booking ?? null,
+          })
+          .execute();
+      }),
+    /** What a passenger paid for an order or a booking (online or from the wallet), and whether it came back. */
+    settled: async (passengerId: number, ref: { order: number } | { booking: number }) => {
+      const r = await q
+        .selectFrom('transactions')
+        .select((eb) => [
+          eb.fn
+            .sum<number>(
+              eb.case().when('type', 'in', [TX_ONLINE, TX_WALLET]).then(eb.ref('cost')).else(0).end(),
+            )
+            .as('paid'),
+          eb.fn.sum<number>(eb.case().when('type', '=', TX_TOP_UP).then(1).else(0).end()).as('refunded'),
+        ])
+        .where('passenger_id', '=', passengerId)
+        .$if('order' in ref, (qb) => qb.where('order_id', '=', (ref as { order: number }).order))
+        .$if('booking' in ref, (qb) => qb.where('booking_id', '=', (ref as { booking: number }).booking))
+        .executeTakeFirst();
+      return { paid: Number(r?.paid ?? 0), refunded: Number(r?.refunded ?? 0) };
+    },
+    transactions: (passengerId: number) =>
+      q
+        .selectFrom('transactions')
+        .select(['id', 'type', 'cost', 'dateTime'])
+        .where('passenger_id', '=', passengerId)
+        .orderBy('dateTime', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
   };
 }
