@@ -8,6 +8,7 @@ import fastify from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import type { Context } from '../src/context';
+import { MemoryCounters } from '../src/counters';
 import { jalaliDate, serviceDateTime } from '../src/jalali';
 import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
@@ -126,10 +127,10 @@ async function main() {
   await seedRows(ctx, (await ctx.store.accounts.byPhone(BENCH_PHONE))!, 20 * SCALE);
   // BENCH_LIMITER=sweeping: the limiter as it was, for the figures side by side.
   if (process.env.BENCH_LIMITER === 'sweeping')
-    Object.assign(ctx, { limiter: new SweepingLimiter(config.rateWindowSeconds * 1000) });
+    Object.assign(ctx, { limits: new MemoryCounters(new SweepingLimiter(config.rateWindowSeconds * 1000)) });
   // BENCH_ADDRESSES: that many addresses already counted in the current window.
   for (let i = 0; i < Number(process.env.BENCH_ADDRESSES ?? 0); i++)
-    ctx.limiter.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
+    await ctx.limits.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
   // BENCH_PORT: the API's port and the next one for the bare route; 0 for any free ports.
   const first = Number(process.env.BENCH_PORT ?? 0);
   await app.listen({ host: '127.0.0.1', port: first });

@@ -18,7 +18,7 @@ const MAX_DOUBLINGS = 10;
  * A correct password from an address that has not failed goes through. 'wait' is answered with 429.
  */
 export function loginChecker(ctx: Context) {
-  const { config, limiter, store } = ctx;
+  const { config, limits, store } = ctx;
   // A fixed hash to verify against when the phone is unknown, so both cases cost the same time.
   const dummyHash = hashPassword(randomToken(), config.scryptCost);
 
@@ -26,9 +26,9 @@ export function loginChecker(ctx: Context) {
     const mine = `login-fail:${phone}:${address}`;
     const all = `login-fail:${phone}`;
     const fromAddress = `login-fail-ip:${address}`;
-    if (limiter.blocked(mine, config.loginLimitPerPhone)) return 'wait';
-    const failures = limiter.count(all);
-    if (failures >= config.loginSlowdownAfter && limiter.count(mine) > 0) {
+    if (await limits.blocked(mine, config.loginLimitPerPhone)) return 'wait';
+    const failures = await limits.count(all);
+    if (failures >= config.loginSlowdownAfter && (await limits.count(mine)) > 0) {
       const doublings = Math.min(failures - config.loginSlowdownAfter, MAX_DOUBLINGS);
       const wait = ctx.loginPace.reserve(phone, config.loginSlowdownMs * 2 ** doublings);
       if (wait === null) return 'wait';
@@ -37,14 +37,14 @@ export function loginChecker(ctx: Context) {
     const p = await ctx.loginRow(phone);
     if (p && ctx.loginCache.has(phone, password, p.password_hash)) return 'yes';
     const stored = p ? p.password_hash : await dummyHash;
+    const asker = { address, failing: (await limits.count(fromAddress)) > 0 };
     // Nothing waits between the admission and the run, so that no one slips past the bounds.
-    const asker = { address, failing: limiter.count(fromAddress) > 0 };
     if (!ctx.passwordChecks.admits(asker)) return 'wait';
     const ok = await ctx.passwordChecks.run(() => verifyPassword(password, stored), asker);
     if (!ok || !p) {
-      limiter.hit(mine, config.loginLimitPerPhone);
-      limiter.hit(all, Infinity);
-      limiter.hit(fromAddress, Infinity);
+      await limits.hit(mine, config.loginLimitPerPhone);
+      await limits.hit(all, Infinity);
+      await limits.hit(fromAddress, Infinity);
       return 'no';
     }
     ctx.loginCache.add(phone, password, p.password_hash);
