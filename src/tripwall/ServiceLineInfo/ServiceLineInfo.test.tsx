@@ -310,6 +310,20 @@ describe('the discount and the payment', () => {
     });
   });
 
+  test('the wallet payment sends the discount that was applied', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    payFromWallet();
+    await screen.findByText('پرداخت با موفقیت انجام شد.');
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 2,
+      cost: 300000,
+      discountCost: 270000,
+      discountId: 7,
+    });
+  });
+
   test('a percentage discount taken down to one seat leaves the discounted price per seat', async () => {
     await openLine({ ...carLine, cost: '150001' });
     plus();
