@@ -26,6 +26,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The records of a list reply, elements that are not records left out; null for an array none
+ * of whose elements is a record, which is no list at all (an empty array is an empty list).
+ */
+export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
+  const rows = reply.filter(isRecord);
+  return rows.length === 0 && reply.length > 0 ? null : rows;
+}
+
 /** Text of a field that may arrive as text or number; anything else reads as "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
