@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
+import { localBus, type PushBus } from './pushBus';
+import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
 
 export interface PushMessage {
@@ -11,6 +12,12 @@ export interface PushMessage {
   data?: unknown;
 }
 
+/** Where a listener's events go: an open event stream. */
+export interface EventSink {
+  write(event: string): unknown;
+  end(): unknown;
+}
+
 export interface PushTicket {
   status: 'ok' | 'error';
   id?: string;
@@ -18,17 +25,33 @@ export interface PushTicket {
   details?: { error: string };
 }
 
-/** Records push messages and hands them live to listeners of their token (server-sent events). */
+/**
+ * Records push messages and hands them live to listeners of their token (server-sent events),
+ * and to a real push service when one is configured.
+ */
 export class PushHub {
-  private readonly listeners = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Map<string, Set<EventSink>>();
 
-  constructor(private readonly store: ReturnType<typeof pushStore>) {}
+  constructor(
+    private readonly store: ReturnType<typeof pushStore>,
+    readonly forwarder?: PushForwarder,
+    private readonly bus: PushBus = localBus,
+  ) {}
 
-  send(message: PushMessage): PushTicket {
+  /** Takes the messages other processes record, for the streams open on this one. */
+  start(): Promise<void> {
+    return this.bus.start((token, event) => this.deliver(token, event));
+  }
+
+  private deliver(token: string, event: string): void {
+    for (const res of this.listeners.get(token) ?? []) res.write(event);
+  }
+
+  async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.store.record({
+    await this.store.record({
       id,
       to,
       sound: str(message.sound),
@@ -45,11 +68,19 @@ export class PushHub {
       };
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
-    for (const res of this.listeners.get(to) ?? []) res.write(event);
+    this.deliver(to, event);
+    await this.bus.publish(to, event);
+    this.forwarder?.add({
+      to,
+      sound: message.sound,
+      title: message.title,
+      body: message.body,
+      data: message.data,
+    });
     return { status: 'ok', id };
   }
 
-  listen(token: string, res: ServerResponse): () => void {
+  listen(token: string, res: EventSink): () => void {
     let set = this.listeners.get(token);
     if (!set) this.listeners.set(token, (set = new Set()));
     set.add(res);
@@ -66,6 +97,11 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.listeners.values()) for (const res of set) res.end();
     this.listeners.clear();
+  }
+
+  /** Stops taking other processes' messages. */
+  stop(): Promise<void> {
+    return this.bus.close();
   }
 }
 

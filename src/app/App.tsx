@@ -8,7 +8,6 @@ import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
-import { GestureRoot } from '../platform/GestureRoot';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { colors, fontFiles, fonts } from '../ui/theme';
@@ -42,7 +41,7 @@ export default function App({ initialState }: AppProps) {
   if (!loaded && !fontError) return null;
   return (
     <DirectionRoot>
-      <GestureRoot style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
           <NavigationContainer
@@ -57,7 +56,7 @@ export default function App({ initialState }: AppProps) {
           </NavigationContainer>
           <DialogHost />
         </SafeAreaProvider>
-      </GestureRoot>
+      </View>
     </DirectionRoot>
   );
 }

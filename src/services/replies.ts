@@ -34,10 +34,3 @@ export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
   const rows = reply.filter(isRecord);
   return rows.length === 0 && reply.length > 0 ? null : rows;
 }
-
-/** Text of a field that may arrive as text or number; anything else reads as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}

@@ -13,7 +13,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * address that has not failed on the number is never held up. 'wait' is answered with 429.
  */
 export function loginChecker(ctx: Context) {
-  const { config, limiter, store } = ctx;
+  const { config, limits, store } = ctx;
   // A fixed hash to verify against when the phone is unknown, so both cases cost the same time.
   const dummyHash = hashPassword(randomToken(), config.scryptCost);
 
@@ -24,26 +24,26 @@ export function loginChecker(ctx: Context) {
   return async function logIn(phone: string, password: string, address: string): Promise<LoginOutcome> {
     const mine = `login-fail:${phone}:${address}`;
     const all = `login-fail:${phone}`;
-    if (limiter.blocked(mine, config.loginLimitPerPhone)) return 'wait';
-    if (limiter.count(all) >= config.loginSlowdownAfter && limiter.count(mine) > 0) {
+    if (await limits.blocked(mine, config.loginLimitPerPhone)) return 'wait';
+    if ((await limits.count(all)) >= config.loginSlowdownAfter && (await limits.count(mine)) > 0) {
       const wait = ctx.loginPace.reserve(phone, config.loginSlowdownMs);
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
     }
-    const p = ctx.loginRow(phone);
+    const p = await ctx.loginRow(phone);
     if (p && ctx.loginCache.has(phone, password, p.password_hash)) return 'yes';
     if (!ctx.passwordChecks.open) return 'wait';
     const ok = p ? await verify(password, p.password_hash) : await verify(password, await dummyHash);
     if (!ok || !p) {
-      limiter.hit(mine, config.loginLimitPerPhone);
-      limiter.hit(all, Infinity);
+      await limits.hit(mine, config.loginLimitPerPhone);
+      await limits.hit(all, Infinity);
       return 'no';
     }
     ctx.loginCache.add(phone, password, p.password_hash);
     // Hashes made at a lower cost are made again at the current one.
     if (hashCost(p.password_hash) < config.scryptCost) {
       const hash = await ctx.passwordChecks.run(() => hashPassword(password, config.scryptCost));
-      store.accounts.setPassword(phone, hash);
+      await store.accounts.setPassword(phone, hash);
     }
     return 'yes';
   };

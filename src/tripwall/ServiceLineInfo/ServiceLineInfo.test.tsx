@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { location, resetLocation } from '../../../test/fakes/location';
 import { maps } from '../../../test/fakes/map';
@@ -200,12 +201,15 @@ describe('the capacity and the counter', () => {
     },
   );
 
-  test('the full car trip shows its plate', async () => {
+  test('the full car trip shows its plate, its parts in the order they are read', async () => {
     await openLine({ ...carLine, remainPeople: '0' });
     const plate = screen.getByTestId('plate');
-    expect(within(plate).getByText('| ۱۲ب۳۴۵')).toBeTruthy();
-    expect(within(plate).getByText('ایران۶')).toBeTruthy();
-    expect(within(plate).getByText('۷')).toBeTruthy();
+    // The first of a row stands at the right: the main part, "|", then the upper and lower lines.
+    const texts = within(plate)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['۱۲ب۳۴۵', '|', 'ایران۶', '۷']);
+    expect(StyleSheet.flatten(plate.props.style).flexDirection).toBe('row');
   });
 
   test('a cancelled trip with free capacity shows no figures, no vehicle and no booking', async () => {
@@ -383,7 +387,7 @@ describe('directions', () => {
     fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('مکان\u200cمن\u200cبه\u200cایستگاه');
     await waitFor(() =>
-      expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.'),
+      expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته‌اید.'),
     );
     expect(device.openedUrls).toEqual([]);
     await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());
