@@ -185,11 +185,12 @@ export function faultMatrix(entries: Entry[]) {
     FAULTS.filter((fault) => !entry.valid?.includes(fault)).map((fault) => ({ entry, fault })),
   );
   describe('fault matrix', () => {
-    test.each(
-      cells.map(({ entry, fault }) => [cellName(entry), fault, entry] as const),
-    )('%s: %s', async (_name, fault, entry) => {
-      if (fault === 'a reply after the screen closed') await runClosed(entry);
-      else await runFault(entry, fault);
-    });
+    test.each(cells.map(({ entry, fault }) => [cellName(entry), fault, entry] as const))(
+      '%s: %s',
+      async (_name, fault, entry) => {
+        if (fault === 'a reply after the screen closed') await runClosed(entry);
+        else await runFault(entry, fault);
+      },
+    );
   });
 }
