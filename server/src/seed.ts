@@ -8,7 +8,7 @@ import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
 import type { Q } from './db';
 import { priceFor } from './fares';
 import { type City, distanceMeters, reverseGeocode } from './geo';
-import { jalaliDate, localDateTime } from './jalali';
+import { jalaliDate, serviceDateTime } from './jalali';
 import { portraitPng } from './png';
 import type { Tables } from './schema';
 import { hashPassword } from './security';
@@ -206,7 +206,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
           passenger_id: pid,
           origin: reverseGeocode(cities, olat, olng).address_compact,
           destination: reverseGeocode(cities, dlat, dlng).address_compact,
-          date: jalaliDate(days),
+          date: jalaliDate(days, config.timeZone),
           time,
           distance,
           origin_lat: olat,
@@ -257,7 +257,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
 
     const insTx = (type: number, cost: number, dateTime: string, order_id: number | null) =>
       db.insertInto('transactions').values({ passenger_id: pid, type, cost, dateTime, order_id }).execute();
-    const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
+    const daysAgo = (n: number) => serviceDateTime(config.timeZone, new Date(Date.now() - n * 86400000));
     // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
     const costOf = async (id: number) =>
       (await db.selectFrom('orders').select('lastcost').where('id', '=', id).executeTakeFirstOrThrow())
@@ -300,7 +300,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
           origin_lng: a.lng,
           destination_lat: b.lat,
           destination_lng: b.lng,
-          startDate: jalaliDate(days),
+          startDate: jalaliDate(days, config.timeZone),
           startTime,
           services,
           people,
