@@ -74,7 +74,7 @@ export async function buildApp(
   }
   if (!paymentGateway(config)) log.warn(NO_GATEWAY);
   await canonicalizeStoredPhones(ctx);
-  await seedIfEmpty(database.db, config, database.engine === 'postgres');
+  await seedIfEmpty(database.db, config, database.engine);
   await ctx.reloadPlaces();
 
   // The app sends JSON text without a JSON content type: every body is read as JSON when it parses,

@@ -8,7 +8,8 @@ import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
-import { DEMO_PHONE, startTestServer, withServer } from './helpers';
+import { DRIVERS } from '../src/data';
+import { DEMO_PHONE, startTestServer, tehranOrder, withServer } from './helpers';
 
 const REAL_KEYS = {
   GEOCODING_KEY: 'geo-' + 'k'.repeat(24),
@@ -294,6 +295,32 @@ describe('the web app', () => {
 });
 
 describe('seed data', () => {
+  test(
+    'seeding again puts the seed back as it was, numbered from 1, and the demo passenger logs in',
+    withServer(async (s) => {
+      assert.equal((await s.post('submitOrder.php', tehranOrder())).text, 'submited');
+      const { seed } = await import('../src/seed');
+      const lists = async () => [
+        (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json().length,
+        (await s.get('/App/getServiceLine.php')).json().length,
+      ];
+      const seen: number[][] = [];
+      for (let i = 0; i < 2; i++) {
+        await seed(s.database.db, s.config, s.database.engine);
+        const drivers = await s.all('SELECT id FROM drivers ORDER BY id');
+        assert.deepEqual(
+          drivers.map((d) => d.id),
+          DRIVERS.map((_, k) => k + 1),
+        );
+        const login = { phone: DEMO_PHONE, password: s.config.demoPassword, expoPushToken: '' };
+        assert.equal((await s.post('login.php', login)).text, 'yes');
+        seen.push(await lists());
+      }
+      assert.deepEqual(seen[1], seen[0]);
+      assert.ok(seen[0][0] > 0 && seen[0][1] > 0);
+    }),
+  );
+
   test(
     'every seeded passenger holds the sum of their top-ups less their wallet payments',
     withServer(async (s) => {
