@@ -270,6 +270,42 @@ describe('the discount and the payment', () => {
     );
   });
 
+  test('a price per seat with a fraction: the total shown is the cost both ways send', async () => {
+    await openLine({ ...carLine, cost: '150000.6' });
+    plus();
+    plus();
+    expect(screen.getByText('مبلغ 450,000 تومان')).toBeTruthy();
+    press('رزرو و پرداخت');
+    press('پرداخت از طریق درگاه بانکی');
+    expect(query()).toMatchObject({ numOfPassengers: '3', cost: '450000' });
+    payFromWallet();
+    await waitFor(() => expect(backend.sent('newBalanceLine.php')).toHaveLength(1));
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({ numOfPassengers: 3, cost: 450000 });
+  });
+
+  test('a second code replaces the first: a fixed amount after 10% is taken off the full total', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    backend.once('checkGift.php', { id: 8, type: 0, amount: 50000 });
+    press('تخفیف اعمال شده');
+    press('استفاده از کد');
+    await waitFor(() => expect(backend.sent('checkGift.php')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('بستن'));
+    await screen.findByText('مبلغ 250,000 تومان');
+    // The price per seat is whole again: a seat more adds 150000.
+    plus();
+    expect(screen.getByText('مبلغ 400,000 تومان')).toBeTruthy();
+    payFromWallet();
+    await waitFor(() => expect(backend.sent('newBalanceLine.php')).toHaveLength(1));
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 3,
+      cost: 450000,
+      discountCost: 400000,
+      discountId: 8,
+    });
+  });
+
   test('10% at two seats of 150000 makes 270000; a third seat 405000; withdrawing it 450000', async () => {
     await openLine(carLine);
     plus();

@@ -195,7 +195,6 @@ export default function ServiceLineInfo() {
         phone={info.userPhone}
         newPrice={info.fullTotal}
         usingLineCost
-        lineCost={info.lineCost}
         setLineCost={info.setLineCost}
         savelineCost={line.cost}
       />
