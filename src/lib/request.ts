@@ -1,7 +1,8 @@
 /**
  * The life of a screen's requests, one pattern for every screen:
  * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
- *   silently (a push message); replies are applied as they arrive, so the last one wins;
+ *   silently (a push message, the app back in the foreground); replies are applied as they
+ *   arrive, so the last one wins;
  * - `useAction` runs one chain of requests at a time behind the busy overlay, `useTasks` runs
  *   chains side by side without one;
  * - a reply that arrives after the screen closed changes nothing;
@@ -11,6 +12,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addForegroundListener } from '../platform/foreground';
 import * as push from '../platform/push';
 import { BackendError } from '../services/backend';
 import { logFailure } from '../services/log';
@@ -165,4 +167,14 @@ export function usePushArrival(onArrive: (message: push.PushMessage) => void): v
       stopTap();
     };
   }, [latest]);
+}
+
+/**
+ * Calls `onForeground` each time the app comes back to the foreground while the screen exists,
+ * never while it simply stays in front. Screens that show the backend's state reload silently
+ * on it, as on a push message, so nothing stale waits for the passenger after a while away.
+ */
+export function useForeground(onForeground: () => void): void {
+  const latest = useLatest(onForeground);
+  useEffect(() => addForegroundListener(() => latest.current()), [latest]);
 }

@@ -68,10 +68,11 @@ export function usePayment(setup: PaymentSetup) {
     if (!unsubscribe.current) unsubscribe.current = addLinkListener(handleRedirect);
   }, [handleRedirect]);
 
-  const balanceOf = useRef('');
+  /** Whose balance the sheet shows; null until the screen first asks for it. */
+  const balanceOf = useRef<string | null>(null);
   const { silent: fetchBalance } = useLoad(
     'wallet balance',
-    () => walletBalance(balanceOf.current),
+    () => walletBalance(balanceOf.current ?? ''),
     setBalance,
   );
   const loadBalance = useCallback(
@@ -81,6 +82,15 @@ export function usePayment(setup: PaymentSetup) {
     },
     [fetchBalance],
   );
+
+  /**
+   * Opens the payment sheet and reads the balance again, so that it shows the balance of now
+   * (after a top-up, another payment) rather than that of the moment the screen was made.
+   */
+  const openSheet = useCallback(() => {
+    setSheet(true);
+    if (balanceOf.current !== null) fetchBalance();
+  }, [fetchBalance]);
 
   /**
    * Starts the online payment. The page opens at once (a browser lets a page open a window only
@@ -152,6 +162,7 @@ export function usePayment(setup: PaymentSetup) {
     loadBalance,
     sheet,
     setSheet,
+    openSheet,
     busy,
     payment,
     checkMoney,

@@ -123,7 +123,7 @@ export function useReview() {
   };
 
   const payOnline = () => {
-    if (addressesKnown()) payment.setSheet(true);
+    if (addressesKnown()) payment.openSheet();
   };
 
   const chooseFixed = () => {

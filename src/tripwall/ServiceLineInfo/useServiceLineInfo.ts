@@ -127,7 +127,7 @@ export function useServiceLineInfo() {
     total: discount.usingCode ? discount.discountedPrice : fullTotal(line, count),
     fullTotal: fullTotal(line, count),
     payment,
-    book: () => payment.setSheet(true),
+    book: payment.openSheet,
     busy: driverLoad.loading || locating || payment.busy,
   };
 }
