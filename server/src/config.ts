@@ -47,6 +47,9 @@ export interface Config {
   ticketLimitPerAddress: number;
   gatewayLimitPerAddress: number;
   pushLimitPerAddress: number;
+  /** a real push service to which the relay also forwards every message, with its access token */
+  pushUpstreamUrl: string;
+  pushUpstreamToken: string;
   /** uploads that no profile refers to are deleted once older than this */
   uploadKeepHours: number;
   /** the clock that decides which order dates are past */
@@ -117,6 +120,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     ticketLimitPerAddress: int(env.TICKET_LIMIT_PER_ADDRESS, 10),
     gatewayLimitPerAddress: int(env.GATEWAY_LIMIT_PER_ADDRESS, 200),
     pushLimitPerAddress: int(env.PUSH_LIMIT_PER_ADDRESS, 1200),
+    pushUpstreamUrl: (env.PUSH_UPSTREAM_URL ?? '').trim(),
+    pushUpstreamToken: (env.PUSH_UPSTREAM_TOKEN ?? '').trim(),
     uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),
     timeZone: env.SERVICE_TIME_ZONE || 'Asia/Tehran',
     // In development a secret of the process will do: codes live minutes, not across restarts.
@@ -142,6 +147,10 @@ export function checkConfig(config: Config): void {
       problems.push(`${name} (a real key of at least 16 characters)`);
   if (config.serverSecret.length < 32) problems.push('SERVER_SECRET (at least 32 random characters)');
   if (config.scryptCost < STRONG_SCRYPT_COST) problems.push(`SCRYPT_COST (at least ${STRONG_SCRYPT_COST})`);
+  if (config.pushUpstreamUrl && !config.pushUpstreamUrl.startsWith('https://'))
+    problems.push('PUSH_UPSTREAM_URL (an https:// address)');
+  if (Boolean(config.pushUpstreamUrl) !== Boolean(config.pushUpstreamToken))
+    problems.push('PUSH_UPSTREAM_URL and PUSH_UPSTREAM_TOKEN (both or neither)');
   if (problems.length)
     throw new StartupError(
       `NODE_ENV=production needs these settings: ${problems.join(', ')}; the server does not start.`,

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import { type City, type Place, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
+import { PushForwarder } from './pushForward';
 import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
 import type { LoginRow } from './store/accounts';
@@ -52,7 +53,11 @@ export class Context {
       () => version.get() as number,
     );
     this.store = openStores(db, this.versions);
-    this.push = new PushHub(this.store.push);
+    const { pushUpstreamUrl: url, pushUpstreamToken: token } = config;
+    this.push = new PushHub(
+      this.store.push,
+      url && token ? new PushForwarder({ url, token }, log) : undefined,
+    );
     this.reloadPlaces();
   }
 

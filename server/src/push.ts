@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
 
 export interface PushMessage {
@@ -18,11 +19,17 @@ export interface PushTicket {
   details?: { error: string };
 }
 
-/** Records push messages and hands them live to listeners of their token (server-sent events). */
+/**
+ * Records push messages and hands them live to listeners of their token (server-sent events),
+ * and to a real push service when one is configured.
+ */
 export class PushHub {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
 
-  constructor(private readonly store: ReturnType<typeof pushStore>) {}
+  constructor(
+    private readonly store: ReturnType<typeof pushStore>,
+    readonly forwarder?: PushForwarder,
+  ) {}
 
   send(message: PushMessage): PushTicket {
     const id = crypto.randomUUID();
@@ -46,6 +53,13 @@ export class PushHub {
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
     for (const res of this.listeners.get(to) ?? []) res.write(event);
+    this.forwarder?.add({
+      to,
+      sound: message.sound,
+      title: message.title,
+      body: message.body,
+      data: message.data,
+    });
     return { status: 'ok', id };
   }
 
