@@ -1,8 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type * as Native from './foreground';
+import type * as Web from './foreground.web';
+
 // The real layers, not the device's stand-in that the other tests use.
-const native = jest.requireActual<typeof import('./foreground')>('./foreground');
-const web = jest.requireActual<typeof import('./foreground.web')>('./foreground.web');
+const native = jest.requireActual<typeof Native>('./foreground');
+const web = jest.requireActual<typeof Web>('./foreground.web');
 
 describe('the foreground notice on the phone', () => {
   test.each<[string, AppStateStatus[], number]>([
