@@ -54,6 +54,8 @@ export type Load = {
   loading: boolean;
   /** A pull-to-refresh load is running. */
   refreshing: boolean;
+  /** A load has ended, with a reply or a failure: until then the screen has nothing to show. */
+  ended: boolean;
   /** Loads with the indicator on. */
   visible: () => void;
   /** Loads with the pull-to-refresh indicator on. */
@@ -69,6 +71,7 @@ export type Load = {
 export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (value: T) => void): Load {
   const [visibleCount, setVisibleCount] = useState(0);
   const [pullCount, setPullCount] = useState(0);
+  const [ended, setEnded] = useState(false);
   const guard = useGuard();
   const alive = useAlive();
   const latest = useLatest({ fetch, onReply });
@@ -87,7 +90,10 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
       guard(step)
         .then((value) => latest.current.onReply(value))
         .catch((error) => logOnce(what, error))
-        .finally(() => indicator?.((n) => n - 1));
+        .finally(() => {
+          indicator?.((n) => n - 1);
+          if (alive.current) setEnded(true);
+        });
     },
     [alive, guard, latest, what],
   );
@@ -95,7 +101,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
   const visible = useCallback(() => start(setVisibleCount), [start]);
   const pull = useCallback(() => start(setPullCount), [start]);
   const silent = useCallback(() => start(), [start]);
-  return { loading: visibleCount > 0, refreshing: pullCount > 0, visible, pull, silent };
+  return { loading: visibleCount > 0, refreshing: pullCount > 0, ended, visible, pull, silent };
 }
 
 /**

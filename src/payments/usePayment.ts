@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { open } from '../lib/navigation';
+import { open, openTopTab } from '../lib/navigation';
 import { ScreenClosed, useAction, useLoad } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { showAlert, showMessage } from '../platform/dialogs';
@@ -84,8 +84,8 @@ export function usePayment(setup: PaymentSetup) {
   );
 
   /**
-   * Opens the payment sheet and reads the balance again, so that it shows the balance of now
-   * (after a top-up, another payment) rather than that of the moment the screen was made.
+   * Opens the payment sheet and reads the balance again, so that a screen that stays for long
+   * (the open orders) shows the balance of now rather than that of the moment it was made.
    */
   const openSheet = useCallback(() => {
     setSheet(true);
@@ -147,6 +147,7 @@ export function usePayment(setup: PaymentSetup) {
     setResult(null);
     if (effect === 'reload') reload?.();
     else if (effect === 'myRides') open('Upcoming rides', { phone });
+    else if (effect === 'myBookings') openTopTab('Upcoming rides', 'UpcommingServiceLine', { phone });
     else if (effect === 'tripWall') open('ServiceLine', { phone });
   }, [latest, result]);
 

@@ -123,7 +123,7 @@ export function useReview() {
   };
 
   const payOnline = () => {
-    if (addressesKnown()) payment.openSheet();
+    if (addressesKnown()) payment.setSheet(true);
   };
 
   const chooseFixed = () => {

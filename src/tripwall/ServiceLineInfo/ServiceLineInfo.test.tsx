@@ -9,6 +9,7 @@ import {
   current,
   device,
   failure,
+  openLink,
   pressBack,
   renderRoute,
   screen,
@@ -429,5 +430,44 @@ describe('directions', () => {
     await openLine(bare);
     expect(maps.initialRegion()).toMatchObject({ latitudeDelta: 0.255, longitudeDelta: 0.255 });
     expect(screen.queryByTestId('marker')).toBeNull();
+  });
+});
+
+describe('after paying', () => {
+  test.each<[string, boolean]>([
+    ['from the wallet', false],
+    ['from the wallet, the trips tab seen before on its private tab', true],
+    ['through the gateway', false],
+    ['through the gateway, the trips tab seen before on its private tab', true],
+  ])('%s, the button opens the trips tab on the trip wall bookings', async (way, seenBefore) => {
+    backend.on('sendWalletInventory.php', '900000');
+    backend.on('showDriverDetail.php', driver);
+    backend.on('checkUserInTravel.php', 'can');
+    backend.on('upcommingRide.php', 'no');
+    backend.on('getMyServiceLine.php', [{ ...carLine, finallCost: '150000', paymentStatus: 1 }]);
+    await renderRoute('Main', { phone: PHONE });
+    if (seenBefore) {
+      act(() => open('Upcoming rides'));
+      await waitForRoute('UpcomingRides');
+    }
+    act(() => open('ServiceLineInfo', { item: carLine, userPhone: PHONE }));
+    await waitForRoute('ServiceLineInfo');
+    await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());
+    press('رزرو و پرداخت');
+    if (way.startsWith('from the wallet')) {
+      backend.once('newBalanceLine.php', 'ok');
+      press('پرداخت از طریق کیف پول');
+      await screen.findByText('سفرهای\u200Cمن');
+      press('سفرهای\u200Cمن');
+    } else {
+      press('پرداخت از طریق درگاه بانکی');
+      openLink('tilava://?message=okline');
+      await screen.findByText('سفرهای من');
+      press('سفرهای من');
+    }
+    await waitForRoute('UpcommingServiceLine');
+    expect(current().params).toMatchObject({ phone: PHONE });
+    await screen.findByText('در انتظار شروع');
+    expect(backend.lastBody('getMyServiceLine.php')).toEqual({ phone: PHONE });
   });
 });

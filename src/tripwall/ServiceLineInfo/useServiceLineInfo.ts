@@ -127,7 +127,7 @@ export function useServiceLineInfo() {
     total: discount.usingCode ? discount.discountedPrice : fullTotal(line, count),
     fullTotal: fullTotal(line, count),
     payment,
-    book: payment.openSheet,
+    book: () => payment.setSheet(true),
     busy: driverLoad.loading || locating || payment.busy,
   };
 }

@@ -1,13 +1,17 @@
 /**
- * Back in the foreground, every open screen that shows the backend's state fetches it again
- * silently, as on a push message; nothing is fetched while the app simply stays in front.
+ * The lists of the passenger's trips and bookings: they say that they are loading until the
+ * first reply, and back in the foreground every open screen that shows the backend's state
+ * fetches it again silently, as on a push message; nothing is fetched while the app simply
+ * stays in front.
  */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import type { Reply } from '../../test/fakes/backend';
 import { finished, offered, PHONE } from '../../test/fixtures/rides';
 import { carLine } from '../../test/fixtures/tripwall';
-import { backend, comeToForeground, renderRoute, screen, waitForRoute } from '../../test/harness';
+import { backend, comeToForeground, renderRoute, reply, screen, waitForRoute } from '../../test/harness';
 import { open, type TabRoute } from '../lib/navigation';
+import { LIST_LOADING } from '../ui/RefreshList';
 import { Refresh } from '../ui/widgets';
 
 const NO_TRIPS = 'سفری برای نمایش وجود ندارد.';
@@ -33,6 +37,25 @@ async function show(route: string, tab: TabRoute, topTab: boolean) {
 
 beforeEach(() => {
   backend.on('sendWalletInventory.php', '300000');
+});
+
+describe('the first load', () => {
+  test.each(lists)(
+    '%s says it is loading, not that it is empty, until the first reply',
+    async (route, tab, topTab, endpoint, empty) => {
+      let release!: (value: Reply) => void;
+      const promise = new Promise<Reply>((resolve) => (release = resolve));
+      // Every request of the list waits: the creation's and the first focus's.
+      backend.on(endpoint, { kind: 'hold', promise });
+      await show(route, tab, topTab);
+      await waitFor(() => expect(backend.sent(endpoint).length).toBeGreaterThan(0));
+      expect(screen.getByText(LIST_LOADING)).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
+      await act(async () => release(reply('no')));
+      await screen.findByText(empty);
+      expect(screen.queryByText(LIST_LOADING)).toBeNull();
+    },
+  );
 });
 
 describe('back in the foreground', () => {
