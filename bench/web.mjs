@@ -2,37 +2,25 @@
 /* global window */
 //
 // Builds the blank app from bench/blank-app (package.json and its lock file; installed once per
-// lock into a temporary folder), exports both for the web and for Android, serves each web build
-// with the reference backend on 127.0.0.1, and loads both in headless Chromium, interleaved, in
-// fresh browser contexts (empty cache): plain, then with the CPU slowed 4× and a slow link. It
-// prints figures and ratios; it asserts nothing.
+// lock into a temporary folder), exports both for the web, serves each web build with the
+// reference backend on 127.0.0.1, and loads both in headless Chromium, interleaved, in fresh
+// browser contexts (empty cache): plain, then with the CPU slowed 4× and a slow link. It prints
+// figures and ratios; it asserts nothing. (bench/android.mjs compares the Android exports.)
 //
 // BENCH_RUNS (default 7) sets the runs per case; BENCH_PORTS="APP,BLANK" the two ports (default:
 // two free ones).
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, startBackend } from '../test/web/backend.mjs';
-import { expoExport, exportWebFor, freePort } from '../test/web/build.mjs';
+import { exportWebFor, freePort } from '../test/web/build.mjs';
+import { blankApp, kb, log, ratio, table } from './blank.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const blankSource = fileURLToPath(new URL('./blank-app/', import.meta.url));
 const SLOW = {
   cpu: 4,
   // 9 Mbit/s down, 3 Mbit/s up, 60 ms round trip.
@@ -49,44 +37,6 @@ const MARKS = {
     home: `document.body && document.body.textContent.includes('سفر درون شهری')`,
   },
 };
-
-function log(...parts) {
-  console.error('·', ...parts);
-}
-
-/** The blank app, installed from its lock file once per lock, exported once per source. */
-function blankApp() {
-  const files = readdirSync(blankSource).filter((f) => statSync(join(blankSource, f)).isFile());
-  const hash = createHash('sha256');
-  for (const file of files.sort()) hash.update(file).update(readFileSync(join(blankSource, file)));
-  const dir = join(tmpdir(), `bench-blank-app-${hash.digest('hex').slice(0, 12)}`);
-  if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
-    log('installing the blank app in', dir, '(npm ci)');
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    for (const file of files) cpSync(join(blankSource, file), join(dir, file));
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
-      cwd: dir,
-      stdio: 'inherit',
-    });
-  }
-  for (const platform of ['web', 'android']) {
-    if (!existsSync(join(dir, 'dist', platform))) {
-      log(`exporting the blank app for ${platform}`);
-      expoExport({ cwd: dir, platform, outDir: join(dir, 'dist', platform) });
-    }
-  }
-  return { web: join(dir, 'dist', 'web'), android: join(dir, 'dist', 'android') };
-}
-
-function sizeOf(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = join(dir, entry.name);
-    total += entry.isDirectory() ? sizeOf(full) : statSync(full).size;
-  }
-  return total;
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -188,14 +138,7 @@ async function returningLoad(browser, origin, { slow = false } = {}) {
   }
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (app, blank) => `${(app / blank).toFixed(2)}×`;
-
-function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-  return rows.map((row) => row.map((cell, i) => String(cell).padEnd(widths[i])).join('  ')).join('\n');
-}
 
 async function main() {
   const blank = blankApp();
@@ -206,9 +149,8 @@ async function main() {
   const backends = [];
   let browser;
   try {
-    log('exporting the app for the web and for Android');
+    log('exporting the app for the web');
     exportWebFor(appPort, join(work, 'web'));
-    expoExport({ platform: 'android', outDir: join(work, 'android') });
     backends.push(await startBackend({ port: appPort, webDist: join(work, 'web') }));
     backends.push(await startBackend({ port: blankPort, webDist: blank.web }));
     const origins = { app: `http://127.0.0.1:${appPort}`, blank: `http://127.0.0.1:${blankPort}` };
@@ -285,26 +227,6 @@ async function main() {
     );
     console.log(
       `  first-load JS, gzipped: ${ratio((loaded.app.js ?? none).gzip, (loaded.blank.js ?? none).gzip)} (target ≤ 1.2×)`,
-    );
-
-    const android = (dir) => sizeOf(join(dir, '_expo', 'static', 'js', 'android'));
-    console.log(`\nAndroid export:`);
-    console.log(
-      table([
-        ['', 'app', 'blank', 'ratio'],
-        [
-          'JS bundle (Hermes bytecode)',
-          kb(android(join(work, 'android'))),
-          kb(android(blank.android)),
-          ratio(android(join(work, 'android')), android(blank.android)),
-        ],
-        [
-          'whole export',
-          kb(sizeOf(join(work, 'android'))),
-          kb(sizeOf(blank.android)),
-          ratio(sizeOf(join(work, 'android')), sizeOf(blank.android)),
-        ],
-      ]),
     );
   } finally {
     await browser?.close();

@@ -13,6 +13,7 @@ import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
 import { priceOrder } from '../src/services/pricing';
 import type { Passenger } from '../src/store/accounts';
+import { SweepingLimiter } from './sweeping-limiter';
 
 export const BENCH_PHONE = '09129990000';
 /** A second passenger, whose new orders are the writes during the load. */
@@ -41,25 +42,32 @@ const order = (i: number, days: number) => ({
  * `n` rows in each of the passenger's lists: open and past rides (some with a discount code), open
  * and past trip wall bookings (the open trips also fill the board), and wallet transactions.
  */
-function seedRows(ctx: Context, p: Passenger, n: number) {
+async function seedRows(ctx: Context, p: Passenger, n: number) {
   const { tripWall, wallet, discounts } = ctx.store;
-  const code = discounts.byCode('TILAVA20')!;
-  ctx.db.transaction(() => {
+  const code = (await discounts.byCode('TILAVA20'))!;
+  {
     for (let i = 0; i < n; i++) {
-      const open = priceOrder(ctx, p, order(i, 1));
-      const past = priceOrder(ctx, p, { ...order(i, 1), discountId: i % 4 ? null : code.id });
+      const open = await priceOrder(ctx, p, order(i, 1));
+      const past = await priceOrder(ctx, p, { ...order(i, 1), discountId: i % 4 ? null : code.id });
       if (open === 'refused' || past === 'refused') throw new Error('bench order refused');
-      createOrder(ctx, p, open, i % 2 ? 'cash' : 'deal');
-      const id = createOrder(ctx, p, past, 'cash') as number;
+      await createOrder(ctx, p, open, i % 2 ? 'cash' : 'deal');
+      const id = (await createOrder(ctx, p, past, 'cash')) as number;
       // Ended rides in the past days: cancelled or done (some rated).
-      ctx.db
-        .prepare('UPDATE orders SET status = ?, driver_id = 1, score = ?, date = ? WHERE id = ?')
-        .run(i % 3 ? 7 : 4, i % 2 ? 4 : null, jalaliDate(-1 - (i % 300)), id);
+      await ctx.database.db
+        .updateTable('orders')
+        .set({
+          status: i % 3 ? 7 : 4,
+          driver_id: 1,
+          score: i % 2 ? 4 : null,
+          date: jalaliDate(-1 - (i % 300)),
+        })
+        .where('id', '=', id)
+        .execute();
       for (const [days, status] of [
         [1 + (i % 30), 0],
         [-1 - (i % 300), i % 2 ? 2 : 1],
       ]) {
-        const line = tripWall.insert({
+        const line = await tripWall.insert({
           driverId: 1 + (i % 3),
           origin: 'تهران',
           destination: 'اصفهان',
@@ -74,13 +82,13 @@ function seedRows(ctx: Context, p: Passenger, n: number) {
           cost: 250000,
           cashPay: 0,
         });
-        tripWall.takeSeats(line, 1);
-        tripWall.addBooking(line, p.id, 1, 250000, null);
-        if (status) tripWall.setStatus(line, status);
+        await tripWall.takeSeats(line, 1);
+        await tripWall.addBooking(line, p.id, 1, 250000, null);
+        if (status) await tripWall.setStatus(line, status);
       }
-      wallet.record(p.id, i % 3, 10000 + i);
+      await wallet.record(p.id, i % 3, 10000 + i);
     }
-  })();
+  }
 }
 
 /** Runs the backend on a fresh database with a passenger who has 20 × BENCH_SCALE rows in each list, and a bare Fastify route beside it. */
@@ -98,19 +106,28 @@ async function main() {
     loginLimitPerPhone: 1e9,
     lookupLimitPerAddress: 1e9,
     writeLimitPerAddress: 1e9,
+    existenceLimitPerAddress: 1e9,
   });
   const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
-  ctx.db
-    .prepare(
-      "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES (?, 'محک', 'سرور', ?, 0)",
-    )
-    .run(BENCH_PHONE, await hashPassword(BENCH_PASSWORD, config.scryptCost));
-  ctx.db
-    .prepare(
-      "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES (?, 'دیگر', 'مسافر', '', 0)",
-    )
-    .run(BENCH_OTHER_PHONE);
-  seedRows(ctx, ctx.store.accounts.byPhone(BENCH_PHONE)!, 20 * SCALE);
+  await ctx.database.db
+    .insertInto('passengers')
+    .values([
+      {
+        phone: BENCH_PHONE,
+        fname: 'محک',
+        lname: 'سرور',
+        password_hash: await hashPassword(BENCH_PASSWORD, config.scryptCost),
+      },
+      { phone: BENCH_OTHER_PHONE, fname: 'دیگر', lname: 'مسافر', password_hash: '' },
+    ])
+    .execute();
+  await seedRows(ctx, (await ctx.store.accounts.byPhone(BENCH_PHONE))!, 20 * SCALE);
+  // BENCH_LIMITER=sweeping: the limiter as it was, for the figures side by side.
+  if (process.env.BENCH_LIMITER === 'sweeping')
+    Object.assign(ctx, { limiter: new SweepingLimiter(config.rateWindowSeconds * 1000) });
+  // BENCH_ADDRESSES: that many addresses already counted in the current window.
+  for (let i = 0; i < Number(process.env.BENCH_ADDRESSES ?? 0); i++)
+    ctx.limiter.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
   // BENCH_PORT: the API's port and the next one for the bare route; 0 for any free ports.
   const first = Number(process.env.BENCH_PORT ?? 0);
   await app.listen({ host: '127.0.0.1', port: first });

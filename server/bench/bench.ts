@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -20,9 +21,15 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
 /** Connections of the writer: new orders of another passenger, as fast as they are answered. */
 const WRITERS = Number(process.env.BENCH_WRITERS ?? 4);
-/** BENCH_PORT: the first of six ports (API and bare route per scale); any free ports when unset. */
+/** BENCH_PORT: the first of ten ports (API and bare route per server); any free ports when unset. */
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const SCALES = [1, 10, 100];
+/** Addresses a server has already counted in the current window before the limiter's figures. */
+const ADDRESSES = Number(process.env.BENCH_ADDRESSES ?? 60000);
+const LIMITERS = [
+  ['sweeping (before)', 'sweeping'],
+  ['in start order (now)', 'ordered'],
+] as const;
 
 interface Server {
   child: ChildProcess;
@@ -33,7 +40,7 @@ interface Server {
   password: string;
 }
 
-async function start(scale: number, index: number): Promise<Server> {
+async function start(scale: number, index: number, extra: Record<string, string> = {}): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-server.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
     // Production as deployed: real keys and a secret are required, so the run makes its own.
@@ -46,6 +53,7 @@ async function start(scale: number, index: number): Promise<Server> {
       SERVER_SECRET: randomKey(),
       BENCH_SCALE: String(scale),
       BENCH_PORT: String(PORT && PORT + 2 * index),
+      ...extra,
     },
   });
   const line = await new Promise<string>((resolve, reject) => {
@@ -111,6 +119,62 @@ async function measure(opts: autocannon.Options, writer?: autocannon.Options): P
   };
 }
 
+/**
+ * A lookup from a new client address each time (127.x.y.z, one connection per request), for as
+ * long as a figure lasts: every request opens a window of its own in the limiter.
+ */
+async function fromManyAddresses(s: Server, first: number): Promise<Figure> {
+  const { port } = new URL(s.api);
+  const body = JSON.stringify({ phone: s.phone });
+  let next = first;
+  let done = 0;
+  let errors = 0;
+  const latencies: number[] = [];
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const i = next++;
+      const started = performance.now();
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/App/checkUserExistence.php',
+          method: 'POST',
+          agent: false,
+          localAddress: `127.${1 + ((i >> 16) & 127)}.${(i >> 8) & 255}.${i & 255}`,
+          headers: { ...text, connection: 'close' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            if (res.statusCode === 200) done++;
+            else errors++;
+            latencies.push(performance.now() - started);
+            resolve();
+          });
+        },
+      );
+      req.on('error', () => {
+        errors++;
+        resolve();
+      });
+      req.end(body);
+    });
+  const end = Date.now() + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (Date.now() < end) await one();
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: done / SECONDS,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+    errors,
+    bytes: 0,
+  };
+}
+
 type Endpoint = [name: string, (s: Server) => autocannon.Options];
 const LISTS: Endpoint[] = [
   ['History.php', (s) => postTo(`${s.api}/App/History.php`, { phone: s.phone })],
@@ -124,6 +188,11 @@ const LISTS: Endpoint[] = [
 async function main() {
   const servers: Server[] = [];
   for (const [i, scale] of SCALES.entries()) servers.push(await start(scale, i));
+  const limited: Server[] = [];
+  for (const [i, [, kind]] of LIMITERS.entries())
+    limited.push(
+      await start(1, SCALES.length + i, { BENCH_LIMITER: kind, BENCH_ADDRESSES: String(ADDRESSES) }),
+    );
   const [one] = servers;
   // One login first, so that the load starts after the single full password check.
   await fetch(`${one.api}/App/login.php`, {
@@ -140,7 +209,15 @@ async function main() {
   const login: Figure[] = [];
   // lists[endpoint][scale][quiet, with writes] → one figure per round
   const lists = LISTS.map(() => SCALES.map(() => [[], []] as Figure[][]));
+  // limits[limiter][one address, a new address per request] → one figure per round
+  const limits = LIMITERS.map(() => [[], []] as Figure[][]);
+  let address = 0;
   for (let round = 0; round < ROUNDS; round++) {
+    for (const [l, s] of limited.entries()) {
+      limits[l][0].push(await measure(postTo(`${s.api}/App/checkUserExistence.php`, { phone: s.phone })));
+      limits[l][1].push(await fromManyAddresses(s, address));
+      address += 1 << 16;
+    }
     bare[0].push(await measure({ url: `${one.bare}/bare` }));
     bare[1].push(await measure(postTo(`${one.bare}/bare`, { phone: one.phone })));
     login.push(
@@ -154,7 +231,7 @@ async function main() {
         lists[e][k][1].push(await measure(opts(s), newOrder(s)));
       }
   }
-  for (const s of servers) s.child.kill('SIGTERM');
+  for (const s of [...servers, ...limited]) s.child.kill('SIGTERM');
 
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const mid = (fs: Figure[]) => ({
@@ -202,6 +279,21 @@ async function main() {
       ? `Below half of the 1× throughput at 10× rows: ${short.join(', ')}`
       : 'Every list keeps at least half of its 1× throughput at 10× rows, quiet and with writes.',
   );
+  console.log(
+    `\nRate limiter with ${ADDRESSES.toLocaleString('en')} addresses already counted in the window, checkUserExistence.php:`,
+  );
+  console.log(`${''.padEnd(52)}${LIMITERS.map(([name]) => name.padStart(36)).join('')}`);
+  for (const [k, label] of [
+    'from one address',
+    'from a new address each time (one connection each)',
+  ].entries()) {
+    const cells = limits.map((figures) => {
+      const f = mid(figures[k]);
+      const cell = `${f.rps.toFixed(0)} req/s, p99 ${f.p99.toFixed(0)} ms${f.errors ? `, ${f.errors} errors` : ''}`;
+      return cell.padStart(36);
+    });
+    console.log(label.padEnd(52) + cells.join(''));
+  }
 }
 
 main().catch((err) => {

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 
 import cors from '@fastify/cors';
-import fastify, { type FastifyInstance } from 'fastify';
+import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { type Config, StartupError } from './config';
 import { Context } from './context';
-import { type DB, openDatabase } from './db';
+import { type Database, openDatabase } from './db';
 import { registerFiles } from './files';
 import { canonicalizeStoredPhones, startHousekeeping } from './housekeeping';
 import { word } from './http/replies';
@@ -22,12 +22,12 @@ import { rideRoutes } from './routes/rides';
 import { supportRoutes } from './routes/support';
 import { tripWallRoutes } from './routes/tripwall';
 import { walletRoutes } from './routes/wallet';
-import { isSeeded, seed } from './seed';
+import { seedIfEmpty } from './seed';
 
 export interface Built {
   app: FastifyInstance;
   ctx: Context;
-  db: DB;
+  database: Database;
 }
 
 /** Makes a folder the server writes into, or says in one line why it cannot. */
@@ -48,14 +48,21 @@ export async function buildApp(
 ): Promise<Built> {
   writableFolder('UPLOAD_DIR', config.uploadDir);
   writableFolder('DRIVER_PHOTO_DIR', config.driverPhotoDir);
-  const db = openDatabase(config.databaseFile);
+  const database = await openDatabase(config);
+  const log = createLogger(options.logger === false ? 'silent' : config.logLevel, options.out);
   const app = fastify({
     logger: false,
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // A path the router cannot decode (a lone "%", a broken UTF-8 sequence) or an overlong one: the
+    // reply names the status only, never the path or the framework's code.
+    frameworkErrors: (err, request, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      log.info({ code: err.code, url: loggableUrl(request.url) }, 'bad request address');
+      void (reply as FastifyReply).code(status).send({ error: STATUS_CODES[status] });
+    },
   });
-  const log = createLogger(options.logger === false ? 'silent' : config.logLevel, options.out);
-  const ctx = new Context(db, config, log);
+  const ctx = new Context(database, config, log);
   if (config.logLevel === 'debug') {
     app.addHook('onResponse', async (request, reply) =>
       log.debug(
@@ -64,11 +71,9 @@ export async function buildApp(
       ),
     );
   }
-  canonicalizeStoredPhones(ctx);
-  if (!isSeeded(db)) {
-    await seed(db, config);
-    ctx.reloadPlaces();
-  }
+  await canonicalizeStoredPhones(ctx);
+  await seedIfEmpty(database.db, config, database.engine === 'postgres');
+  await ctx.reloadPlaces();
 
   // The app sends JSON text without a JSON content type: every body is read as JSON when it parses,
   // otherwise kept as text so that the endpoint answers its refusal word.
@@ -118,11 +123,11 @@ export async function buildApp(
     await app.register(area, { ctx });
   await registerFiles(app, ctx);
 
-  const stopHousekeeping = startHousekeeping(ctx);
+  const stopHousekeeping = await startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
 
   // Open event streams would otherwise keep the server from closing.
   app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => db.close());
-  return { app, ctx, db };
+  app.addHook('onClose', async () => database.close());
+  return { app, ctx, database };
 }

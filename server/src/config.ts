@@ -15,6 +15,10 @@ export interface Config {
   host: string;
   port: number;
   databaseFile: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string;
+  /** Connections of this process to PostgreSQL. */
+  databasePool: number;
   uploadDir: string;
   driverPhotoDir: string;
   webDist: string;
@@ -47,6 +51,12 @@ export interface Config {
   ticketLimitPerAddress: number;
   gatewayLimitPerAddress: number;
   pushLimitPerAddress: number;
+  /** open event streams of the push relay, per address and in all */
+  eventStreamsPerAddress: number;
+  eventStreamsTotal: number;
+  /** a comment line on each open stream this often, and the stream closed after this long without a message */
+  eventStreamHeartbeatSeconds: number;
+  eventStreamIdleSeconds: number;
   /** a real push service to which the relay also forwards every message, with its access token */
   pushUpstreamUrl: string;
   pushUpstreamToken: string;
@@ -85,6 +95,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host: env.HOST || '127.0.0.1',
     port,
     databaseFile: fromRoot(env.DATABASE_FILE || 'data/app.db'),
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
+    databasePool: Math.max(1, int(env.DATABASE_POOL, 10)),
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     driverPhotoDir: fromRoot(env.DRIVER_PHOTO_DIR || 'data/driver-photos'),
     webDist: fromRoot(env.WEB_DIST || 'dist/web'),
@@ -120,6 +132,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     ticketLimitPerAddress: int(env.TICKET_LIMIT_PER_ADDRESS, 10),
     gatewayLimitPerAddress: int(env.GATEWAY_LIMIT_PER_ADDRESS, 200),
     pushLimitPerAddress: int(env.PUSH_LIMIT_PER_ADDRESS, 1200),
+    eventStreamsPerAddress: int(env.EVENT_STREAMS_PER_ADDRESS, 20),
+    eventStreamsTotal: int(env.EVENT_STREAMS_TOTAL, 2000),
+    eventStreamHeartbeatSeconds: Math.max(1, int(env.EVENT_STREAM_HEARTBEAT_SECONDS, 25)),
+    eventStreamIdleSeconds: int(env.EVENT_STREAM_IDLE_SECONDS, 900),
     pushUpstreamUrl: (env.PUSH_UPSTREAM_URL ?? '').trim(),
     pushUpstreamToken: (env.PUSH_UPSTREAM_TOKEN ?? '').trim(),
     uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),

@@ -1,13 +1,13 @@
 import type { Config } from './config';
-import type { DB } from './db';
-import { type City, type Place, type PlaceHit, placeIndex } from './geo';
+import { type Database, retryable } from './db';
+import { type City, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
 import { PushForwarder } from './pushForward';
 import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
 import type { LoginRow } from './store/accounts';
-import { PASSENGERS, type Scope, Versions } from './versions';
+import { PASSENGERS, type Scope, Versions, type WriteLog } from './versions';
 
 export interface SmsRecord {
   phone: string;
@@ -19,6 +19,14 @@ export interface SmsRecord {
 /** Bounds of the values kept ready: entries, and bytes of the reply bodies among them. */
 const MEMO_ENTRIES = 10000;
 const MEMO_BYTES = 64 * 1024 * 1024;
+
+/** How often a transaction that lost a race on PostgreSQL is run again. */
+const TRIES = 5;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Writes when nothing is kept ready: they only run. */
+const UNKEPT: WriteLog = { write: (_scopes, run) => run() };
 
 /** A kept value that holds a body of this many bytes. */
 export interface Sized {
@@ -33,39 +41,63 @@ export class Context {
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
   readonly store: Stores;
-  readonly versions: Versions;
+  /** Kept replies: only on SQLite, where every write of every process is seen at once. */
+  readonly versions?: Versions;
   cities: City[] = [];
   places: PlaceHit[] = [];
   private readonly memo = new Map<string, { version: string; value: unknown; bytes: number }>();
   private memoBytes = 0;
 
   constructor(
-    readonly db: DB,
+    readonly database: Database,
     readonly config: Config,
     readonly log: Logger,
   ) {
     this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
     this.passwordChecks = new PasswordChecks(config.passwordChecksAtOnce);
-    const changes = db.prepare('SELECT total_changes()').pluck();
-    const version = db.prepare('PRAGMA data_version').pluck();
-    this.versions = new Versions(
-      () => changes.get() as number,
-      () => version.get() as number,
-    );
-    this.store = openStores(db, this.versions);
+    const { sqlite } = database;
+    if (sqlite) {
+      const changes = sqlite.prepare('SELECT total_changes()').pluck();
+      const version = sqlite.prepare('PRAGMA data_version').pluck();
+      this.versions = new Versions(
+        () => changes.get() as number,
+        () => version.get() as number,
+      );
+    }
+    this.store = this.storesOver(database.db);
     const { pushUpstreamUrl: url, pushUpstreamToken: token } = config;
     this.push = new PushHub(
       this.store.push,
       url && token ? new PushForwarder({ url, token }, log) : undefined,
     );
-    this.reloadPlaces();
+  }
+
+  private storesOver(q: Database['db']): Stores {
+    return openStores({ q, log: this.versions ?? UNKEPT, locks: this.database.engine === 'postgres' });
+  }
+
+  /**
+   * Runs the stores' work in one transaction. Inside it use only the stores it is given (on
+   * SQLite the one connection is held by the transaction). On PostgreSQL a serialization failure
+   * or a deadlock runs it again, a few times, after a short random pause.
+   */
+  async transaction<T>(run: (tx: Stores) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.database.db.transaction().execute((trx) => run(this.storesOver(trx)));
+      } catch (err) {
+        if (!retryable(err) || attempt >= TRIES) throw err;
+        await sleep(Math.random() * 10 * attempt);
+      }
+    }
   }
 
   /**
    * A value computed from the database, reused until a write touches one of its scopes. The least
    * recently used values make way when there are too many or the bodies among them grow too large.
    */
-  cached<T>(key: string, scopes: readonly Scope[], compute: () => T): T {
+  async cached<T>(key: string, scopes: readonly Scope[], compute: () => Promise<T>): Promise<T> {
+    if (!this.versions) return compute();
     const version = this.versions.of(scopes);
     const hit = this.memo.get(key);
     if (hit) {
@@ -76,7 +108,7 @@ export class Context {
       }
       this.memoBytes -= hit.bytes;
     }
-    const value = compute();
+    const value = await compute();
     const size = (value as Partial<Sized> | undefined)?.bytes ?? 0;
     this.memo.set(key, { version, value, bytes: size });
     this.memoBytes += size;
@@ -89,13 +121,14 @@ export class Context {
   }
 
   /** The login row of a phone, reused until a passenger is written, so that most requests skip the query. */
-  loginRow(phone: string): LoginRow | undefined {
+  loginRow(phone: string): Promise<LoginRow | undefined> {
     return this.cached(`login:${phone}`, [PASSENGERS], () => this.store.accounts.loginRow(phone));
   }
 
-  reloadPlaces(): void {
-    this.cities = this.db.prepare('SELECT * FROM cities ORDER BY id').all() as City[];
-    const places = this.db.prepare('SELECT * FROM places ORDER BY id').all() as Place[];
+  async reloadPlaces(): Promise<void> {
+    const { db } = this.database;
+    this.cities = await db.selectFrom('cities').selectAll().orderBy('id').execute();
+    const places = await db.selectFrom('places').selectAll().orderBy('id').execute();
     this.places = placeIndex(this.cities, places);
   }
 

@@ -1,236 +1,69 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import BetterSqlite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
+import pg from 'pg';
 
 import { StartupError } from './config';
+import { migrationsFor, STEP_NAMES } from './migrations';
+import type { Tables } from './schema';
 
-export type DB = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-/** Each entry moves the schema one version forward; never edit an entry that has shipped. */
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE passengers (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL UNIQUE,
-    fname TEXT NOT NULL,
-    lname TEXT NOT NULL,
-    password_hash TEXT NOT NULL,
-    email TEXT NOT NULL DEFAULT '',
-    image TEXT NOT NULL DEFAULT '',
-    wallet INTEGER NOT NULL DEFAULT 0 CHECK (wallet >= 0),
-    expoPushToken TEXT NOT NULL DEFAULT '',
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE TABLE otp_codes (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL,
-    code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    used INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX otp_codes_phone ON otp_codes(phone, expires_at);
-  CREATE TABLE cities (
-    id INTEGER PRIMARY KEY,
-    city_name TEXT NOT NULL,
-    province_name TEXT NOT NULL,
-    latitude TEXT NOT NULL,
-    longitude TEXT NOT NULL,
-    radius_km REAL NOT NULL
-  );
-  CREATE TABLE places (
-    id INTEGER PRIMARY KEY,
-    city_id INTEGER NOT NULL REFERENCES cities(id),
-    name TEXT NOT NULL,
-    lat REAL NOT NULL,
-    lng REAL NOT NULL
-  );
-  CREATE TABLE drivers (
-    id INTEGER PRIMARY KEY,
-    fname TEXT NOT NULL,
-    lname TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    profile TEXT NOT NULL DEFAULT '',
-    expoPushToken TEXT NOT NULL DEFAULT '',
-    vehicle TEXT NOT NULL,
-    car_model TEXT NOT NULL DEFAULT '',
-    car_paint TEXT NOT NULL DEFAULT '',
-    car_tag TEXT NOT NULL DEFAULT '',
-    motor_model TEXT NOT NULL DEFAULT '',
-    motor_tag TEXT NOT NULL DEFAULT '',
-    truck_model TEXT NOT NULL DEFAULT '',
-    truck_paint TEXT NOT NULL DEFAULT '',
-    city_id INTEGER REFERENCES cities(id)
-  );
-  CREATE TABLE discounts (
-    id INTEGER PRIMARY KEY,
-    code TEXT NOT NULL UNIQUE,
-    type INTEGER NOT NULL,
-    amount REAL NOT NULL,
-    starts_at TEXT,
-    expires_at TEXT,
-    active INTEGER NOT NULL DEFAULT 1,
-    max_uses INTEGER,
-    per_passenger INTEGER NOT NULL DEFAULT 1
-  );
-  CREATE TABLE orders (
-    id INTEGER PRIMARY KEY,
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    origin TEXT NOT NULL,
-    destination TEXT NOT NULL,
-    date TEXT NOT NULL,
-    time TEXT NOT NULL,
-    distance REAL NOT NULL,
-    origin_lat REAL NOT NULL,
-    origin_long REAL NOT NULL,
-    destination_lat REAL NOT NULL,
-    destination_long REAL NOT NULL,
-    type TEXT NOT NULL,
-    services TEXT NOT NULL,
-    cost INTEGER NOT NULL,
-    lastcost INTEGER NOT NULL,
-    dealPay INTEGER NOT NULL,
-    status INTEGER NOT NULL,
-    paymentStatus INTEGER NOT NULL DEFAULT 0,
-    cashPay INTEGER NOT NULL DEFAULT 0,
-    driver_id INTEGER REFERENCES drivers(id),
-    discount_id INTEGER REFERENCES discounts(id),
-    origin_city_name TEXT NOT NULL,
-    origin_city_id INTEGER NOT NULL,
-    destination_city_name TEXT NOT NULL,
-    destination_city_id INTEGER NOT NULL,
-    score REAL,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE INDEX orders_passenger ON orders(passenger_id, status);
-  CREATE TABLE lines (
-    id INTEGER PRIMARY KEY,
-    driverId INTEGER NOT NULL REFERENCES drivers(id),
-    origin TEXT NOT NULL,
-    destination TEXT NOT NULL,
-    origin_lat TEXT NOT NULL,
-    origin_lng TEXT NOT NULL,
-    destination_lat TEXT NOT NULL,
-    destination_lng TEXT NOT NULL,
-    startDate TEXT NOT NULL,
-    startTime TEXT NOT NULL,
-    services TEXT NOT NULL,
-    people INTEGER NOT NULL CHECK (people > 0),
-    remainPeople INTEGER NOT NULL CHECK (remainPeople >= 0),
-    cost INTEGER NOT NULL,
-    cashPay INTEGER NOT NULL DEFAULT 0,
-    status INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime')),
-    CHECK (remainPeople <= people)
-  );
-  CREATE TABLE bookings (
-    id INTEGER PRIMARY KEY,
-    line_id INTEGER NOT NULL REFERENCES lines(id),
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    count INTEGER NOT NULL CHECK (count > 0),
-    finallCost INTEGER NOT NULL,
-    paymentStatus INTEGER NOT NULL DEFAULT 1,
-    discount_id INTEGER REFERENCES discounts(id),
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE INDEX bookings_passenger ON bookings(passenger_id, line_id);
-  CREATE TABLE line_ratings (
-    line_id INTEGER NOT NULL REFERENCES lines(id),
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    score REAL NOT NULL,
-    PRIMARY KEY (line_id, passenger_id)
-  );
-  CREATE TABLE discount_uses (
-    id INTEGER PRIMARY KEY,
-    discount_id INTEGER NOT NULL REFERENCES discounts(id),
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    order_id INTEGER,
-    booking_id INTEGER,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE TABLE transactions (
-    id INTEGER PRIMARY KEY,
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    type INTEGER NOT NULL CHECK (type IN (0, 1, 2)),
-    cost INTEGER NOT NULL,
-    dateTime TEXT NOT NULL,
-    order_id INTEGER,
-    booking_id INTEGER
-  );
-  CREATE INDEX transactions_passenger ON transactions(passenger_id);
-  CREATE TABLE chats (
-    shenase TEXT PRIMARY KEY,
-    passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-    driver_id INTEGER NOT NULL REFERENCES drivers(id),
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime')),
-    UNIQUE (passenger_id, driver_id)
-  );
-  CREATE TABLE messages (
-    id INTEGER PRIMARY KEY,
-    shenase TEXT NOT NULL REFERENCES chats(shenase),
-    order_id INTEGER,
-    role INTEGER NOT NULL,
-    msg TEXT NOT NULL,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE INDEX messages_chat ON messages(shenase, id);
-  CREATE TABLE tickets (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL,
-    subject TEXT NOT NULL,
-    massage TEXT NOT NULL,
-    name TEXT NOT NULL,
-    email TEXT NOT NULL,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE TABLE push_messages (
-    id TEXT PRIMARY KEY,
-    to_token TEXT NOT NULL,
-    sound TEXT,
-    title TEXT,
-    body TEXT,
-    data TEXT,
-    status TEXT NOT NULL,
-    created_at TEXT NOT NULL DEFAULT (datetime('now','localtime'))
-  );
-  CREATE TABLE gateway_sessions (
-    id TEXT PRIMARY KEY,
-    variant TEXT NOT NULL,
-    params TEXT NOT NULL,
-    linking_uri TEXT NOT NULL,
-    amount INTEGER NOT NULL,
-    state TEXT NOT NULL DEFAULT 'open',
-    created_at INTEGER NOT NULL
-  );
-  `,
-  `
-  ALTER TABLE orders ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
-  UPDATE orders SET seq = (SELECT COUNT(*) FROM orders o2 WHERE o2.created_at < orders.created_at OR (o2.created_at = orders.created_at AND o2.rowid <= orders.rowid));
-  CREATE INDEX orders_seq ON orders(seq);
-  `,
-  `
-  CREATE INDEX IF NOT EXISTS discount_uses_code ON discount_uses(discount_id, passenger_id);
-  CREATE INDEX IF NOT EXISTS discount_uses_order ON discount_uses(order_id);
-  CREATE INDEX IF NOT EXISTS bookings_line ON bookings(line_id);
-  CREATE INDEX IF NOT EXISTS lines_board ON lines(status, startDate, startTime);
-  CREATE INDEX IF NOT EXISTS discounts_code_nocase ON discounts(code COLLATE NOCASE);
-  `,
-];
+/** A query handle: the database, or one transaction on it. */
+export type Q = Kysely<Tables>;
+export type Tx = Transaction<Tables>;
 
-export function migrate(db: DB): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
-  }
+/** The open database: its query handle, and on SQLite the file's own connection. */
+export interface Database {
+  readonly engine: Engine;
+  readonly db: Kysely<Tables>;
+  /** SQLite's connection (the query handle runs on it), for its change counters. */
+  readonly sqlite?: BetterSqlite.Database;
+  close(): Promise<void>;
 }
 
-/** Opens and migrates the database, or says in one line why it cannot be written. */
-export function openDatabase(file: string): DB {
-  let db: DB | undefined;
+const MIGRATION_TABLE = 'schema_migrations';
+
+// Counts, sums and order ids come back as numbers, as SQLite gives them (all stay below 2^53).
+pg.types.setTypeParser(pg.types.builtins.INT8, Number);
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
+
+/** Runs the numbered steps not yet recorded; one process at a time does so. */
+async function migrate(db: Kysely<Tables>, engine: Engine, sqlite?: BetterSqlite.Database): Promise<void> {
+  if (sqlite) adoptVersionedFile(sqlite);
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrationsFor(engine) },
+    migrationTableName: MIGRATION_TABLE,
+    migrationLockTableName: `${MIGRATION_TABLE}_lock`,
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}
+
+/**
+ * A file made before the steps were recorded in a table counted them in user_version: those
+ * steps are recorded as done, so that they do not run again.
+ */
+function adoptVersionedFile(sqlite: BetterSqlite.Database): void {
+  const done = sqlite.pragma('user_version', { simple: true }) as number;
+  if (done === 0) return;
+  sqlite.transaction(() => {
+    sqlite.exec(
+      `CREATE TABLE IF NOT EXISTS ${MIGRATION_TABLE} (name varchar(255) NOT NULL PRIMARY KEY, timestamp varchar(255) NOT NULL)`,
+    );
+    const record = sqlite.prepare(`INSERT OR IGNORE INTO ${MIGRATION_TABLE} (name, timestamp) VALUES (?, ?)`);
+    for (const name of STEP_NAMES.slice(0, done)) record.run(name, new Date().toISOString());
+    sqlite.pragma('user_version = 0');
+  })();
+}
+
+/** Opens and migrates the SQLite file, or says in one line why it cannot be written. */
+async function openSqlite(file: string): Promise<Database> {
+  let conn: BetterSqlite.Database | undefined;
+  let db: Kysely<Tables> | undefined;
   try {
     if (file !== ':memory:') {
       fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -238,20 +71,76 @@ export function openDatabase(file: string): DB {
       fs.accessSync(path.dirname(file), fs.constants.W_OK);
       if (fs.existsSync(file)) fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
     }
-    db = new Database(file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    migrate(db);
+    const c = (conn = new BetterSqlite(file));
+    c.pragma('journal_mode = WAL');
+    c.pragma('synchronous = NORMAL');
+    c.pragma('foreign_keys = ON');
+    c.pragma('busy_timeout = 5000');
     // SQLite opens a file it may not write read-only without a word; a write lock tells.
-    db.exec('BEGIN IMMEDIATE; ROLLBACK');
-    return db;
+    c.exec('BEGIN IMMEDIATE; ROLLBACK');
+    db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: c }) });
+    await migrate(db, 'sqlite', c);
+    const handle = db;
+    return { engine: 'sqlite', db: handle, sqlite: c, close: () => handle.destroy() };
   } catch (err) {
-    db?.close();
+    if (db) await db.destroy();
+    else conn?.close();
     const reason = (err as NodeJS.ErrnoException).code ?? (err as Error).message;
     throw new StartupError(
       `DATABASE_FILE ${file} cannot be opened for writing (${reason}): make the file and its folder writable by this user, or set DATABASE_FILE to another file.`,
     );
   }
 }
+
+/** The address without its password, for messages. */
+export const shownUrl = (url: string) => url.replace(/\/\/([^:/@]*):[^@/]*@/, '//$1:***@');
+
+/** Connects to PostgreSQL and migrates it, or says in one line why it cannot. */
+async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new StartupError(`DATABASE_URL must be a postgres:// address, not ${shownUrl(url)}.`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: 10_000,
+    // Times written by the database itself are on this process's clock, as SQLite's 'localtime'.
+    options: `-c TimeZone=${Intl.DateTimeFormat().resolvedOptions().timeZone}`,
+  });
+  // A connection that breaks while idle is dropped by the pool; it must not end the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await sql`SELECT 1`.execute(db);
+  } catch (err) {
+    await db.destroy();
+    throw new StartupError(
+      `DATABASE_URL ${shownUrl(url)} cannot be reached (${(err as Error).message || (err as NodeJS.ErrnoException).code}): start PostgreSQL or correct DATABASE_URL.`,
+    );
+  }
+  try {
+    await migrate(db, 'postgres');
+  } catch (err) {
+    await db.destroy();
+    throw new StartupError(
+      `DATABASE_URL ${shownUrl(url)}: the schema could not be brought up to date (${(err as Error).message}).`,
+    );
+  }
+  return { engine: 'postgres', db, close: () => db.destroy() };
+}
+
+/** PostgreSQL when DATABASE_URL is set (no SQLite file is made then), otherwise the SQLite file. */
+export function openDatabase(config: {
+  databaseUrl: string;
+  databaseFile: string;
+  databasePool: number;
+}): Promise<Database> {
+  return config.databaseUrl
+    ? openPostgres(config.databaseUrl, config.databasePool)
+    : openSqlite(config.databaseFile);
+}
+
+/** Whether a failed transaction may simply be run again: a serialization failure or a deadlock. */
+export const retryable = (err: unknown) => {
+  const code = (err as { code?: string }).code;
+  return code === '40001' || code === '40P01';
+};

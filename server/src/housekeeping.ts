@@ -7,7 +7,7 @@ import { canonicalPhone } from './phones';
 const HOUR = 3600 * 1000;
 
 /** Deletes uploaded pictures that no profile refers to once they are older than the setting. */
-export function sweepUploads(ctx: Context, now = Date.now()): number {
+export async function sweepUploads(ctx: Context, now = Date.now()): Promise<number> {
   const { uploadDir, uploadKeepHours } = ctx.config;
   let removed = 0;
   let names: string[];
@@ -21,7 +21,7 @@ export function sweepUploads(ctx: Context, now = Date.now()): number {
     try {
       const stat = fs.statSync(file);
       if (!stat.isFile() || now - stat.mtimeMs < uploadKeepHours * HOUR) continue;
-      if (ctx.store.accounts.imageInUse(name)) continue;
+      if (await ctx.store.accounts.imageInUse(name)) continue;
       fs.rmSync(file);
       removed++;
     } catch (err) {
@@ -32,25 +32,25 @@ export function sweepUploads(ctx: Context, now = Date.now()): number {
 }
 
 /** Rows that only matter for a while: spent codes, gateway pages, the relay's record. */
-export function pruneRows(ctx: Context, now = Date.now()): void {
+export async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
   const { accounts, gateway, push } = ctx.store;
-  accounts.pruneCodes(now - 24 * HOUR);
-  gateway.prune(now - 24 * HOUR);
-  push.prune(7);
+  await accounts.pruneCodes(now - 24 * HOUR);
+  await gateway.prune(now - 24 * HOUR);
+  await push.prune(7);
 }
 
 /** Runs the clean-up now and every hour; gives the function that stops it. */
-export function startHousekeeping(ctx: Context): () => void {
-  const run = () => {
+export async function startHousekeeping(ctx: Context): Promise<() => void> {
+  const run = async () => {
     try {
-      sweepUploads(ctx);
-      pruneRows(ctx);
+      await sweepUploads(ctx);
+      await pruneRows(ctx);
     } catch (err) {
       ctx.log.error({ err }, 'housekeeping failed');
     }
   };
-  run();
-  const timer = setInterval(run, HOUR);
+  await run();
+  const timer = setInterval(() => void run(), HOUR);
   timer.unref();
   return () => clearInterval(timer);
 }
@@ -59,13 +59,10 @@ export function startHousekeeping(ctx: Context): () => void {
  * Numbers stored before they were put in one form are brought to it, so that their accounts stay
  * reachable; where the canonical number already has an account, both are left and reported.
  */
-export function canonicalizeStoredPhones(ctx: Context): void {
-  const rows = ctx.db.prepare('SELECT id, phone FROM passengers').all() as Array<{
-    id: number;
-    phone: string;
-  }>;
+export async function canonicalizeStoredPhones(ctx: Context): Promise<void> {
+  const { db } = ctx.database;
+  const rows = await db.selectFrom('passengers').select(['id', 'phone']).execute();
   const taken = new Set(rows.map((r) => r.phone));
-  const move = ctx.db.prepare('UPDATE passengers SET phone = ? WHERE id = ?');
   for (const r of rows) {
     const phone = canonicalPhone(r.phone);
     if (phone === r.phone) continue;
@@ -73,7 +70,7 @@ export function canonicalizeStoredPhones(ctx: Context): void {
       ctx.log.warn({ passenger: r.id }, 'a second account of one number keeps its old spelling');
       continue;
     }
-    move.run(phone, r.id);
+    await db.updateTable('passengers').set({ phone }).where('id', '=', r.id).execute();
     taken.add(phone);
   }
 }

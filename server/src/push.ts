@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
 import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
@@ -10,6 +9,12 @@ export interface PushMessage {
   title?: string | null;
   body?: string | null;
   data?: unknown;
+}
+
+/** Where a listener's events go: an open event stream. */
+export interface EventSink {
+  write(event: string): unknown;
+  end(): unknown;
 }
 
 export interface PushTicket {
@@ -24,18 +29,18 @@ export interface PushTicket {
  * and to a real push service when one is configured.
  */
 export class PushHub {
-  private readonly listeners = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Map<string, Set<EventSink>>();
 
   constructor(
     private readonly store: ReturnType<typeof pushStore>,
     readonly forwarder?: PushForwarder,
   ) {}
 
-  send(message: PushMessage): PushTicket {
+  async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
     const to = typeof message.to === 'string' ? message.to : '';
     const ok = to.trim() !== '';
-    this.store.record({
+    await this.store.record({
       id,
       to,
       sound: str(message.sound),
@@ -63,7 +68,7 @@ export class PushHub {
     return { status: 'ok', id };
   }
 
-  listen(token: string, res: ServerResponse): () => void {
+  listen(token: string, res: EventSink): () => void {
     let set = this.listeners.get(token);
     if (!set) this.listeners.set(token, (set = new Set()));
     set.add(res);

@@ -73,17 +73,27 @@ export class VerifiedLoginCache {
   }
 }
 
-/** Fixed-window counters per key; each named limit has its own budget. */
+/**
+ * Fixed-window counters per key; each named limit has its own budget. The windows are kept in the
+ * order in which they started (a window that starts again moves to the end), so the expired ones
+ * are always at the front and each hit drops them from there: O(1) amortised, however many keys
+ * there are. At most `maxEntries` windows are kept; past that the oldest one is forgotten first.
+ */
 export class RateLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();
-  constructor(private readonly windowMs: number) {}
+  constructor(
+    private readonly windowMs: number,
+    private readonly maxEntries = 100_000,
+  ) {}
 
   /** Counts one hit; returns false once the key is over its limit in the current window. */
   hit(key: string, limit: number, now = Date.now()): boolean {
+    this.expire(now);
     const w = this.windows.get(key);
     if (!w || now - w.start >= this.windowMs) {
+      this.windows.delete(key);
       this.windows.set(key, { start: now, count: 1 });
-      if (this.windows.size > 50000) this.sweep(now);
+      if (this.windows.size > this.maxEntries) this.windows.delete(this.windows.keys().next().value!);
       return limit > 0;
     }
     w.count++;
@@ -102,8 +112,16 @@ export class RateLimiter {
     return !!w && now - w.start < this.windowMs && w.count >= limit;
   }
 
-  private sweep(now: number): void {
-    for (const [k, w] of this.windows) if (now - w.start >= this.windowMs) this.windows.delete(k);
+  /** Windows kept, expired ones not yet dropped included. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private expire(now: number): void {
+    for (const [key, w] of this.windows) {
+      if (now - w.start < this.windowMs) return;
+      this.windows.delete(key);
+    }
   }
 }
 

@@ -1,17 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
 import type { Config } from './config';
 import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
-import type { DB } from './db';
+import type { Q } from './db';
 import { priceFor } from './fares';
 import { type City, distanceMeters, reverseGeocode } from './geo';
 import { jalaliDate, localDateTime } from './jalali';
 import { portraitPng } from './png';
+import type { Tables } from './schema';
 import { hashPassword } from './security';
 import { randomOrderId, randomToken } from './text';
 
-const TABLES_IN_DELETE_ORDER = [
+const TABLES_IN_DELETE_ORDER: Array<keyof Tables> = [
   'messages',
   'chats',
   'transactions',
@@ -34,11 +37,24 @@ const TABLES_IN_DELETE_ORDER = [
 /** The demo passenger's balance. */
 const DEMO_WALLET = 350000;
 
-export function isSeeded(db: DB): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n > 0;
+export async function isSeeded(db: Q): Promise<boolean> {
+  return !!(await db.selectFrom('cities').select('id').limit(1).executeTakeFirst());
 }
 
-export async function seed(db: DB, config: Config): Promise<void> {
+/** Seeds an empty database; of processes starting together on one database, only the first does. */
+export async function seedIfEmpty(db: Q, config: Config, postgres: boolean): Promise<boolean> {
+  if (await isSeeded(db)) return false;
+  return db.transaction().execute(async (trx) => {
+    // On PostgreSQL a lock of the transaction makes the others wait, then find the rows there.
+    if (postgres) await sql`SELECT pg_advisory_xact_lock(2501)`.execute(trx);
+    if (await isSeeded(trx)) return false;
+    await seed(trx, config);
+    return true;
+  });
+}
+
+/** Puts the seed data in place of what the database holds; in a transaction of its own unless given one. */
+export async function seed(db: Q, config: Config): Promise<void> {
   // Each account its own hash, so that no two share a salt; production seeds no passenger.
   const [demoHash, otherHash] = config.production
     ? ['', '']
@@ -50,86 +66,109 @@ export async function seed(db: DB, config: Config): Promise<void> {
   );
   if (!config.production) fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
 
-  db.transaction(() => {
-    for (const t of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${t}`).run();
+  const fill = async (db: Q) => {
+    for (const t of TABLES_IN_DELETE_ORDER) await db.deleteFrom(t).execute();
 
-    const insCity = db.prepare(
-      'INSERT INTO cities (city_name, province_name, latitude, longitude, radius_km) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const c of CITIES) insCity.run(c.city_name, c.province_name, c.latitude, c.longitude, c.radius_km);
-    const cities = db.prepare('SELECT * FROM cities ORDER BY id').all() as City[];
+    await db.insertInto('cities').values(CITIES).execute();
+    const cities: City[] = await db.selectFrom('cities').selectAll().orderBy('id').execute();
     const cityByName = new Map(cities.map((c) => [c.city_name, c]));
 
-    const insPlace = db.prepare('INSERT INTO places (city_id, name, lat, lng) VALUES (?, ?, ?, ?)');
+    const places: Array<{ city_id: number; name: string; lat: number; lng: number }> = [];
     for (const c of cities) {
       for (const g of GENERIC_PLACES) {
-        insPlace.run(
-          c.id,
-          `${g.prefix} ${c.city_name}`,
-          Number(c.latitude) + g.dLat,
-          Number(c.longitude) + g.dLng,
-        );
+        places.push({
+          city_id: c.id,
+          name: `${g.prefix} ${c.city_name}`,
+          lat: Number(c.latitude) + g.dLat,
+          lng: Number(c.longitude) + g.dLng,
+        });
       }
     }
-    for (const p of FAMOUS_PLACES) insPlace.run(cityByName.get(p.city)!.id, p.name, p.lat, p.lng);
+    for (const p of FAMOUS_PLACES)
+      places.push({ city_id: cityByName.get(p.city)!.id, name: p.name, lat: p.lat, lng: p.lng });
+    await db.insertInto('places').values(places).execute();
 
-    const insDriver = db.prepare(`INSERT INTO drivers (fname, lname, phone, profile, expoPushToken, vehicle,
-      car_model, car_paint, car_tag, motor_model, motor_tag, truck_model, truck_paint, city_id)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    DRIVERS.forEach((d, i) =>
-      insDriver.run(
-        d.fname,
-        d.lname,
-        d.phone,
-        `driver-${i + 1}.png`,
-        `ExponentPushToken[driver-${i + 1}]`,
-        d.vehicle,
-        d.car_model ?? '',
-        d.car_paint ?? '',
-        d.car_tag ?? '',
-        d.motor_model ?? '',
-        d.motor_tag ?? '',
-        d.truck_model ?? '',
-        d.truck_paint ?? '',
-        cityByName.get(d.city)?.id ?? null,
-      ),
-    );
+    await db
+      .insertInto('drivers')
+      .values(
+        DRIVERS.map((d, i) => ({
+          fname: d.fname,
+          lname: d.lname,
+          phone: d.phone,
+          profile: `driver-${i + 1}.png`,
+          expoPushToken: `ExponentPushToken[driver-${i + 1}]`,
+          vehicle: d.vehicle,
+          car_model: d.car_model ?? '',
+          car_paint: d.car_paint ?? '',
+          car_tag: d.car_tag ?? '',
+          motor_model: d.motor_model ?? '',
+          motor_tag: d.motor_tag ?? '',
+          truck_model: d.truck_model ?? '',
+          truck_paint: d.truck_paint ?? '',
+          city_id: cityByName.get(d.city)?.id ?? null,
+        })),
+      )
+      .execute();
 
-    const insDiscount = db.prepare(
-      'INSERT INTO discounts (code, type, amount, starts_at, expires_at, active, max_uses, per_passenger) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    insDiscount.run('TILAVA20', 1, 20, null, null, 1, null, 0);
-    insDiscount.run('HEDIYE50', 0, 50000, null, null, 1, null, 0);
-    insDiscount.run('NOROOZ10', 1, 10, null, null, 1, null, 1);
-    insDiscount.run('EXPIRED', 1, 30, null, '2020-01-01', 1, null, 0);
-    insDiscount.run('USEDUP', 0, 20000, null, null, 1, 1, 0);
-    insDiscount.run('DISABLED', 0, 20000, null, null, 0, null, 0);
-    insDiscount.run('SOON', 1, 15, '2099-01-01', null, 1, null, 0);
+    const discount = (
+      code: string,
+      type: number,
+      amount: number,
+      starts_at: string | null,
+      expires_at: string | null,
+      active: number,
+      max_uses: number | null,
+      per_passenger: number,
+    ) => ({ code, type, amount, starts_at, expires_at, active, max_uses, per_passenger });
+    await db
+      .insertInto('discounts')
+      .values([
+        discount('TILAVA20', 1, 20, null, null, 1, null, 0),
+        discount('HEDIYE50', 0, 50000, null, null, 1, null, 0),
+        discount('NOROOZ10', 1, 10, null, null, 1, null, 1),
+        discount('EXPIRED', 1, 30, null, '2020-01-01', 1, null, 0),
+        discount('USEDUP', 0, 20000, null, null, 1, 1, 0),
+        discount('DISABLED', 0, 20000, null, null, 0, null, 0),
+        discount('SOON', 1, 15, '2099-01-01', null, 1, null, 0),
+      ])
+      .execute();
     if (config.production) return; // no demo passengers, and so none of their rides, bookings or chats
 
-    const passenger = db
-      .prepare(
-        "INSERT INTO passengers (phone, fname, lname, password_hash, email, image, wallet, expoPushToken) VALUES (?, 'سارا', 'امینی', ?, 'sara@example.com', 'demo-passenger.png', 0, '')",
-      )
-      .run(config.demoPhone, demoHash);
-    const pid = Number(passenger.lastInsertRowid);
-    const other = db
-      .prepare(
-        "INSERT INTO passengers (phone, fname, lname, password_hash, wallet) VALUES ('09350000000', 'نیما', 'صادقی', ?, 0)",
-      )
-      .run(otherHash);
+    const addPassenger = async (values: {
+      phone: string;
+      fname: string;
+      lname: string;
+      password_hash: string;
+      email?: string;
+      image?: string;
+    }) => (await db.insertInto('passengers').values(values).returning('id').executeTakeFirstOrThrow()).id;
+    const pid = await addPassenger({
+      phone: config.demoPhone,
+      fname: 'سارا',
+      lname: 'امینی',
+      password_hash: demoHash,
+      email: 'sara@example.com',
+      image: 'demo-passenger.png',
+    });
+    const other = await addPassenger({
+      phone: '09350000000',
+      fname: 'نیما',
+      lname: 'صادقی',
+      password_hash: otherHash,
+    });
     // The single use of USEDUP was spent by another passenger.
-    db.prepare(
-      "INSERT INTO discount_uses (discount_id, passenger_id) SELECT id, ? FROM discounts WHERE code = 'USEDUP'",
-    ).run(Number(other.lastInsertRowid));
+    await db
+      .insertInto('discount_uses')
+      .columns(['discount_id', 'passenger_id'])
+      .expression((eb) =>
+        eb
+          .selectFrom('discounts')
+          .select(['id', eb.val(other).as('passenger_id')])
+          .where('code', '=', 'USEDUP'),
+      )
+      .execute();
 
     const tehran = cityByName.get('تهران')!;
-    const insOrder =
-      db.prepare(`INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance,
-      origin_lat, origin_long, destination_lat, destination_long, type, services, cost, lastcost, dealPay, status,
-      paymentStatus, cashPay, driver_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, score, seq)
-      VALUES (@id, @pid, @origin, @destination, @date, @time, @distance, @olat, @olng, @dlat, @dlng, @type, @services,
-      @cost, @lastcost, @dealPay, @status, @paymentStatus, @cashPay, @driver, @ocn, @ocid, @dcn, @dcid, @score, (SELECT COALESCE(MAX(seq), 0) + 1 FROM orders))`);
     const trips: Array<[number, number, number, number]> = [
       [35.7219, 51.3347, 35.7575, 51.41],
       [35.7, 51.42, 35.78, 51.45],
@@ -139,7 +178,8 @@ export async function seed(db: DB, config: Config): Promise<void> {
       [35.68, 51.32, 35.8, 51.43],
     ];
     const orderIds: number[] = [];
-    const addOrder = (
+    let seq = 0;
+    const addOrder = async (
       trip: number,
       days: number,
       time: string,
@@ -159,140 +199,159 @@ export async function seed(db: DB, config: Config): Promise<void> {
       const cost = priceFor(services === 'truck' ? 'inTruck' : 'inCar', distance / 1000)!;
       const id = randomOrderId();
       orderIds.push(id);
-      insOrder.run({
-        id,
-        pid,
-        origin: reverseGeocode(cities, olat, olng).address_compact,
-        destination: reverseGeocode(cities, dlat, dlng).address_compact,
-        date: jalaliDate(days),
-        time,
-        distance,
-        olat,
-        olng,
-        dlat,
-        dlng,
-        type: 'oneway',
-        services,
-        cost,
-        lastcost: o.dealPay > 1 ? o.dealPay : cost,
-        dealPay: o.dealPay,
-        status: o.status,
-        paymentStatus: o.paymentStatus ?? 0,
-        cashPay: o.cashPay ?? 0,
-        driver: o.driver ?? null,
-        ocn: tehran.city_name,
-        ocid: tehran.id,
-        dcn: tehran.city_name,
-        dcid: tehran.id,
-        score: o.score ?? null,
-      });
+      await db
+        .insertInto('orders')
+        .values({
+          id,
+          passenger_id: pid,
+          origin: reverseGeocode(cities, olat, olng).address_compact,
+          destination: reverseGeocode(cities, dlat, dlng).address_compact,
+          date: jalaliDate(days),
+          time,
+          distance,
+          origin_lat: olat,
+          origin_long: olng,
+          destination_lat: dlat,
+          destination_long: dlng,
+          type: 'oneway',
+          services,
+          cost,
+          lastcost: o.dealPay > 1 ? o.dealPay : cost,
+          dealPay: o.dealPay,
+          status: o.status,
+          paymentStatus: o.paymentStatus ?? 0,
+          cashPay: o.cashPay ?? 0,
+          driver_id: o.driver ?? null,
+          discount_id: null,
+          origin_city_name: tehran.city_name,
+          origin_city_id: tehran.id,
+          destination_city_name: tehran.city_name,
+          destination_city_id: tehran.id,
+          score: o.score ?? null,
+          seq: ++seq,
+        })
+        .execute();
       return id;
     };
-    addOrder(0, 1, '09:30', { status: 0, dealPay: 1 });
-    addOrder(1, 1, '11:00', { status: 0, dealPay: 1, driver: 2 });
-    const offered = addOrder(2, 2, '08:15', { status: 1, dealPay: 280000, driver: 1 });
-    addOrder(3, 2, '17:45', { status: 2, dealPay: 190000, driver: 3 });
-    addOrder(4, 3, '07:00', { status: 3, dealPay: 0, cashPay: 1, driver: 1 });
-    const paidOnline = addOrder(5, 0, '23:30', {
+    await addOrder(0, 1, '09:30', { status: 0, dealPay: 1 });
+    await addOrder(1, 1, '11:00', { status: 0, dealPay: 1, driver: 2 });
+    const offered = await addOrder(2, 2, '08:15', { status: 1, dealPay: 280000, driver: 1 });
+    await addOrder(3, 2, '17:45', { status: 2, dealPay: 190000, driver: 3 });
+    await addOrder(4, 3, '07:00', { status: 3, dealPay: 0, cashPay: 1, driver: 1 });
+    const paidOnline = await addOrder(5, 0, '23:30', {
       status: 5,
       dealPay: 0,
       paymentStatus: 1,
       driver: 6,
       services: 'truck',
     });
-    const ended = addOrder(0, -5, '10:00', { status: 7, dealPay: 0, cashPay: 1, driver: 1 });
-    addOrder(1, -12, '19:20', {
+    const ended = await addOrder(0, -5, '10:00', { status: 7, dealPay: 0, cashPay: 1, driver: 1 });
+    await addOrder(1, -12, '19:20', {
       status: 7,
       dealPay: 0,
       paymentStatus: 1,
       driver: 2,
       score: 4.666666666666667,
     });
-    addOrder(2, -20, '13:10', { status: 4, dealPay: 1 });
+    await addOrder(2, -20, '13:10', { status: 4, dealPay: 1 });
 
-    const insTx = db.prepare(
-      'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id) VALUES (?, ?, ?, ?, ?)',
-    );
+    const insTx = (type: number, cost: number, dateTime: string, order_id: number | null) =>
+      db.insertInto('transactions').values({ passenger_id: pid, type, cost, dateTime, order_id }).execute();
     const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
     // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
-    const costOf = (id: number) =>
-      (db.prepare('SELECT lastcost FROM orders WHERE id = ?').get(id) as { lastcost: number }).lastcost;
-    const fromWallet = costOf(paidOnline);
-    insTx.run(pid, 2, 200000, daysAgo(30), null);
-    insTx.run(pid, 0, costOf(orderIds[7]), daysAgo(12), orderIds[7]);
-    insTx.run(pid, 2, DEMO_WALLET - 200000 + fromWallet, daysAgo(2), null);
-    insTx.run(pid, 1, fromWallet, daysAgo(1), paidOnline);
-    db.prepare('UPDATE passengers SET wallet = ? WHERE id = ?').run(DEMO_WALLET, pid);
+    const costOf = async (id: number) =>
+      (await db.selectFrom('orders').select('lastcost').where('id', '=', id).executeTakeFirstOrThrow())
+        .lastcost;
+    const fromWallet = await costOf(paidOnline);
+    await insTx(2, 200000, daysAgo(30), null);
+    await insTx(0, await costOf(orderIds[7]), daysAgo(12), orderIds[7]);
+    await insTx(2, DEMO_WALLET - 200000 + fromWallet, daysAgo(2), null);
+    await insTx(1, fromWallet, daysAgo(1), paidOnline);
+    await db.updateTable('passengers').set({ wallet: DEMO_WALLET }).where('id', '=', pid).execute();
 
-    const insLine =
-      db.prepare(`INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat,
-      destination_lng, startDate, startTime, services, people, remainPeople, cost, cashPay, status)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const station = (name: string, dLat = 0.01, dLng = -0.01) => {
       const c = cityByName.get(name)!;
       const lat = (Number(c.latitude) + dLat).toFixed(6);
       const lng = (Number(c.longitude) + dLng).toFixed(6);
       return { lat, lng, address: reverseGeocode(cities, Number(lat), Number(lng)).address_compact };
     };
-    const line = (
-      driver: number,
+    const line = async (
+      driverId: number,
       from: string,
       to: string,
       days: number,
-      time: string,
+      startTime: string,
       services: string,
       people: number,
-      remain: number,
+      remainPeople: number,
       cost: number,
       cashPay: number,
       status: number,
     ) => {
       const a = station(from);
       const b = station(to, -0.012, 0.008);
-      return Number(
-        insLine.run(
-          driver,
-          a.address,
-          b.address,
-          a.lat,
-          a.lng,
-          b.lat,
-          b.lng,
-          jalaliDate(days),
-          time,
+      const row = await db
+        .insertInto('lines')
+        .values({
+          driverId,
+          origin: a.address,
+          destination: b.address,
+          origin_lat: a.lat,
+          origin_lng: a.lng,
+          destination_lat: b.lat,
+          destination_lng: b.lng,
+          startDate: jalaliDate(days),
+          startTime,
           services,
           people,
-          remain,
+          remainPeople,
           cost,
           cashPay,
           status,
-        ).lastInsertRowid,
-      );
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     };
-    const l1 = line(1, 'تهران', 'قم', 2, '08:00', 'car', 4, 3, 150000, 0, 0);
-    line(2, 'تهران', 'کاشان', 3, '06:30', 'car', 4, 4, 220000, 1, 0);
-    line(3, 'تهران', 'قزوین', 1, '14:00', 'car', 3, 0, 180000, 0, 0);
-    line(5, 'اصفهان', 'تهران', 4, '05:00', 'truck', 800, 500, 2000, 0, 0);
-    line(6, 'تهران', 'کرج', 1, '10:30', 'truck', 500, 120, 1500, 1, 0);
-    const l6 = line(4, 'مشهد', 'بجنورد', 0, '07:15', 'car', 4, 1, 260000, 0, 3);
-    line(6, 'تهران', 'سمنان', 0, '06:00', 'truck', 600, 0, 1800, 0, 5);
-    const l8 = line(1, 'تهران', 'قم', -7, '09:00', 'car', 4, 0, 150000, 0, 2);
-    const l9 = line(2, 'تهران', 'اراک', -3, '16:00', 'car', 4, 2, 250000, 0, 1);
+    const l1 = await line(1, 'تهران', 'قم', 2, '08:00', 'car', 4, 3, 150000, 0, 0);
+    await line(2, 'تهران', 'کاشان', 3, '06:30', 'car', 4, 4, 220000, 1, 0);
+    await line(3, 'تهران', 'قزوین', 1, '14:00', 'car', 3, 0, 180000, 0, 0);
+    await line(5, 'اصفهان', 'تهران', 4, '05:00', 'truck', 800, 500, 2000, 0, 0);
+    await line(6, 'تهران', 'کرج', 1, '10:30', 'truck', 500, 120, 1500, 1, 0);
+    const l6 = await line(4, 'مشهد', 'بجنورد', 0, '07:15', 'car', 4, 1, 260000, 0, 3);
+    await line(6, 'تهران', 'سمنان', 0, '06:00', 'truck', 600, 0, 1800, 0, 5);
+    const l8 = await line(1, 'تهران', 'قم', -7, '09:00', 'car', 4, 0, 150000, 0, 2);
+    const l9 = await line(2, 'تهران', 'اراک', -3, '16:00', 'car', 4, 2, 250000, 0, 1);
 
-    const insBooking = db.prepare(
-      'INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus) VALUES (?, ?, ?, ?, 1)',
-    );
-    insBooking.run(l1, pid, 1, 150000);
-    insBooking.run(l6, pid, 2, 520000);
-    insBooking.run(l8, pid, 2, 300000);
-    insBooking.run(l9, pid, 1, 250000);
+    const booking = (line_id: number, count: number, finallCost: number) => ({
+      line_id,
+      passenger_id: pid,
+      count,
+      finallCost,
+      paymentStatus: 1,
+    });
+    await db
+      .insertInto('bookings')
+      .values([
+        booking(l1, 1, 150000),
+        booking(l6, 2, 520000),
+        booking(l8, 2, 300000),
+        booking(l9, 1, 250000),
+      ])
+      .execute();
 
     const shenase = randomToken(12);
-    db.prepare('INSERT INTO chats (shenase, passenger_id, driver_id) VALUES (?, ?, 1)').run(shenase, pid);
-    const insMsg = db.prepare('INSERT INTO messages (shenase, order_id, role, msg) VALUES (?, ?, ?, ?)');
-    insMsg.run(shenase, offered, 2, 'سلام، برای این سفر ۲۸۰ هزار تومان پیشنهاد دادم.');
-    insMsg.run(shenase, offered, 1, 'سلام، بار همراه دارم؛ مشکلی نیست؟');
-    insMsg.run(shenase, offered, 2, 'نه، صندوق عقب خالی است.');
+    await db.insertInto('chats').values({ shenase, passenger_id: pid, driver_id: 1 }).execute();
+    const message = (role: number, msg: string) => ({ shenase, order_id: offered, role, msg });
+    // One at a time, so that their ids follow the conversation.
+    for (const m of [
+      message(2, 'سلام، برای این سفر ۲۸۰ هزار تومان پیشنهاد دادم.'),
+      message(1, 'سلام، بار همراه دارم؛ مشکلی نیست؟'),
+      message(2, 'نه، صندوق عقب خالی است.'),
+    ])
+      await db.insertInto('messages').values(m).execute();
     void ended;
-  })();
+  };
+  if (db.isTransaction) await fill(db);
+  else await db.transaction().execute(fill);
 }

@@ -8,12 +8,17 @@ export const passengerScope = (id: number): Scope => `passenger:${id}`;
 export const BOARD: Scope = 'board';
 export const PASSENGERS: Scope = 'passengers';
 
+/** What the kept replies need to know of the writes: which scopes they touch. */
+export interface WriteLog {
+  write<T>(scopes: readonly Scope[], run: () => Promise<T>): Promise<T>;
+}
+
 /**
  * Versions per scope. Writes made through `write` move the versions of the scopes they name; any
  * other change to the database (a write that names no scopes, a console tool, another process)
  * is noticed by SQLite's change counters and moves every version at once.
  */
-export class Versions {
+export class Versions implements WriteLog {
   private readonly scopes = new Map<Scope, number>();
   private tick = 0;
   private all = 0;
@@ -27,15 +32,23 @@ export class Versions {
     this.accounted = totalChanges();
   }
 
-  /** Runs a write that changes only what the scopes name (none: nothing a kept reply shows). */
-  write<T>(scopes: readonly Scope[], run: () => T): T {
+  /**
+   * Runs a write that changes only what the scopes name (none: nothing a kept reply shows). The
+   * versions move before and after it, so that a reply made while it runs is not kept past it.
+   */
+  async write<T>(scopes: readonly Scope[], run: () => Promise<T>): Promise<T> {
     this.catchUp();
+    this.move(scopes);
     try {
-      return run();
+      return await run();
     } finally {
-      for (const s of scopes) this.scopes.set(s, ++this.tick);
+      this.move(scopes);
       this.accounted = this.totalChanges();
     }
+  }
+
+  private move(scopes: readonly Scope[]): void {
+    for (const s of scopes) this.scopes.set(s, ++this.tick);
   }
 
   /** A key that changes whenever anything the scopes name may have changed. */
@@ -45,7 +58,6 @@ export class Versions {
     for (const s of scopes) key += `:${this.scopes.get(s) ?? 0}`;
     return key;
   }
-
   /**
    * Changes not made through `write`: this connection's counter tells at once; another
    * process's writes show in SQLite's data version, checked at most every 250 ms.

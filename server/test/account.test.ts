@@ -44,14 +44,14 @@ describe('login and account existence', () => {
       assert.equal((await s.post('login.php', { phone: null, password: null })).text, 'no');
       // Cached and uncached verifications agree.
       assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).text, 'yes');
-      const token = s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as {
+      const token = (await s.one('SELECT "expoPushToken" FROM passengers WHERE phone = ?', DEMO_PHONE)) as {
         expoPushToken: string;
       };
       assert.equal(token.expoPushToken, 'ExponentPushToken[x1]');
       // An empty token (still being fetched) does not wipe the stored one.
       await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD, expoPushToken: '' });
       assert.equal(
-        (s.db.prepare('SELECT expoPushToken FROM passengers WHERE phone = ?').get(DEMO_PHONE) as any)
+        ((await s.one('SELECT "expoPushToken" FROM passengers WHERE phone = ?', DEMO_PHONE)) as any)
           .expoPushToken,
         'ExponentPushToken[x1]',
       );
@@ -72,7 +72,7 @@ describe('login and account existence', () => {
     withServer(async (s) => {
       const r = await s.post('checkUserExistence.php', { phone: DEMO_PHONE });
       assert.match(r.type, /^text\/plain/);
-      const row = s.db.prepare('SELECT password_hash FROM passengers WHERE phone = ?').get(DEMO_PHONE) as {
+      const row = (await s.one('SELECT password_hash FROM passengers WHERE phone = ?', DEMO_PHONE)) as {
         password_hash: string;
       };
       assert.match(row.password_hash, /^scrypt\$/);
@@ -91,7 +91,7 @@ describe('sign-up with a one-time code', () => {
       const sms = await s.dev('sms');
       assert.equal(sms.json[0].code, code);
       // The code is kept only as a hash.
-      assert.ok(!s.snapshot().includes(`"${code}"`));
+      assert.ok(!(await s.snapshot()).includes(`"${code}"`));
 
       const body = {
         phone: NEW_PHONE,
@@ -120,14 +120,14 @@ describe('sign-up with a one-time code', () => {
   test(
     'register.php without a live code, with a short password or a missing name creates nothing',
     withServer(async (s) => {
-      const before = s.snapshot();
+      const before = await s.snapshot();
       assert.equal(
         (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' }))
           .text,
         'no',
       );
       await requestCode(s);
-      const mid = (s.db.prepare('SELECT COUNT(*) AS n FROM passengers').get() as { n: number }).n;
+      const mid = ((await s.one('SELECT COUNT(*) AS n FROM passengers')) as { n: number }).n;
       assert.equal(
         (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'short' })).text,
         'no',
@@ -141,8 +141,8 @@ describe('sign-up with a one-time code', () => {
         (await s.post('register.php', { phone: NEW_PHONE, lname: 'b', password: 'secret-123' })).text,
         'no',
       );
-      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM passengers').get() as { n: number }).n, mid);
-      assert.notEqual(before, s.snapshot()); // only the code was written
+      assert.equal(((await s.one('SELECT COUNT(*) AS n FROM passengers')) as { n: number }).n, mid);
+      assert.notEqual(before, await s.snapshot()); // only the code was written
     }),
   );
 
@@ -150,7 +150,7 @@ describe('sign-up with a one-time code', () => {
     'an expired code no longer allows sign-up',
     withServer(async (s) => {
       await requestCode(s);
-      s.db.prepare('UPDATE otp_codes SET expires_at = ?').run(Date.now() - 1);
+      await s.run('UPDATE otp_codes SET expires_at = ?', Date.now() - 1);
       assert.equal(
         (await s.post('register.php', { phone: NEW_PHONE, fname: 'a', lname: 'b', password: 'secret-123' }))
           .text,

@@ -105,7 +105,7 @@ describe('bad bodies get the refusal word, never a crash, and change nothing', (
     test(
       name,
       withServer(async (s) => {
-        const before = s.snapshot();
+        const before = await s.snapshot();
         const check = async (body: string, label: string, headers?: Record<string, string>) => {
           const r = await s.post(name, body, headers);
           assert.ok(r.status < 500, `${label}: status ${r.status}`);
@@ -134,7 +134,7 @@ describe('bad bodies get the refusal word, never a crash, and change nothing', (
         const big = await s.post(name, huge);
         assert.ok(big.status === 413 || big.status < 500, `10 MB body: status ${big.status}`);
         assert.equal(big.text, refusal, '10 MB body');
-        assert.ok(s.snapshot() === before, 'the data changed');
+        assert.ok((await s.snapshot()) === before, 'the data changed');
         // The tables are still all there and the demo passenger still logs in.
         assert.equal((await s.post('login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).text, 'yes');
       }),

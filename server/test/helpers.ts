@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CompiledQuery } from 'kysely';
+import pg from 'pg';
+
 import { buildApp, type Built } from '../src/app';
 import { type Config, loadConfig } from '../src/config';
 import { jalaliNow } from '../src/jalali';
@@ -25,17 +28,55 @@ export interface TestServer extends Built {
     headers?: Record<string, string>,
   ): Promise<{ status: number; text: string; json: () => any; headers: Record<string, unknown> }>;
   dev(pathname: string, body?: unknown): Promise<{ status: number; json: any }>;
+  /**
+   * Plain SQL on the test's database, with `?` for each value, on either engine: columns named
+   * in camelCase go in double quotes ("remainPeople").
+   */
+  one(text: string, ...values: unknown[]): Promise<any>;
+  all(text: string, ...values: unknown[]): Promise<any[]>;
+  run(text: string, ...values: unknown[]): Promise<void>;
   /** Every table's rows, to show that a refused request changed nothing. */
-  snapshot(): string;
+  snapshot(): Promise<string>;
   close(): Promise<void>;
+}
+
+/**
+ * With TEST_DATABASE_URL (a PostgreSQL server the tests may create databases on), every test
+ * server gets a database of its own there; otherwise a SQLite file of its own.
+ */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL ?? '';
+export const onPostgres = TEST_DATABASE_URL !== '';
+
+/** A fresh, empty database on the test PostgreSQL server; gives its address and how to drop it. */
+export async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tilava_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
 /** A server on its own temporary database and folders. */
 export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-test-'));
+  const pgDb =
+    onPostgres && overrides.databaseUrl === undefined && overrides.databaseFile === undefined
+      ? await freshPostgres()
+      : undefined;
   const config = loadConfig(
     { NODE_ENV: 'test' },
     {
+      databaseUrl: pgDb?.url ?? '',
+      databasePool: 4,
       databaseFile: path.join(dir, 'app.db'),
       uploadDir: path.join(dir, 'uploads'),
       driverPhotoDir: path.join(dir, 'drivers'),
@@ -51,7 +92,13 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
   );
   const built = await buildApp(config, { logger: false });
   await built.app.ready();
-  const { app, db } = built;
+  const { app, database } = built;
+  const postgres = database.engine === 'postgres';
+  const query = async (text: string, values: unknown[]) => {
+    let n = 0;
+    const compiled = CompiledQuery.raw(postgres ? text.replace(/\?/g, () => `$${++n}`) : text, values);
+    return (await database.db.executeQuery(compiled)).rows as any[];
+  };
   const wrap = (r: { statusCode: number; body: string; headers: Record<string, unknown> }) => ({
     status: r.statusCode,
     text: r.body,
@@ -82,16 +129,23 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
       });
       return { status: r.statusCode, json: JSON.parse(r.body) };
     },
-    snapshot: () => {
-      const tables = (
-        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{
-          name: string;
-        }>
-      ).map((t) => t.name);
-      return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
+    one: async (text, ...values) => (await query(text, values))[0],
+    all: (text, ...values) => query(text, values),
+    run: async (text, ...values) => void (await query(text, values)),
+    snapshot: async () => {
+      const tables = (await database.db.introspection.getTables()).map((t) => t.name).sort();
+      const out: Array<[string, unknown[]]> = [];
+      // Rows in a fixed order whatever the engine: by every column.
+      for (const t of tables)
+        out.push([
+          t,
+          await query(`SELECT * FROM "${t}" ORDER BY ${postgres ? `"${t}"::text` : 'rowid'}`, []),
+        ]);
+      return JSON.stringify(out);
     },
     close: async () => {
       await app.close();
+      await pgDb?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -109,10 +163,10 @@ export function withServer(fn: (s: TestServer) => Promise<void>, overrides: Part
   };
 }
 
-export const demoId = (s: TestServer) =>
-  (s.db.prepare('SELECT id FROM passengers WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
-export const wallet = (s: TestServer, phone = DEMO_PHONE) =>
-  (s.db.prepare('SELECT wallet FROM passengers WHERE phone = ?').get(phone) as { wallet: number }).wallet;
+export const demoId = async (s: TestServer): Promise<number> =>
+  (await s.one('SELECT id FROM passengers WHERE phone = ?', DEMO_PHONE)).id;
+export const wallet = async (s: TestServer, phone = DEMO_PHONE): Promise<number> =>
+  (await s.one('SELECT wallet FROM passengers WHERE phone = ?', phone)).wallet;
 
 /** A day ten days ahead on the service's clock, as the app writes it (1405/10/5) and as it is stored (1405-10-05). */
 const ahead = jalaliNow('Asia/Tehran', new Date(Date.now() + 10 * 86400000));
@@ -145,6 +199,6 @@ export function tehranOrder(extra: Record<string, unknown> = {}) {
   };
 }
 
-export function newestOrder(s: TestServer) {
-  return s.db.prepare('SELECT * FROM orders ORDER BY seq DESC LIMIT 1').get() as Record<string, any>;
+export async function newestOrder(s: TestServer): Promise<Record<string, any>> {
+  return s.one('SELECT * FROM orders ORDER BY seq DESC LIMIT 1');
 }

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db';
 import { CachedReply } from '../src/http/replies';
 import { passengerScope } from '../src/versions';
-import { DEMO_PHONE, tehranOrder, type TestServer, withServer } from './helpers';
+import { DEMO_PHONE, onPostgres, tehranOrder, type TestServer, withServer } from './helpers';
 
 const OTHER_PHONE = '09350000000';
 const LISTS = [
@@ -19,15 +19,14 @@ const LISTS = [
   'trakonesh.php',
 ] as const;
 
-const idOf = (s: TestServer, phone: string) =>
-  (s.db.prepare('SELECT id FROM passengers WHERE phone = ?').get(phone) as { id: number }).id;
-const openLine = (s: TestServer, notBookedBy: number) =>
+const idOf = async (s: TestServer, phone: string) =>
+  ((await s.one('SELECT id FROM passengers WHERE phone = ?', phone)) as { id: number }).id;
+const openLine = async (s: TestServer, notBookedBy: number) =>
   (
-    s.db
-      .prepare(
-        'SELECT id FROM lines WHERE status = 0 AND remainPeople >= 2 AND id NOT IN (SELECT line_id FROM bookings WHERE passenger_id = ?) ORDER BY id LIMIT 1',
-      )
-      .get(notBookedBy) as { id: number }
+    (await s.one(
+      'SELECT id FROM lines WHERE status = 0 AND "remainPeople" >= 2 AND id NOT IN (SELECT line_id FROM bookings WHERE passenger_id = ?) ORDER BY id LIMIT 1',
+      notBookedBy,
+    )) as { id: number }
   ).id;
 const book = (s: TestServer, phone: string, lineServiceId: number) =>
   s.post('newBalanceLine.php', { phone, numOfPassengers: 1, lineServiceId, discountId: '' });
@@ -37,8 +36,8 @@ const board = async (s: TestServer) => (await s.get('/App/getServiceLine.php')).
 
 /** The other passenger with a balance and a booked trip, so that their lists have rows to keep. */
 async function withOtherPassenger(s: TestServer) {
-  s.db.prepare('UPDATE passengers SET wallet = 1000000 WHERE phone = ?').run(OTHER_PHONE);
-  const line = openLine(s, idOf(s, OTHER_PHONE));
+  await s.run('UPDATE passengers SET wallet = 1000000 WHERE phone = ?', OTHER_PHONE);
+  const line = await openLine(s, await idOf(s, OTHER_PHONE));
   assert.equal((await book(s, OTHER_PHONE, line)).text, 'ok');
   return line;
 }
@@ -59,12 +58,11 @@ describe('replies kept ready per passenger', () => {
     {
       write: 'a cancelled order',
       changes: ['upcommingRide.php', 'History.php'],
-      run: (s) => {
-        const order = s.db
-          .prepare(
-            'SELECT id FROM orders WHERE passenger_id = ? AND status IN (0, 1, 2, 3) AND NOT (paymentStatus = 1 AND cashPay = 0) LIMIT 1',
-          )
-          .get(idOf(s, DEMO_PHONE)) as { id: number };
+      run: async (s) => {
+        const order = (await s.one(
+          'SELECT id FROM orders WHERE passenger_id = ? AND status IN (0, 1, 2, 3) AND NOT ("paymentStatus" = 1 AND "cashPay" = 0) LIMIT 1',
+          await idOf(s, DEMO_PHONE),
+        )) as { id: number };
         return s.post('cancel.php', { orderId: order.id });
       },
       answer: 'ok',
@@ -72,7 +70,7 @@ describe('replies kept ready per passenger', () => {
     {
       write: 'a trip booked from the wallet',
       changes: ['getMyServiceLine.php', 'trakonesh.php'],
-      run: (s) => book(s, DEMO_PHONE, openLine(s, idOf(s, DEMO_PHONE))),
+      run: async (s) => book(s, DEMO_PHONE, await openLine(s, await idOf(s, DEMO_PHONE))),
       answer: 'ok',
     },
   ];
@@ -83,7 +81,7 @@ describe('replies kept ready per passenger', () => {
         await withOtherPassenger(s);
         const mine = await lists(s, DEMO_PHONE);
         const theirs = await lists(s, OTHER_PHONE);
-        const theirVersion = s.ctx.versions.of([passengerScope(idOf(s, OTHER_PHONE))]);
+        const theirVersion = s.ctx.versions?.of([passengerScope(await idOf(s, OTHER_PHONE))]);
 
         assert.equal((await c.run(s)).text, c.answer);
 
@@ -92,7 +90,7 @@ describe('replies kept ready per passenger', () => {
           if (c.changes.includes(l)) assert.notEqual(after[l], mine[l], `${l} shows the write`);
           else assert.equal(after[l], mine[l], `${l} is unchanged`);
         assert.deepEqual(await lists(s, OTHER_PHONE), theirs);
-        assert.equal(s.ctx.versions.of([passengerScope(idOf(s, OTHER_PHONE))]), theirVersion);
+        assert.equal(s.ctx.versions?.of([passengerScope(await idOf(s, OTHER_PHONE))]), theirVersion);
       }),
     );
 
@@ -127,8 +125,8 @@ describe('replies kept ready per passenger', () => {
       const mine = await lists(s, DEMO_PHONE);
       const theirs = await lists(s, OTHER_PHONE);
       const onBoard = await board(s);
-      s.db.prepare("UPDATE lines SET origin = 'کرج'").run();
-      s.db.prepare('UPDATE transactions SET cost = cost + 1').run();
+      await s.run("UPDATE lines SET origin = 'کرج'");
+      await s.run('UPDATE transactions SET cost = cost + 1');
       assert.notEqual(await board(s), onBoard);
       assert.notEqual((await lists(s, DEMO_PHONE))['trakonesh.php'], mine['trakonesh.php']);
       assert.notEqual((await lists(s, OTHER_PHONE))['getMyServiceLine.php'], theirs['getMyServiceLine.php']);
@@ -174,17 +172,18 @@ describe('kept replies on the wire', () => {
 
   test(
     'the least recently used replies make way when the kept bodies grow too large',
+    { skip: onPostgres && 'replies are kept on SQLite only' },
     withServer(async (s) => {
       const made: string[] = [];
       const keep = (key: string) =>
-        s.ctx.cached(key, [], () => {
+        s.ctx.cached(key, [], async () => {
           made.push(key);
           return new CachedReply('text/plain', Buffer.alloc(1 << 20));
         });
-      keep('first');
-      for (let i = 0; i < 80; i++) keep(`reply ${i}`);
-      keep('reply 79');
-      keep('first');
+      await keep('first');
+      for (let i = 0; i < 80; i++) await keep(`reply ${i}`);
+      await keep('reply 79');
+      await keep('first');
       // The newest is still kept; the oldest was made again.
       assert.equal(made.length, 82);
       assert.equal(made.at(-1), 'first');
@@ -208,26 +207,29 @@ const INDEXES = [
   'discount_uses_order',
   'bookings_line',
   'lines_board',
-  'discounts_code_nocase',
+  'discounts_code_lower',
 ];
 
-describe('indexes', () => {
+describe('indexes', { skip: onPostgres && 'query plans of SQLite' }, () => {
   test(
     'a database made before the indexes gets them when it is opened',
     withServer(async (s) => {
       const file = s.config.databaseFile;
       const copy = `${file}.old`;
-      await s.db.backup(copy);
+      await s.database.sqlite!.backup(copy);
+      // As it was two steps in: counted in user_version, without the later tables and indexes.
       const old = new Database(copy);
       for (const name of INDEXES) old.exec(`DROP INDEX ${name}`);
+      for (const table of ['schema_migrations', 'schema_migrations_lock', 'rate_hits'])
+        old.exec(`DROP TABLE ${table}`);
       old.pragma('user_version = 2');
       old.close();
-      const reopened = openDatabase(copy);
+      const reopened = await openDatabase({ databaseFile: copy, databaseUrl: '', databasePool: 1 });
       const names = reopened
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'index'")
+        .sqlite!.prepare("SELECT name FROM sqlite_master WHERE type = 'index'")
         .pluck()
         .all() as string[];
-      reopened.close();
+      await reopened.close();
       fs.rmSync(copy);
       for (const name of INDEXES) assert.ok(names.includes(name), name);
     }),
@@ -236,39 +238,48 @@ describe('indexes', () => {
   test(
     'no statement that picks rows of a growing table reads the whole table',
     withServer(async (s) => {
-      // Every statement the server prepares, prepared again as a query plan.
+      // Every statement the stores run, caught as SQLite prepares it, then asked for its plan.
       const sources: string[] = [];
       const prepare = Database.prototype.prepare;
       Database.prototype.prepare = function (this: Database.Database, sql: string) {
         sources.push(sql);
         return prepare.call(this, sql);
       } as typeof prepare;
+      const undo = new Error('undo');
       try {
-        const again = await import('../src/store');
-        again.openStores(s.db, s.ctx.versions);
+        // Each store function once, with ones for its values, in a transaction that is undone.
+        await s.ctx.transaction(async (tx) => {
+          for (const store of Object.values(tx))
+            for (const run of Object.values(store as Record<string, (...values: unknown[]) => unknown>)) {
+              try {
+                await run(1, 1, 1, 1, 1);
+              } catch {
+                // a function that needs values of another kind
+              }
+            }
+          throw undo;
+        });
+      } catch (err) {
+        if (err !== undo) throw err;
       } finally {
         Database.prototype.prepare = prepare;
       }
-      assert.ok(sources.length > 50);
+      assert.ok(sources.length > 50, String(sources.length));
       const scans: string[] = [];
-      for (const sql of sources.filter((q) => /\bWHERE\b/i.test(q))) {
-        const named = [...new Set(sql.match(/@\w+/g) ?? [])].map((k) => [k.slice(1), 1]);
-        const plan = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
-        const rows = (
-          named.length
-            ? plan.all(Object.fromEntries(named))
-            : plan.all(...Array((sql.match(/\?/g) ?? []).length).fill(1))
-        ) as Array<{ detail: string }>;
+      for (const sql of new Set(sources.filter((q) => /\bwhere\b/i.test(q)))) {
+        const plan = s.database.sqlite!.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+        const rows = plan.all(...Array((sql.match(/\?/g) ?? []).length).fill(1)) as Array<{ detail: string }>;
         for (const { detail } of rows) {
           const table = /^SCAN (\w+)( USING COVERING INDEX \w+)?$/.exec(detail)?.[1];
           if (table && GROWING.includes(table)) scans.push(`${detail}: ${sql.replace(/\s+/g, ' ')}`);
         }
       }
       assert.deepEqual(scans, []);
-      const codePlan = s.db
-        .prepare("EXPLAIN QUERY PLAN SELECT * FROM discounts WHERE code = 'tilava20' COLLATE NOCASE")
-        .all() as Array<{ detail: string }>;
-      assert.match(codePlan.map((r) => r.detail).join(' '), /discounts_code_nocase/);
+      const byCode = [...sources].find((q) => /lower\(code\)/.test(q))!;
+      const codePlan = s.database.sqlite!.prepare(`EXPLAIN QUERY PLAN ${byCode}`).all('tilava20') as Array<{
+        detail: string;
+      }>;
+      assert.match(codePlan.map((r) => r.detail).join(' '), /discounts_code_lower/);
     }),
   );
 });

@@ -18,8 +18,8 @@ async function from(s: TestServer, address: string, name: string, body: unknown)
   return { status: r.statusCode, text: r.body };
 }
 
-const count = (s: TestServer, table: string) =>
-  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (s: TestServer, table: string) =>
+  ((await s.one(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
 
 describe('password guessing is bounded without locking the owner out', () => {
   test(
@@ -147,7 +147,7 @@ describe('every write and lookup has a limit per address', () => {
       async (s) => {
         const ticket = { phone: null, subject: 'سلام', massage: 'متن', name: 'x', email: 'a@b.co' };
         for (let i = 0; i < 4; i++) await from(s, '10.3.0.2', 'sendTicket.php', ticket);
-        assert.equal(count(s, 'tickets'), 2);
+        assert.equal(await count(s, 'tickets'), 2);
         assert.deepEqual(await from(s, '10.3.0.2', 'sendTicket.php', ticket), { status: 429, text: 'no' });
       },
       { ticketLimitPerAddress: 2 },
@@ -166,7 +166,7 @@ describe('every write and lookup has a limit per address', () => {
           });
         for (let i = 0; i < 2; i++) assert.equal((await open()).statusCode, 200);
         assert.equal((await open()).statusCode, 429);
-        assert.equal(count(s, 'gateway_sessions'), 2);
+        assert.equal(await count(s, 'gateway_sessions'), 2);
       },
       { gatewayLimitPerAddress: 2 },
     ),
@@ -227,7 +227,7 @@ describe('every write and lookup has a limit per address', () => {
       fs.writeFileSync(path.join(dir, 'fresh.png'), 'x');
       const old = new Date(Date.now() - 3 * 86400000);
       for (const f of ['orphan.png', 'demo-passenger.png']) fs.utimesSync(path.join(dir, f), old, old);
-      sweepUploads(s.ctx);
+      await sweepUploads(s.ctx);
       assert.deepEqual(fs.readdirSync(dir).sort(), ['demo-passenger.png', 'fresh.png']);
     }),
   );
@@ -236,14 +236,14 @@ describe('every write and lookup has a limit per address', () => {
 test(
   'the push relay refuses a message over 4 KB and records nothing for it',
   withServer(async (s) => {
-    const before = count(s, 'push_messages');
+    const before = await count(s, 'push_messages');
     const big = await s.post('/push/--/api/v2/push/send', {
       to: 'ExponentPushToken[x]',
       body: 'x'.repeat(5000),
     });
     assert.equal(big.json().data.status, 'error');
     assert.equal(big.json().data.details.error, 'MessageTooBig');
-    assert.equal(count(s, 'push_messages'), before);
+    assert.equal(await count(s, 'push_messages'), before);
     const small = await s.post('/push/--/api/v2/push/send', { to: 'ExponentPushToken[x]', body: 'سلام' });
     assert.equal(small.json().data.status, 'ok');
   }),

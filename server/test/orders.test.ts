@@ -59,7 +59,7 @@ describe('order life cycle', () => {
     'agreed price: submitted, taken, priced, accepted, paid from the wallet, driven, ended and rated',
     withServer(async (s) => {
       assert.equal((await s.post('submitOrder.php', tehranOrder())).text, 'submited');
-      const order = newestOrder(s);
+      const order = await newestOrder(s);
       const id = order.id as number;
       let row = await rowOf(s, id);
       assert.equal(row?.status, 0);
@@ -93,13 +93,13 @@ describe('order life cycle', () => {
       assert.equal((await s.post('acceptDriver.php', { orderId: id, price: '120000' })).text, 'ok');
       assert.equal((await s.post('getStatus.php', { orderId: id })).json().status, 2);
 
-      const before = wallet(s);
+      const before = await wallet(s);
       assert.equal(
         (await s.post('dealNewBalance.php', { phone: DEMO_PHONE, orderId: id, cost: 120000, driverId: 2 }))
           .text,
         'ok',
       );
-      assert.equal(wallet(s), before - 120000);
+      assert.equal(await wallet(s), before - 120000);
       row = await rowOf(s, id);
       assert.deepEqual([row?.status, row?.paymentStatus, row?.cashPay], [3, 1, 0]);
       // Paying twice takes nothing more.
@@ -108,7 +108,7 @@ describe('order life cycle', () => {
           .text,
         'no',
       );
-      assert.equal(wallet(s), before - 120000);
+      assert.equal(await wallet(s), before - 120000);
       // A paid order cannot be cancelled.
       assert.equal((await s.post('cancel.php', { orderId: id })).text, 'no');
 
@@ -152,7 +152,7 @@ describe('order life cycle', () => {
     'rejecting the driver sends an agreed-price order back to waiting for a driver',
     withServer(async (s) => {
       await s.post('submitOrder.php', tehranOrder());
-      const id = newestOrder(s).id;
+      const id = (await newestOrder(s)).id;
       await s.dev(`orders/${id}/take`, { driverId: 1 });
       await s.dev(`orders/${id}/price`, { price: 90000 });
       assert.equal((await s.post('ignorDriver.php', { orderId: id, status: 0 })).text, 'no'); // stale state
@@ -169,7 +169,7 @@ describe('order life cycle', () => {
       const body = tehranOrder();
       delete (body as Record<string, unknown>).costDiscount;
       assert.equal((await s.post('cashSubmitOrder.php', body)).text, 'submited');
-      const id = newestOrder(s).id;
+      const id = (await newestOrder(s)).id;
       let row = await rowOf(s, id);
       assert.deepEqual(
         [row?.status, row?.dealPay, row?.cashPay, row?.paymentStatus, row?.driver_id],
@@ -204,9 +204,9 @@ describe('order life cycle', () => {
     'the server prices orders itself: a made-up cost or distance does not lower the price',
     withServer(async (s) => {
       await s.post('cashSubmitOrder.php', tehranOrder({ cost: 1, distance: 10 }));
-      const cheat = newestOrder(s);
+      const cheat = await newestOrder(s);
       await s.post('cashSubmitOrder.php', tehranOrder());
-      const honest = newestOrder(s);
+      const honest = await newestOrder(s);
       assert.equal(cheat.cost, honest.cost);
       const quoted = Number(
         (await s.post('priceCalculate.php', { distance: tehranOrder().distance / 1000, type: 'inCar' })).text,
@@ -223,7 +223,7 @@ describe('order life cycle', () => {
         (await s.post('cashSubmitOrder.php', tehranOrder({ discountId: gift.id }))).text,
         'submited',
       );
-      const o = newestOrder(s);
+      const o = await newestOrder(s);
       assert.equal(o.lastcost, Math.trunc(o.cost * 0.9));
       const row = await rowOf(s, o.id);
       assert.equal(row?.discount_code, 'NOROOZ10');
@@ -260,7 +260,7 @@ describe('order life cycle', () => {
     'sendNotiftoAllDrivers.php pushes the new order to the drivers of that vehicle',
     withServer(async (s) => {
       assert.equal((await s.post('sendNotiftoAllDrivers.php', { type: 'truck', cost: 'deal' })).text, 'ok');
-      const pushes = s.db.prepare('SELECT to_token, title, body FROM push_messages').all() as Array<{
+      const pushes = (await s.all('SELECT to_token, title, body FROM push_messages')) as Array<{
         to_token: string;
         title: string;
       }>;

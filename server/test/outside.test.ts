@@ -207,7 +207,7 @@ describe('push relay', () => {
         { to: token, title: 'تیلاوا', body: 'پیام از مسافر', data: { someData: 'goes here' } },
       );
 
-      const stored = s.db.prepare('SELECT to_token, title, body, data, status FROM push_messages').all();
+      const stored = await s.all('SELECT to_token, title, body, data, status FROM push_messages');
       assert.deepEqual(stored, [
         {
           to_token: token,
@@ -244,7 +244,7 @@ describe('push relay', () => {
         ])
       ).json();
       assert.equal(many.data.length, 2);
-      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM push_messages').get() as any).n, 3);
+      assert.equal(((await s.one('SELECT COUNT(*) AS n FROM push_messages')) as any).n, 3);
       assert.equal((await s.post('/push/--/api/v2/push/send', 'garbage')).status, 400);
     }),
   );

@@ -37,12 +37,10 @@ async function gateway(
   };
 }
 
-const lineWithRoom = (s: TestServer) =>
-  s.db
-    .prepare(
-      "SELECT * FROM lines WHERE status = 0 AND remainPeople > 0 AND services = 'car' ORDER BY id LIMIT 1",
-    )
-    .get() as Record<string, any>;
+const lineWithRoom = async (s: TestServer) =>
+  (await s.one(
+    `SELECT * FROM lines WHERE status = 0 AND "remainPeople" > 0 AND services = 'car' ORDER BY id LIMIT 1`,
+  )) as Record<string, any>;
 
 describe('discount codes', () => {
   const cases: Array<[string, string, string | Record<string, unknown>]> = [
@@ -86,16 +84,16 @@ describe('wallet payments', () => {
       const body = tehranOrder({ costDiscount: 1, discountId: gift.id });
       for (const k of ['origin_city_name', 'origin_city_id', 'destination_city_name', 'destination_city_id'])
         delete (body as any)[k];
-      const before = wallet(s);
+      const before = await wallet(s);
       assert.equal((await s.post('newBalance.php', body, { 'content-type': 'application/json' })).text, 'ok');
-      const o = newestOrder(s);
+      const o = await newestOrder(s);
       assert.deepEqual([o.status, o.paymentStatus, o.dealPay, o.cashPay, o.driver_id], [3, 1, 0, 0, null]);
       assert.equal(o.lastcost, Math.trunc(o.cost * 0.8));
       assert.equal(o.origin_city_name, 'تهران');
-      assert.equal(wallet(s), before - o.lastcost);
-      const tx = s.db
-        .prepare('SELECT type, cost, order_id FROM transactions ORDER BY id DESC LIMIT 1')
-        .get() as any;
+      assert.equal(await wallet(s), before - o.lastcost);
+      const tx = (await s.one(
+        'SELECT type, cost, order_id FROM transactions ORDER BY id DESC LIMIT 1',
+      )) as any;
       assert.deepEqual(tx, { type: 1, cost: o.lastcost, order_id: o.id });
     }),
   );
@@ -103,22 +101,22 @@ describe('wallet payments', () => {
   test(
     'newBalance.php answers no-money without touching anything, and no user for an unknown number',
     withServer(async (s) => {
-      s.db.prepare('UPDATE passengers SET wallet = 1000 WHERE phone = ?').run(DEMO_PHONE);
-      const before = s.snapshot();
+      await s.run('UPDATE passengers SET wallet = 1000 WHERE phone = ?', DEMO_PHONE);
+      const before = await s.snapshot();
       assert.equal((await s.post('newBalance.php', tehranOrder())).text, 'no-money');
       assert.equal((await s.post('newBalance.php', tehranOrder({ phone: '09350009999' }))).text, 'no user');
-      assert.equal(s.snapshot(), before);
+      assert.equal(await s.snapshot(), before);
     }),
   );
 
   test(
     'dealNewBalance.php answers no-money when the balance is short',
     withServer(async (s) => {
-      const accepted = s.db.prepare('SELECT id, lastcost FROM orders WHERE status = 2').get() as {
+      const accepted = (await s.one('SELECT id, lastcost FROM orders WHERE status = 2')) as {
         id: number;
         lastcost: number;
       };
-      s.db.prepare('UPDATE passengers SET wallet = ? WHERE phone = ?').run(accepted.lastcost - 1, DEMO_PHONE);
+      await s.run('UPDATE passengers SET wallet = ? WHERE phone = ?', accepted.lastcost - 1, DEMO_PHONE);
       assert.equal(
         (
           await s.post('dealNewBalance.php', {
@@ -130,7 +128,7 @@ describe('wallet payments', () => {
         ).text,
         'no-money',
       );
-      assert.equal(wallet(s), accepted.lastcost - 1);
+      assert.equal(await wallet(s), accepted.lastcost - 1);
       // Someone else's order cannot be paid with this wallet.
       assert.equal(
         (
@@ -149,7 +147,7 @@ describe('wallet payments', () => {
   test(
     'newBalanceLine.php takes the seats and the money in one step and refuses what exceeds the capacity',
     withServer(async (s) => {
-      const line = lineWithRoom(s);
+      const line = await lineWithRoom(s);
       const body = (n: number, extra = {}) => ({
         phone: DEMO_PHONE,
         numOfPassengers: n,
@@ -160,7 +158,7 @@ describe('wallet payments', () => {
         discountId: '',
         ...extra,
       });
-      const before = s.snapshot();
+      const before = await s.snapshot();
       assert.equal(
         (
           await s.post('newBalanceLine.php', body(line.remainPeople + 1), {
@@ -169,17 +167,17 @@ describe('wallet payments', () => {
         ).text,
         'full',
       );
-      s.db.prepare('UPDATE passengers SET wallet = 0 WHERE phone = ?').run(DEMO_PHONE);
+      await s.run('UPDATE passengers SET wallet = 0 WHERE phone = ?', DEMO_PHONE);
       assert.equal((await s.post('newBalanceLine.php', body(1))).text, 'no-money');
-      s.db.prepare('UPDATE passengers SET wallet = 350000 WHERE phone = ?').run(DEMO_PHONE);
-      assert.equal(s.snapshot(), before);
+      await s.run('UPDATE passengers SET wallet = 350000 WHERE phone = ?', DEMO_PHONE);
+      assert.equal(await s.snapshot(), before);
 
       assert.equal((await s.post('newBalanceLine.php', body(2, { cost: 1 }))).text, 'ok');
-      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+      const after = (await s.one('SELECT "remainPeople" FROM lines WHERE id = ?', line.id)) as {
         remainPeople: number;
       };
       assert.equal(after.remainPeople, line.remainPeople - 2);
-      assert.equal(wallet(s), 350000 - 2 * line.cost);
+      assert.equal(await wallet(s), 350000 - 2 * line.cost);
       const mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE }))
         .json()
         .find((r: any) => r.id === line.id);
@@ -190,7 +188,7 @@ describe('wallet payments', () => {
   test(
     'bookings at the same time never take more than the free capacity',
     withServer(async (s) => {
-      const line = lineWithRoom(s); // 3 seats free
+      const line = await lineWithRoom(s); // 3 seats free
       const body = {
         phone: DEMO_PHONE,
         numOfPassengers: 2,
@@ -202,18 +200,18 @@ describe('wallet payments', () => {
       };
       const replies = await Promise.all([1, 2, 3].map(() => s.post('newBalanceLine.php', body)));
       assert.deepEqual(replies.map((r) => r.text).sort(), ['full', 'full', 'ok']);
-      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+      const after = (await s.one('SELECT "remainPeople" FROM lines WHERE id = ?', line.id)) as {
         remainPeople: number;
       };
       assert.equal(after.remainPeople, line.remainPeople - 2);
-      assert.equal(wallet(s), 350000 - 2 * line.cost);
+      assert.equal(await wallet(s), 350000 - 2 * line.cost);
     }),
   );
 
   test(
     'newBalanceLine.php with a percentage discount charges the discounted total',
     withServer(async (s) => {
-      const line = s.db.prepare('SELECT * FROM lines WHERE status = 0 AND remainPeople >= 4').get() as Record<
+      const line = (await s.one('SELECT * FROM lines WHERE status = 0 AND "remainPeople" >= 4')) as Record<
         string,
         any
       >;
@@ -228,7 +226,7 @@ describe('wallet payments', () => {
         discountId: gift.id,
       });
       assert.equal(r.text, 'ok');
-      assert.equal(wallet(s), 350000 - Math.trunc(line.cost * 0.8));
+      assert.equal(await wallet(s), 350000 - Math.trunc(line.cost * 0.8));
     }),
   );
 
@@ -252,13 +250,13 @@ describe('gateway pages', () => {
       assert.match(paid.page.text, /انصراف/);
       assert.equal(paid.status, 303);
       assert.equal(paid.location, 'tilava:///?message=ok');
-      assert.equal(wallet(s), 400000);
+      assert.equal(await wallet(s), 400000);
       const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
       assert.deepEqual([tx.type, tx.cost], [2, 50000]);
 
       const cancelled = await gateway(s, 'wallet', { cost: 50000, phone: DEMO_PHONE }, 'cancel');
       assert.equal(cancelled.message, 'nokay');
-      assert.equal(wallet(s), 400000);
+      assert.equal(await wallet(s), 400000);
       const bad = await gateway(s, 'wallet', { cost: '', phone: DEMO_PHONE });
       assert.equal(bad.message, 'nokay');
     }),
@@ -275,14 +273,14 @@ describe('gateway pages', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
       assert.equal(again.headers.location, 'tilava:///?message=ok');
-      assert.equal(wallet(s), 360000);
+      assert.equal(await wallet(s), 360000);
     }),
   );
 
   test(
     'pay: the accepted order is paid online and set to 3; an order that is not due is refused',
     withServer(async (s) => {
-      const accepted = s.db.prepare('SELECT * FROM orders WHERE status = 2').get() as Record<string, any>;
+      const accepted = (await s.one('SELECT * FROM orders WHERE status = 2')) as Record<string, any>;
       const query = {
         cost: accepted.dealPay,
         orderId: accepted.id,
@@ -294,7 +292,7 @@ describe('gateway pages', () => {
       assert.equal(r.message, 'okdeal');
       const row = (await s.post('getStatus.php', { orderId: accepted.id })).json();
       assert.equal(row.status, 3);
-      assert.equal(wallet(s), 350000);
+      assert.equal(await wallet(s), 350000);
       const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
       assert.deepEqual([tx.type, tx.cost], [0, accepted.lastcost]);
       assert.equal((await gateway(s, 'pay', query)).message, 'nokaydeal');
@@ -326,14 +324,14 @@ describe('gateway pages', () => {
         destination_city_name: o.destination_city_name,
         destination_city_id: o.destination_city_id,
       };
-      const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-      const n = count();
+      const count = async () => ((await s.one('SELECT COUNT(*) AS n FROM orders')) as { n: number }).n;
+      const n = await count();
       assert.equal((await gateway(s, 'directPay', query, 'cancel')).message, 'nokaydir');
-      assert.equal(count(), n);
+      assert.equal(await count(), n);
       const r = await gateway(s, 'directPay', query);
       assert.match(r.page.text, /خیابان آزادی/);
       assert.equal(r.message, 'okdir');
-      const created = newestOrder(s);
+      const created = await newestOrder(s);
       assert.deepEqual(
         [created.status, created.paymentStatus, created.cashPay, created.dealPay],
         [3, 1, 0, 0],
@@ -345,7 +343,7 @@ describe('gateway pages', () => {
   test(
     'linePay: books the seats; more than the free capacity returns full',
     withServer(async (s) => {
-      const line = lineWithRoom(s);
+      const line = await lineWithRoom(s);
       const query = (n: number) => ({
         phone: DEMO_PHONE,
         numOfPassengers: n,
@@ -358,7 +356,7 @@ describe('gateway pages', () => {
       assert.equal((await gateway(s, 'linePay', query(line.remainPeople + 1))).message, 'full');
       assert.equal((await gateway(s, 'linePay', query(1), 'cancel')).message, 'nokayline');
       assert.equal((await gateway(s, 'linePay', query(1))).message, 'okline');
-      const after = s.db.prepare('SELECT remainPeople FROM lines WHERE id = ?').get(line.id) as {
+      const after = (await s.one('SELECT "remainPeople" FROM lines WHERE id = ?', line.id)) as {
         remainPeople: number;
       };
       assert.equal(after.remainPeople, line.remainPeople - 1);
@@ -375,7 +373,7 @@ describe('gateway pages', () => {
         assert.match(r.text, /آدرس بازگشت به برنامه معتبر نیست/);
         assert.ok(!r.text.includes('name="session"'));
       }
-      assert.equal(wallet(s), 350000);
+      assert.equal(await wallet(s), 350000);
     }),
   );
 

@@ -92,7 +92,7 @@ describe('push relay forwarding to a real push service', () => {
         assert.equal(tickets.length, 162);
         assert.ok(tickets.every((t: any) => t.status === 'ok'));
         await s.ctx.push.forwarder!.settled();
-        const stored = (s.db.prepare('SELECT COUNT(*) AS n FROM push_messages').get() as any).n;
+        const stored = (await s.one('SELECT COUNT(*) AS n FROM push_messages')).n;
         assert.equal(stored, 162);
         if (!reachable) {
           assert.equal(up.batches.length, 0);

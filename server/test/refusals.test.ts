@@ -16,8 +16,8 @@ import {
   withServer,
 } from './helpers';
 
-const count = (s: TestServer, sql: string, ...args: unknown[]) =>
-  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(...args) as { n: number }).n;
+const count = async (s: TestServer, sql: string, ...args: unknown[]) =>
+  ((await s.one(`SELECT COUNT(*) AS n FROM ${sql}`, ...args)) as { n: number }).n;
 
 /** A Jalali date `days` from now on the service's clock (Tehran), as the app writes it. */
 function jalaliIn(days: number): string {
@@ -56,30 +56,27 @@ describe('bodies that once broke the server are refused with the endpoint word',
   test(
     'a gateway return address outside plain ASCII is refused before anything is paid',
     withServer(async (s) => {
-      const before = wallet(s);
+      const before = await wallet(s);
       const r = await s.get(
         `/App/wallet/request.php?phone=${DEMO_PHONE}&cost=10000&linkingUri=tilava://x/%D8%B3`,
       );
       assert.equal(r.status, 400);
       assert.doesNotMatch(r.text, /name="session"/);
-      assert.equal(count(s, 'gateway_sessions'), 0);
-      assert.equal(wallet(s), before);
+      assert.equal(await count(s, 'gateway_sessions'), 0);
+      assert.equal(await wallet(s), before);
     }),
   );
 
   test(
     'a stored page whose address cannot be sent still ends in a redirect, not in an internal error',
     withServer(async (s) => {
-      s.db
-        .prepare(
-          "INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, 'wallet', ?, ?, 10000, 'open', ?)",
-        )
-        .run(
-          'a'.repeat(32),
-          JSON.stringify({ phone: DEMO_PHONE, amount: 10000 }),
-          'tilava://x/س',
-          Date.now(),
-        );
+      await s.run(
+        "INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, 'wallet', ?, ?, 10000, 'open', ?)",
+        'a'.repeat(32),
+        JSON.stringify({ phone: DEMO_PHONE, amount: 10000 }),
+        'tilava://x/س',
+        Date.now(),
+      );
       const r = await s.app.inject({
         method: 'POST',
         url: '/App/wallet/request.php',
@@ -141,7 +138,7 @@ describe('one number, one account', () => {
       const other = '۰۹۱۲۷۷۷۸۸۹۹';
       await s.post('sendVerificationCode.php', { phone: other });
       assert.equal((await s.post('register.php', { ...body, phone: other })).text, 'no');
-      assert.equal(count(s, "passengers WHERE phone LIKE '%8899' OR phone LIKE '%۸۸۹۹'"), 1);
+      assert.equal(await count(s, "passengers WHERE phone LIKE '%8899' OR phone LIKE '%۸۸۹۹'"), 1);
     }),
   );
 
@@ -152,8 +149,8 @@ describe('one number, one account', () => {
         const sent = [];
         for (const phone of SPELLINGS) sent.push((await s.post('sendVerificationCode.php', { phone })).text);
         assert.equal(sent.filter((t) => /^\d{6}$/.test(t)).length, 5);
-        assert.equal(count(s, 'otp_codes WHERE phone = ?', DEMO_PHONE), 5);
-        assert.equal(count(s, 'otp_codes'), 5);
+        assert.equal(await count(s, 'otp_codes WHERE phone = ?', DEMO_PHONE), 5);
+        assert.equal(await count(s, 'otp_codes'), 5);
       },
       { otpLimitPerPhone: 5 },
     ),
@@ -175,16 +172,16 @@ describe('orders with impossible dates or places are refused', () => {
   test(
     'submitOrder.php, cashSubmitOrder.php and newBalance.php answer no and store nothing',
     withServer(async (s) => {
-      const orders = count(s, 'orders');
-      const before = wallet(s);
+      const orders = await count(s, 'orders');
+      const before = await wallet(s);
       for (const [name, change] of cases) {
         for (const endpoint of ['submitOrder.php', 'cashSubmitOrder.php', 'newBalance.php']) {
           const r = await s.post(endpoint, tehranOrder(change));
           assert.equal(r.text, 'no', `${endpoint}: ${name}`);
         }
       }
-      assert.equal(count(s, 'orders'), orders);
-      assert.equal(wallet(s), before);
+      assert.equal(await count(s, 'orders'), orders);
+      assert.equal(await wallet(s), before);
     }),
   );
 
@@ -197,7 +194,7 @@ describe('orders with impossible dates or places are refused', () => {
           (await s.post('submitOrder.php', tehranOrder({ reserveDate, time: '23:59' }))).text,
           'submited',
         );
-        assert.equal(newestOrder(s).date.replace(/-0?/g, '/'), reserveDate);
+        assert.equal((await newestOrder(s)).date.replace(/-0?/g, '/'), reserveDate);
       }
     }),
   );
@@ -220,7 +217,7 @@ describe('orders with impossible dates or places are refused', () => {
 
 test('numbers stored in another spelling are brought to the one form at start-up', async () => {
   const first = await startTestServer();
-  first.db.prepare("UPDATE passengers SET phone = '۰۹۳۵۰۰۰۰۰۰۰' WHERE phone = '09350000000'").run();
+  await first.run("UPDATE passengers SET phone = '۰۹۳۵۰۰۰۰۰۰۰' WHERE phone = '09350000000'");
   await first.app.close();
   const again = await buildApp(first.config, { logger: false });
   try {

@@ -86,7 +86,7 @@ describe('production', () => {
       );
       const s = await logged(config);
       try {
-        assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM passengers').get() as { n: number }).n, 0);
+        assert.equal((await s.database.db.selectFrom('passengers').select('id').execute()).length, 0);
         const code = await s.app.inject({
           method: 'POST',
           url: '/App/sendVerificationCode.php',
@@ -116,7 +116,7 @@ describe('production', () => {
     'codes are kept under a keyed hash; passwords under scrypt at a strong cost with a salt each',
     withServer(async (s) => {
       const code = (await s.post('sendVerificationCode.php', { phone: '09127778899' })).text;
-      const row = s.db.prepare('SELECT code_hash FROM otp_codes').get() as { code_hash: string };
+      const row = (await s.one('SELECT code_hash FROM otp_codes')) as { code_hash: string };
       assert.notEqual(row.code_hash, crypto.createHash('sha256').update(`09127778899:${code}`).digest('hex'));
       assert.equal(
         row.code_hash,
@@ -124,7 +124,7 @@ describe('production', () => {
       );
       assert.ok(loadConfig({}).scryptCost >= 2 ** 17);
       const salts = (
-        s.db.prepare('SELECT password_hash FROM passengers').all() as Array<{ password_hash: string }>
+        (await s.all('SELECT password_hash FROM passengers')) as Array<{ password_hash: string }>
       ).map((p) => p.password_hash.split('$')[4]);
       assert.ok(salts.length >= 2);
       assert.equal(new Set(salts).size, salts.length);
@@ -202,12 +202,13 @@ describe('seed data', () => {
   test(
     'every seeded passenger holds the sum of their top-ups less their wallet payments',
     withServer(async (s) => {
-      const rows = s.db
-        .prepare(
-          `SELECT p.phone, p.wallet, COALESCE(SUM(CASE t.type WHEN 2 THEN t.cost WHEN 1 THEN -t.cost ELSE 0 END), 0) AS net
-           FROM passengers p LEFT JOIN transactions t ON t.passenger_id = p.id GROUP BY p.id`,
-        )
-        .all() as Array<{ phone: string; wallet: number; net: number }>;
+      const rows =
+        (await s.all(`SELECT p.phone, p.wallet, COALESCE(SUM(CASE t.type WHEN 2 THEN t.cost WHEN 1 THEN -t.cost ELSE 0 END), 0) AS net
+           FROM passengers p LEFT JOIN transactions t ON t.passenger_id = p.id GROUP BY p.id`)) as Array<{
+          phone: string;
+          wallet: number;
+          net: number;
+        }>;
       assert.ok(rows.some((r) => r.phone === DEMO_PHONE && r.wallet > 0));
       for (const r of rows) assert.equal(r.wallet, r.net, r.phone);
     }),

@@ -4,16 +4,17 @@ import { describe, test } from 'node:test';
 
 import { DEMO_PHONE, type TestServer, withServer } from './helpers';
 
-const openOrderWithDriver = (s: TestServer, driver: number) =>
-  s.db
-    .prepare('SELECT id FROM orders WHERE driver_id = ? AND status IN (0, 1, 2, 3, 5, 6) LIMIT 1')
-    .get(driver) as { id: number };
+const openOrderWithDriver = async (s: TestServer, driver: number) =>
+  (await s.one(
+    'SELECT id FROM orders WHERE driver_id = ? AND status IN (0, 1, 2, 3, 5, 6) LIMIT 1',
+    driver,
+  )) as { id: number };
 
 describe('chat with the driver', () => {
   test(
     'the first message opens the conversation; the driver replies from the console',
     withServer(async (s) => {
-      const order = openOrderWithDriver(s, 3);
+      const order = await openOrderWithDriver(s, 3);
       const ids = { phone: DEMO_PHONE, driverId: 3 };
       assert.equal((await s.post('getChatShenase.php', ids)).text, 'nothing');
       assert.equal(
@@ -35,9 +36,10 @@ describe('chat with the driver', () => {
 
       const shenase = (await s.post('getChatShenase.php', ids)).text;
       assert.match(shenase, /^[a-f0-9]{24}$/);
-      s.db
-        .prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?")
-        .run(DEMO_PHONE);
+      await s.run(
+        `UPDATE passengers SET "expoPushToken" = 'ExponentPushToken[me]' WHERE phone = ?`,
+        DEMO_PHONE,
+      );
       assert.equal((await s.dev(`orders/${order.id}/reply`, { message: 'در راهم' })).status, 200);
       const list = (await s.post('showMassage.php', { ...ids, orderId: order.id, shenase })).json();
       assert.deepEqual(
@@ -47,10 +49,8 @@ describe('chat with the driver', () => {
           ['1', '  '],
         ],
       );
-      const push = s.db
-        .prepare('SELECT to_token, body FROM push_messages ORDER BY rowid DESC LIMIT 1')
-        .get() as any;
-      assert.deepEqual(push, { to_token: 'ExponentPushToken[me]', body: 'پیام از راننده' });
+      const pushes = await s.all('SELECT to_token, body FROM push_messages');
+      assert.deepEqual(pushes, [{ to_token: 'ExponentPushToken[me]', body: 'پیام از راننده' }]);
       // A wrong identifier shows nothing.
       assert.equal(
         (await s.post('showMassage.php', { ...ids, orderId: order.id, shenase: 'abc' })).text,
@@ -62,9 +62,9 @@ describe('chat with the driver', () => {
   test(
     "message.php refuses empty, too long, and messages to a driver of someone else's order",
     withServer(async (s) => {
-      const order = openOrderWithDriver(s, 3);
+      const order = await openOrderWithDriver(s, 3);
       const base = { driverId: 3, phone: DEMO_PHONE, role: 1, orderId: order.id, shenase: 'nothing' };
-      const before = s.snapshot();
+      const before = await s.snapshot();
       assert.equal((await s.post('message.php', { ...base, message: '' })).text, 'no');
       assert.equal((await s.post('message.php', { ...base, message: 'x'.repeat(801) })).text, 'no');
       assert.equal((await s.post('message.php', { ...base, driverId: 4, message: 'hi' })).text, 'no');
@@ -72,7 +72,7 @@ describe('chat with the driver', () => {
         (await s.post('message.php', { ...base, phone: '09350000000', message: 'hi' })).text,
         'no',
       );
-      assert.equal(s.snapshot(), before);
+      assert.equal(await s.snapshot(), before);
       assert.equal((await s.post('message.php', { ...base, message: 'x'.repeat(800) })).json().length, 1);
     }),
   );
@@ -161,9 +161,10 @@ describe('trip wall', () => {
         [0, 50000, 0, 1, 20],
       );
 
-      s.db
-        .prepare("UPDATE passengers SET expoPushToken = 'ExponentPushToken[me]' WHERE phone = ?")
-        .run(DEMO_PHONE);
+      await s.run(
+        `UPDATE passengers SET "expoPushToken" = 'ExponentPushToken[me]' WHERE phone = ?`,
+        DEMO_PHONE,
+      );
       assert.equal((await s.dev(`lines/${id}/status`, { status: 3 })).status, 200);
       mine = (await s.post('getMyServiceLine.php', { phone: DEMO_PHONE }))
         .json()
@@ -171,9 +172,9 @@ describe('trip wall', () => {
       assert.equal(mine.status, 3);
       assert.equal(
         (
-          s.db
-            .prepare("SELECT COUNT(*) AS n FROM push_messages WHERE to_token = 'ExponentPushToken[me]'")
-            .get() as any
+          (await s.one(
+            "SELECT COUNT(*) AS n FROM push_messages WHERE to_token = 'ExponentPushToken[me]'",
+          )) as any
         ).n,
         1,
       );
@@ -201,7 +202,7 @@ describe('trip wall', () => {
         [1, null],
         [2, null],
       ]);
-      const full = s.db.prepare('SELECT id FROM lines WHERE status = 0 AND remainPeople = 0').get() as {
+      const full = (await s.one('SELECT id FROM lines WHERE status = 0 AND "remainPeople" = 0')) as {
         id: number;
       };
       assert.equal((await s.post('checkUserInTravel.php', { phone: DEMO_PHONE, id: full.id })).text, 'no');
@@ -223,7 +224,7 @@ describe('support', () => {
       assert.equal((await s.post('sendTicket.php', ticket)).text, 'yes');
       assert.equal((await s.post('sendTicket.php', { ...ticket, email: 'sara@example' })).text, 'no');
       assert.equal((await s.post('sendTicket.php', { ...ticket, massage: '' })).text, 'no');
-      const rows = s.db.prepare('SELECT subject, massage, name FROM tickets').all();
+      const rows = await s.all('SELECT subject, massage, name FROM tickets');
       assert.deepEqual(rows, [{ subject: 'پرداخت', massage: 'مبلغ دو بار کم شد', name: 'سارا امینی' }]);
     }),
   );

@@ -2,11 +2,12 @@
  * The account requests and how their replies are read. A reply of a shape that the screens
  * cannot use is logged and treated like a failed request.
  */
+import { textOf } from '../lib/codes';
 import { type HeldToken, withPushToken } from '../lib/push/pushToken';
 import type { Guard } from '../lib/request';
 import { showMessage } from '../platform/dialogs';
 import { isWord, post, upload } from '../services/backend';
-import { oddReply, textOf } from '../services/replies';
+import { oddReply } from '../services/replies';
 import { texts } from './texts';
 
 /** Whether an account with this number exists; rejects when the request fails. */

@@ -9,7 +9,6 @@ import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
-import { GestureRoot } from '../platform/GestureRoot';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
 import { LiveNotices } from '../ui/LiveNotices';
@@ -51,7 +50,7 @@ export default function App({ initialState }: AppProps) {
   if (!loaded && !fontError) return null;
   return (
     <DirectionRoot>
-      <GestureRoot style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="light" />
           <NavigationContainer
@@ -67,7 +66,7 @@ export default function App({ initialState }: AppProps) {
           <AppNotices />
           <DialogHost />
         </SafeAreaProvider>
-      </GestureRoot>
+      </View>
     </DirectionRoot>
   );
 }

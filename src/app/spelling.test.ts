@@ -3,11 +3,19 @@
  * text is written here with the half-space spelled out, so that a missing one cannot hide.
  */
 import { texts } from '../account/texts';
-import { walletAction } from '../payments/outcomes';
+import { DESTINATION_ELSEWHERE } from '../ordering/ChooseDestination';
+import { LOCATION_REFUSED as ORIGIN_LOCATION_REFUSED, ORIGIN_ELSEWHERE } from '../ordering/ChooseOrigin';
+import { COMING_SOON } from '../ordering/Home';
+import { PAST_TIME } from '../ordering/SetTime';
+import { PROMPT as DISCOUNT_PROMPT } from '../payments/DiscountModal';
+import { LINE_FULL, walletAction } from '../payments/outcomes';
+import { NO_HISTORY } from '../rides/History';
 import { ENDED } from '../rides/History/historyCard';
 import { NO_AMOUNT } from '../rides/RideInfo/offer';
 import { ARRIVED, CONFIRMED, SET_OFF } from '../rides/UpcomingRides/controls';
 import { historyStatus } from '../tripwall/line';
+import { NO_HISTORY as NO_LINE_HISTORY } from '../tripwall/LineServiceHistory';
+import { LOCATION_REFUSED as LINE_LOCATION_REFUSED } from '../tripwall/ServiceLineInfo/useServiceLineInfo';
 import { TABS } from './Main';
 
 const H = '\u200C';
@@ -47,6 +55,48 @@ describe('half-spaces in shown texts', () => {
     ['a ride offer without an amount', NO_AMOUNT, `مبلغی وارد${H}نشده`],
     ['an ended ride in the rides history', ENDED, `سفر${H}به پایان رسید`],
     ['an ended booking in the trip wall history', historyStatus(2), `سفر${H}به پایان رسید`],
+  ])('%s', (_, shown, spelled) => {
+    expect(shown).toBe(spelled);
+  });
+});
+
+/**
+ * Texts that wrote a prefix or suffix apart with a space (or a space before the half-space), now
+ * joined by a half-space; after a letter that does not join (ا د ذ ر ز ژ و) none is written.
+ */
+describe('prefixes and suffixes joined by a half-space', () => {
+  test.each([
+    ['no number typed at sign-up', texts.noPhone, `شماره${H}ی خود را وارد نکرده${H}اید.`],
+    [
+      'the location refused on the origin map',
+      ORIGIN_LOCATION_REFUSED,
+      `شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته${H}اید.`,
+    ],
+    ['an origin in another city', ORIGIN_ELSEWHERE, `شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده${H}اید.`],
+    [
+      'a destination in another city',
+      DESTINATION_ELSEWHERE,
+      `شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده${H}اید.`,
+    ],
+    [
+      'a service coming soon',
+      COMING_SOON,
+      `سرویس انتخابی در حال حاضر قابل استفاده نمی${H}باشد و به زودی قابل بهره برداری خواهد شد.`,
+    ],
+    ['a start time in the past', PAST_TIME, `زمان نامعتبر می${H}باشد.`],
+    [
+      'the location refused on the booking screen',
+      LINE_LOCATION_REFUSED,
+      `شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته${H}اید.`,
+    ],
+    [
+      'a full trip wall line',
+      LINE_FULL,
+      `ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می${H}باشد.`,
+    ],
+    ['the empty rides history', NO_HISTORY, `تاریخچه${H}ای برای نمایش وجود ندارد.`],
+    ['the empty trip wall history', NO_LINE_HISTORY, `تاریخچه${H}ای برای نمایش وجود ندارد.`],
+    ['the discount prompt', DISCOUNT_PROMPT, `کد تخفیف و یا هدیه${H}ی خود را وارد کنید.`],
   ])('%s', (_, shown, spelled) => {
     expect(shown).toBe(spelled);
   });

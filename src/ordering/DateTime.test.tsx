@@ -154,7 +154,7 @@ describe('Set time', () => {
       await waitForRoute('SubmitFirstStep');
       expect(current().params).toEqual({ ...atTime, startDate, startTime: `${hour}:${minute}` });
     } else {
-      expect(alerts.last()).toMatchObject({ title: 'زمان نامعتبر می باشد.', plain: true });
+      expect(alerts.last()).toMatchObject({ title: 'زمان نامعتبر می‌باشد.', plain: true });
       expect(current().name).toBe('Set time');
     }
   });
@@ -183,6 +183,6 @@ describe('Set time', () => {
     choose('14', '31');
     setNow(new Date(2023, 6, 31, 14, 32, 0));
     fireEvent.press(screen.getByText('تأیید زمان'));
-    expect(alerts.texts()).toEqual(['زمان نامعتبر می باشد.']);
+    expect(alerts.texts()).toEqual(['زمان نامعتبر می‌باشد.']);
   });
 });

@@ -84,7 +84,7 @@ describe('ChooseOrigin', () => {
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
         title: 'خطا',
-        message: 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده اید.',
+        message: 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده‌اید.',
         buttons: ['متوجه شدم'],
       }),
     );
@@ -148,7 +148,7 @@ describe('ChooseOrigin', () => {
     await act(async () => answer());
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
-        title: 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته اید.',
+        title: 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته‌اید.',
         plain: true,
       }),
     );
@@ -225,7 +225,7 @@ describe('ChooseDestination', () => {
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
         title: 'خطا',
-        message: 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.',
+        message: 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده‌اید.',
         buttons: ['متوجه شدم'],
       }),
     );

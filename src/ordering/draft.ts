@@ -4,7 +4,7 @@
  * with a fresh record built here, copying exactly the keys it passes on; a record received is
  * never changed, so nothing of an abandoned attempt reaches a later screen.
  */
-import { sameCode } from '../services/backend';
+import { sameCode } from '../lib/codes';
 
 /** One row of the city list, carried as received; the ordering screens read these fields. */
 export type CityRow = {

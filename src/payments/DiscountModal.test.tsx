@@ -68,7 +68,7 @@ function state() {
 describe('the discount sheet', () => {
   it('shows its prompt with a zero-width non-joiner before the detached letter', () => {
     render(<Payer />);
-    expect(screen.getByText('کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.')).toBeTruthy();
+    expect(screen.getByText('کد تخفیف و یا هدیه\u200Cی خود را وارد کنید.')).toBeTruthy();
   });
 
   it('sends the phone and the code exactly as typed and applies a percentage', async () => {
@@ -161,7 +161,7 @@ describe('the discount sheet', () => {
 
   it('closes on a tap on the panel outside the field and the buttons', () => {
     render(<Payer />);
-    fireEvent.press(screen.getByText('کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.'));
+    fireEvent.press(screen.getByText('کد تخفیف و یا هدیه\u200Cی خود را وارد کنید.'));
     expect(screen.queryByPlaceholderText('کد تخفیف')).toBeNull();
   });
 

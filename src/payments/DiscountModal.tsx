@@ -29,8 +29,7 @@ export type DiscountModalProps = {
   savelineCost?: unknown;
 };
 
-// A space and a zero-width non-joiner stand before the detached letter.
-const PROMPT = 'کد تخفیف و یا هدیه \u200Cی خود را وارد کنید.';
+export const PROMPT = 'کد تخفیف و یا هدیه\u200Cی خود را وارد کنید.';
 
 const ignoreBack = () => {};
 

@@ -4,8 +4,8 @@
  * result cut to a whole number, and on the trip wall it also lowers the price per seat. Every
  * code is priced from the price before any discount, and no price falls below 0.
  */
-import { sameCode } from '../services/backend';
-import { isRecord, textOf } from '../services/replies';
+import { sameCode, textOf } from '../lib/codes';
+import { isRecord } from '../services/replies';
 import { decimal } from './amounts';
 
 export type MessageKey = '' | 'no1' | 'no2' | 'no3' | 'no4' | 'ok';

@@ -3,7 +3,7 @@ import { returnOutcome, walletAction, type WalletVariant } from './outcomes';
 
 const PAID = 'پرداخت با موفقیت انجام شد.';
 const NOT_PAID = 'پرداخت  صورت نگرفت.';
-const FULL = 'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.';
+const FULL = 'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می‌باشد.';
 
 const words: [string, Variant, string, string, string][] = [
   ['okdeal', 'pay', PAID, 'بازگشت', 'reload'],

@@ -29,7 +29,7 @@ export type Outcome = {
 
 export const PAID = 'پرداخت با موفقیت انجام شد.';
 export const NOT_PAID = 'پرداخت  صورت نگرفت.';
-export const LINE_FULL = 'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.';
+export const LINE_FULL = 'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می‌باشد.';
 export const NO_MONEY = 'موجودی کیف پول شما کافی نیست';
 export const SESSION_ENDED = 'نشست کاربری شما به اتمام رسیده است.مجدد وارد اپلیکیشن شوید';
 export const TRANSACTION_FAILED =

@@ -2,8 +2,9 @@
  * The payments requests: the wallet balance, the wallet payments, the discount codes and the
  * transactions. A reply of a shape the screens cannot use becomes an `OddReply`.
  */
+import { textOf } from '../lib/codes';
 import { isWord, post } from '../services/backend';
-import { oddReply, textOf } from '../services/replies';
+import { oddReply } from '../services/replies';
 import { type Discount, discountOf, type Refusal, refusalOf } from './discount';
 import type { WalletRequest } from './walletRequests';
 

@@ -118,7 +118,7 @@ describe('return links on several paying screens at once', () => {
     [
       'full',
       'linePay',
-      'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.',
+      'ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می‌باشد.',
       'بازگشت',
       () => expect(open).toHaveBeenCalledWith('ServiceLine', { phone: PHONE }),
     ],

@@ -3,9 +3,10 @@
  * state, the decisions on an offer, the chat and the history. A reply of a shape the screens
  * cannot use is logged and becomes an `OddReply`, which they treat like a failed request.
  */
+import { textOf } from '../lib/codes';
 import { isWord, post } from '../services/backend';
 import { sendPushNotification } from '../services/pushRelay';
-import { isRecord, oddReply, textOf } from '../services/replies';
+import { isRecord, oddReply } from '../services/replies';
 import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, valueOf } from './rideOrder';
 
 /** A list reply: "no" means none (null), an array the rows; anything else is odd. */

@@ -4,8 +4,8 @@
  * on unchanged; every test on a code compares by value, so "2" and 2 are the same code. A
  * missing text field reads as empty, a missing driver as none.
  */
-import { sameCode } from '../services/backend';
-import { type Code, isRecord, textOf } from '../services/replies';
+import { sameCode, textOf } from '../lib/codes';
+import { type Code, isRecord } from '../services/replies';
 import type { RideInfoRecord } from './routes';
 
 /** A code, id or amount as the backend sent it; null where the row had none. */

@@ -1,6 +1,6 @@
 import { backend, failure, reply } from '../../test/http';
 import { settings } from '../config/settings';
-import { BackendError, get, isWord, post, sameCode, upload } from './backend';
+import { BackendError, get, isWord, post, upload } from './backend';
 import { redact } from './log';
 
 describe('backend client', () => {
@@ -85,17 +85,6 @@ describe('backend client', () => {
 });
 
 describe('comparing replies by value', () => {
-  it.each([
-    ['2', 2, true],
-    [2, '2', true],
-    ['2', '02', false],
-    [null, 0, false],
-    [undefined, undefined, true],
-    [{}, '[object Object]', false],
-  ])('sameCode(%p, %p) is %p', (a, b, expected) => {
-    expect(sameCode(a, b)).toBe(expected);
-  });
-
   it.each([
     ['yes', 'yes', true],
     ['yes ', 'yes', false],

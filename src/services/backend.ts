@@ -100,13 +100,6 @@ export function upload(endpoint: string, form: FormData, base: string = settings
   return send(endpoint, base + endpoint, { method: 'POST', body: form });
 }
 
-/** Codes and flags arrive as JSON text or numbers: "2" and 2 are the same code. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a) === String(b);
-}
-
 /** Whether a reply is exactly the given word. */
 export function isWord(reply: unknown, word: string): boolean {
   return (typeof reply === 'string' || typeof reply === 'number') && String(reply) === word;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { textOf } from '../services/replies';
+import { textOf } from '../lib/codes';
 import { colors, fonts } from '../ui/theme';
 import { CalendarIcon, ClockIcon, LocationIcon2, VehicleDrawing } from '../ui/widgets/drawings';
 import { addressLine, shownDate, type TripWallLine } from './line';

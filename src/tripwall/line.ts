@@ -3,9 +3,8 @@
  * in their history. Values arrive as JSON text or numbers (codes compare by value) and any of
  * them may be missing, which shows as empty.
  */
+import { sameCode, textOf } from '../lib/codes';
 import { decimal, shownAmount, whole } from '../payments/amounts';
-import { sameCode } from '../services/backend';
-import { textOf } from '../services/replies';
 
 export type TripWallLine = {
   id?: unknown;

@@ -21,9 +21,9 @@ describe('web app', () => {
     const page = await app.context.newPage();
     await page.goto(`${ORIGIN}/`);
     await page.getByRole('button', { name: 'دریافت کد یک‌بار مصرف' }).click();
-    await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor();
+    await page.getByText('شماره‌ی خود را وارد نکرده‌اید.').waitFor();
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
-    await page.getByText('شماره ی خود را وارد نکرده اید.').waitFor({ state: 'detached' });
+    await page.getByText('شماره‌ی خود را وارد نکرده‌اید.').waitFor({ state: 'detached' });
     await page.close();
   });
 

@@ -52,11 +52,11 @@ export function freePort() {
 }
 
 /** Runs `expo export` for a platform into outDir with the given environment; throws on failure. */
-export function expoExport({ cwd = root, platform = 'web', outDir, env = {} }) {
+export function expoExport({ cwd = root, platform = 'web', outDir, env = {}, args = [] }) {
   const cli = createRequire(`${cwd}/package.json`).resolve('expo/bin/cli');
   const result = spawnSync(
     process.execPath,
-    [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },

@@ -513,7 +513,7 @@ describe('ordering a ride on the web', () => {
     await text(page, 'تأیید مقصد').click();
     const refusal = visible(page.getByRole('alert'));
     await refusal.getByText('خطا', { exact: true }).waitFor();
-    await refusal.getByText('شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.', { exact: true }).waitFor();
+    await refusal.getByText('شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده‌اید.', { exact: true }).waitFor();
     await button(page, 'متوجه شدم').click();
     await refusal.waitFor({ state: 'detached' });
     await text(page, 'تأیید مقصد').waitFor();

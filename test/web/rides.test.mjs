@@ -140,7 +140,7 @@ describe('private rides on the web', () => {
       .waitFor();
     assert.equal(await shown('سفری برای نمایش وجود ندارد.'), 1);
     await tab(page, 'تاریخچه').click();
-    assert.equal(await shown('تاریخچه ای برای نمایش وجود ندارد.'), 1);
+    assert.equal(await shown('تاریخچه‌ای برای نمایش وجود ندارد.'), 1);
     assert.equal(
       await text(page, 'سفری برای نمایش وجود ندارد.').count(),
       0,

@@ -116,14 +116,11 @@ export function cachedList(
   ctx: Context,
   url: string,
   scopes: readonly Scope[],
-  rows: () => unknown[],
+  rows: () => Promise<unknown[]>,
 ) {
   const lookup = budgetHook(ctx, 'lookup', (reply) => word(reply, 'no', 429));
   app.get(url, { config: { refusal: 'no' }, onRequest: lookup }, async (_request, reply) =>
-    sendCached(
-      reply,
-      ctx.cached(url, scopes, () => rowsOr(rows(), 'no')),
-    ),
+    sendCached(reply, await ctx.cached(url, scopes, async () => rowsOr(await rows(), 'no'))),
   );
 }
 
@@ -133,22 +130,22 @@ const NO_ROWS = rowsOr([], 'no');
  * One passenger's list by phone: its rows, or "no" when there are none or no passenger has the
  * phone; kept ready until a write touches that passenger.
  */
-export function passengerList(
+export async function passengerList(
   ctx: Context,
   list: string,
   phone: string,
-  rows: (passengerId: number) => unknown[],
-): CachedReply {
-  const p = ctx.loginRow(phone);
+  rows: (passengerId: number) => Promise<unknown[]>,
+): Promise<CachedReply> {
+  const p = await ctx.loginRow(phone);
   if (!p) return NO_ROWS;
-  return ctx.cached(`${list}:${p.id}`, [passengerScope(p.id)], () => rowsOr(rows(p.id), 'no'));
+  return ctx.cached(`${list}:${p.id}`, [passengerScope(p.id)], async () => rowsOr(await rows(p.id), 'no'));
 }
 
 /** A handler for the passenger the body names by phone; `missing` when there is none. */
 export const withPassenger =
   <T extends { phone: string }>(ctx: Context, handler: (p: Passenger, data: T) => unknown, missing = 'no') =>
-  (data: T) => {
-    const p = ctx.store.accounts.byPhone(data.phone);
+  async (data: T) => {
+    const p = await ctx.store.accounts.byPhone(data.phone);
     return p ? handler(p, data) : missing;
   };
 

@@ -39,18 +39,19 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         return word(reply, 'no', 429);
       }
       if (outcome === 'yes' && data.expoPushToken) {
-        const p = accounts.loginRow(data.phone);
-        if (p && data.expoPushToken !== p.expoPushToken) accounts.setPushToken(p.id, data.expoPushToken);
+        const p = await accounts.loginRow(data.phone);
+        if (p && data.expoPushToken !== p.expoPushToken)
+          await accounts.setPushToken(p.id, data.expoPushToken);
       }
       return outcome;
     },
   );
 
-  post('checkUserExistence.php', 'no', z.object({ phone }), (data) =>
-    accounts.byPhone(data.phone) ? 'yes' : 'no',
+  post('checkUserExistence.php', 'no', z.object({ phone }), async (data) =>
+    (await accounts.byPhone(data.phone)) ? 'yes' : 'no',
   );
 
-  post('sendVerificationCode.php', 'no', z.object({ phone }), (data, request) => {
+  post('sendVerificationCode.php', 'no', z.object({ phone }), async (data, request) => {
     if (!isMobile(data.phone)) return 'no';
     const byPhone = ctx.limiter.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
     const byAddress = ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
@@ -62,7 +63,9 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       .createHmac('sha256', config.serverSecret)
       .update(`${data.phone}:${code}`)
       .digest('hex');
-    accounts.replaceCode(data.phone, codeHash, now + config.otpTtlSeconds * 1000, now);
+    await ctx.transaction((tx) =>
+      tx.accounts.replaceCode(data.phone, codeHash, now + config.otpTtlSeconds * 1000, now),
+    );
     ctx.recordSms(data.phone, code);
     return code;
   });
@@ -72,13 +75,15 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     'no',
     z.object({ phone, fname: personName, lname: personName, password: newPassword, expoPushToken: token }),
     async (data) => {
-      if (accounts.byPhone(data.phone) || !accounts.hasCode(data.phone)) return 'no';
+      if ((await accounts.byPhone(data.phone)) || !(await accounts.hasCode(data.phone))) return 'no';
       const stored = await hash(data.password);
-      return ctx.db.transaction(() => {
-        if (accounts.byPhone(data.phone) || !accounts.spendCode(data.phone)) return 'no';
-        accounts.insert(data.phone, data.fname, data.lname, stored, data.expoPushToken ?? '');
+      return ctx.transaction(async (tx) => {
+        // The code is spent first: of two sign-ups racing with one code, only one goes on.
+        if (!(await tx.accounts.spendCode(data.phone)) || (await tx.accounts.byPhone(data.phone)))
+          return 'no';
+        await tx.accounts.insert(data.phone, data.fname, data.lname, stored, data.expoPushToken ?? '');
         return 'yes';
-      })();
+      });
     },
   );
 
@@ -87,11 +92,13 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     'no',
     z.object({ phone, password: newPassword, expoPushToken: token }),
     async (data) => {
-      if (!accounts.byPhone(data.phone) || !accounts.hasCode(data.phone)) return 'no';
+      if (!(await accounts.byPhone(data.phone)) || !(await accounts.hasCode(data.phone))) return 'no';
       const stored = await hash(data.password);
-      return ctx.db.transaction(() =>
-        accounts.spendCode(data.phone) && accounts.setPassword(data.phone, stored) ? 'yes' : 'no',
-      )();
+      return ctx.transaction(async (tx) =>
+        (await tx.accounts.spendCode(data.phone)) && (await tx.accounts.setPassword(data.phone, stored))
+          ? 'yes'
+          : 'no',
+      );
     },
   );
 
@@ -123,7 +130,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         .optional(),
       image: z.string().max(100).nullable().optional(),
     }),
-    withPassenger(ctx, (p, data) => {
+    withPassenger(ctx, async (p, data) => {
       const image = data.image ?? '';
       if (
         image !== '' &&
@@ -131,7 +138,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         !(storedImageName.test(image) && fs.existsSync(path.join(config.uploadDir, image)))
       )
         return 'no';
-      accounts.setProfile(p.id, data.fname, data.lname, data.email ?? '', image);
+      await accounts.setProfile(p.id, data.fname, data.lname, data.email ?? '', image);
       return 'yes';
     }),
   );

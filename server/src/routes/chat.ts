@@ -14,7 +14,11 @@ export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     'getChatShenase.php',
     'nothing',
     z.object({ phone, driverId: id }),
-    withPassenger(ctx, (p, data) => chat.shenaseOf(p.id, data.driverId) ?? 'nothing', 'nothing'),
+    withPassenger(
+      ctx,
+      async (p, data) => (await chat.shenaseOf(p.id, data.driverId)) ?? 'nothing',
+      'nothing',
+    ),
   );
 
   post(
@@ -23,10 +27,10 @@ export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     z.object({ driverId: id, phone, orderId: z.unknown().optional(), shenase: z.string().max(100) }),
     withPassenger(
       ctx,
-      (p, data) => {
-        const shenase = chat.shenaseOf(p.id, data.driverId);
+      async (p, data) => {
+        const shenase = await chat.shenaseOf(p.id, data.driverId);
         if (!shenase || shenase !== data.shenase) return 'nothing';
-        const rows = chat.newest(shenase);
+        const rows = await chat.newest(shenase);
         return rows.length ? rows : 'nothing';
       },
       'nothing',
@@ -44,11 +48,11 @@ export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
       orderId: id,
       shenase: z.string().max(100).optional(),
     }),
-    withPassenger(ctx, (p, data) => {
-      const order = orders.ofPassenger(data.orderId, p.id);
+    withPassenger(ctx, async (p, data) => {
+      const order = await orders.ofPassenger(data.orderId, p.id);
       if (!order || order.driver_id !== data.driverId) return 'no';
       // Messages through this endpoint are always the passenger's, whatever role the body claims.
-      const shenase = postMessage(ctx, {
+      const shenase = await postMessage(ctx, {
         passengerId: p.id,
         driverId: data.driverId,
         orderId: data.orderId,

@@ -54,44 +54,44 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
   dev.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
 
   dev.get('/dev/api/state', async () => ({
-    orders: orders.recent(),
-    drivers: drivers.all(),
-    lines: tripWall.recent(),
-    chats: chat.recent(),
+    orders: await orders.recent(),
+    drivers: await drivers.all(),
+    lines: await tripWall.recent(),
+    chats: await chat.recent(),
     cities: ctx.cities.map((c) => ({ id: c.id, city_name: c.city_name })),
     sms: ctx.sms.slice(0, 50),
-    push: push.recent(50),
+    push: await push.recent(50),
   }));
 
   dev.get('/dev/api/sms', async () => ctx.sms.slice(0, 100));
-  dev.get('/dev/api/push', async () => push.recent(200));
+  dev.get('/dev/api/push', () => push.recent(200));
 
-  const loadOrder = (request: FastifyRequest) => {
+  const loadOrder = async (request: FastifyRequest) => {
     const p = byId.safeParse(request.params);
     return p.success ? orders.byId(p.data.id) : undefined;
   };
   const refuse = (reply: FastifyReply, error: string) => reply.code(409).send({ error });
 
   dev.post('/dev/api/orders/:id/take', async (request, reply) => {
-    const o = loadOrder(request);
+    const o = await loadOrder(request);
     const body = z.object({ driverId: z.coerce.number().int().positive() }).safeParse(request.body);
     if (!o || !body.success) return refuse(reply, 'unknown order or driver');
-    if (!drivers.exists(body.data.driverId)) return refuse(reply, 'unknown driver');
-    if (!orders.take(o.id, body.data.driverId)) return refuse(reply, 'the order cannot be taken now');
-    tellPassenger(ctx, o.passenger_id, 'راننده\u200cای سفارش شما را پذیرفت.');
+    if (!(await drivers.exists(body.data.driverId))) return refuse(reply, 'unknown driver');
+    if (!(await orders.take(o.id, body.data.driverId))) return refuse(reply, 'the order cannot be taken now');
+    await tellPassenger(ctx, o.passenger_id, 'راننده\u200cای سفارش شما را پذیرفت.');
     return { ok: true };
   });
 
   dev.post('/dev/api/orders/:id/price', async (request, reply) => {
-    const o = loadOrder(request);
+    const o = await loadOrder(request);
     const body = z
       .object({ price: z.coerce.number().int().min(1000).max(100_000_000) })
       .safeParse(request.body);
     if (!o || !body.success) return refuse(reply, 'unknown order or bad price');
-    const discount = o.discount_id ? (discounts.byId(o.discount_id) ?? null) : null;
-    if (!orders.offer(o.id, body.data.price, applyDiscount(body.data.price, discount)))
+    const discount = o.discount_id ? ((await discounts.byId(o.discount_id)) ?? null) : null;
+    if (!(await orders.offer(o.id, body.data.price, applyDiscount(body.data.price, discount))))
       return refuse(reply, 'only a taken order waiting for a price can get one');
-    tellPassenger(ctx, o.passenger_id, 'راننده برای سفر شما قیمت پیشنهاد داد.');
+    await tellPassenger(ctx, o.passenger_id, 'راننده برای سفر شما قیمت پیشنهاد داد.');
     return { ok: true };
   });
 
@@ -102,35 +102,35 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
   ];
   for (const [name, from, to, text] of steps) {
     dev.post(`/dev/api/orders/:id/${name}`, async (request, reply) => {
-      const o = loadOrder(request);
+      const o = await loadOrder(request);
       if (!o) return refuse(reply, 'unknown order');
-      if (!orders.step(o.id, from, to))
+      if (!(await orders.step(o.id, from, to)))
         return refuse(reply, `the order must be in state ${from} with a driver`);
-      tellPassenger(ctx, o.passenger_id, text);
+      await tellPassenger(ctx, o.passenger_id, text);
       return { ok: true };
     });
   }
 
   dev.get('/dev/api/orders/:id/messages', async (request, reply) => {
-    const o = loadOrder(request);
+    const o = await loadOrder(request);
     if (!o || o.driver_id === null) return refuse(reply, 'the order has no driver');
-    const shenase = chat.shenaseOf(o.passenger_id, o.driver_id);
+    const shenase = await chat.shenaseOf(o.passenger_id, o.driver_id);
     return shenase ? chat.all(shenase) : [];
   });
 
   dev.post('/dev/api/orders/:id/reply', async (request, reply) => {
-    const o = loadOrder(request);
+    const o = await loadOrder(request);
     const body = z.object({ message: z.string().trim().min(1).max(800) }).safeParse(request.body);
     if (!o || o.driver_id === null || !body.success)
       return refuse(reply, 'the order has no driver or the message is empty');
-    postMessage(ctx, {
+    await postMessage(ctx, {
       passengerId: o.passenger_id,
       driverId: o.driver_id,
       orderId: o.id,
       role: ROLE_DRIVER,
       text: body.data.message,
     });
-    tellPassenger(ctx, o.passenger_id, 'پیام از راننده');
+    await tellPassenger(ctx, o.passenger_id, 'پیام از راننده');
     return { ok: true };
   });
 
@@ -140,11 +140,12 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
       return refuse(reply, 'bad trip: ' + b.error.issues.map((i) => i.path.join('.')).join(', '));
     const from = ctx.cities.find((c) => c.id === b.data.originCityId);
     const to = ctx.cities.find((c) => c.id === b.data.destinationCityId);
-    if (!from || !to || !drivers.exists(b.data.driverId)) return refuse(reply, 'unknown city or driver');
+    if (!from || !to || !(await drivers.exists(b.data.driverId)))
+      return refuse(reply, 'unknown city or driver');
     const point = (c: typeof from) => ({ lat: Number(c.latitude) + 0.005, lng: Number(c.longitude) - 0.005 });
     const a = point(from);
     const d = point(to);
-    const id = tripWall.insert({
+    const id = await tripWall.insert({
       driverId: b.data.driverId,
       origin: reverseGeocode(ctx.cities, a.lat, a.lng).address_compact,
       destination: reverseGeocode(ctx.cities, d.lat, d.lng).address_compact,
@@ -166,9 +167,9 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
     const p = byId.safeParse(request.params);
     const b = z.object({ status: z.coerce.number().int().min(0).max(5) }).safeParse(request.body);
     if (!p.success || !b.success) return refuse(reply, 'bad trip or state');
-    if (!tripWall.setStatus(p.data.id, b.data.status)) return refuse(reply, 'unknown trip');
-    for (const t of tripWall.passengerTokens(p.data.id))
-      ctx.push.send(notice(t, 'وضعیت سفر دیوارسفر شما تغییر کرد.'));
+    if (!(await tripWall.setStatus(p.data.id, b.data.status))) return refuse(reply, 'unknown trip');
+    for (const t of await tripWall.passengerTokens(p.data.id))
+      await ctx.push.send(notice(t, 'وضعیت سفر دیوارسفر شما تغییر کرد.'));
     return { ok: true };
   });
 }

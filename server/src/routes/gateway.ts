@@ -25,12 +25,12 @@ interface Prepared {
   params: Record<string, unknown>;
 }
 
-const passenger = (ctx: Context, phone: unknown): Passenger | undefined =>
+const passenger = async (ctx: Context, phone: unknown): Promise<Passenger | undefined> =>
   typeof phone === 'string' ? ctx.store.accounts.byPhone(canonicalPhone(phone)) : undefined;
 
 /** What a payment page asks for, priced by the server; nothing is paid yet. */
-function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Prepared {
-  const p = passenger(ctx, q.phone);
+async function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Promise<Prepared> {
+  const p = await passenger(ctx, q.phone);
   const fail = (error: string): Prepared => ({ amount: 0, details: [], error, params: {} });
   if (!p) return fail('حساب کاربری با این شماره پیدا نشد.');
   if (variant === 'wallet') {
@@ -41,7 +41,7 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
   }
   if (variant === 'pay') {
     const orderId = Number(q.orderId);
-    const o = Number.isSafeInteger(orderId) ? payableOrder(ctx, p, orderId) : null;
+    const o = Number.isSafeInteger(orderId) ? await payableOrder(ctx.store, p, orderId) : null;
     if (!o) return fail('این سفر قابل پرداخت نیست.');
     return { amount: o.lastcost, details: [['کد سفر', String(o.id)]], params: { phone: p.phone, orderId } };
   }
@@ -50,7 +50,7 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
     const lineId = Number(q.lineServiceId);
     if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId))
       return fail('اطلاعات رزرو معتبر نیست.');
-    const priced = lineBookingPrice(ctx, p, lineId, count, q.discountId ?? '');
+    const priced = await lineBookingPrice(ctx.store, p, lineId, count, q.discountId ?? '');
     if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
     const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
     return {
@@ -73,7 +73,7 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
   if (!parsed.success) return fail('اطلاعات سفر کامل نیست.');
   const d = parsed.data;
   const input = orderInput(d);
-  const priced = priceOrder(ctx, p, input);
+  const priced = await priceOrder(ctx, p, input);
   if (priced === 'refused') return fail('اطلاعات سفر معتبر نیست.');
   return {
     amount: priced.due,
@@ -87,18 +87,18 @@ function prepare(ctx: Context, variant: Variant, q: Record<string, string>): Pre
 }
 
 /** Pays a confirmed page, in one transaction, and returns the word for the app. */
-function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): string {
+async function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): Promise<string> {
   const w = WORDS[variant];
-  const p = passenger(ctx, params.phone);
+  const p = await passenger(ctx, params.phone);
   if (!p) return w.fail;
   switch (variant) {
     case 'wallet':
-      topUp(ctx, p, params.amount as number);
+      await topUp(ctx, p, params.amount as number);
       return w.ok;
     case 'pay':
-      return payOrder(ctx, p, params.orderId as number, 'online') === 'ok' ? w.ok : w.fail;
+      return (await payOrder(ctx, p, params.orderId as number, 'online')) === 'ok' ? w.ok : w.fail;
     case 'linePay': {
-      const r = bookLine(
+      const r = await bookLine(
         ctx,
         p,
         params.lineId as number,
@@ -109,10 +109,9 @@ function perform(ctx: Context, variant: Variant, params: Record<string, unknown>
       return r === 'ok' ? w.ok : r === 'full' ? 'full' : w.fail;
     }
     case 'directPay': {
-      const priced = priceOrder(ctx, p, params.input as OrderInput);
+      const priced = await priceOrder(ctx, p, params.input as OrderInput);
       if (priced === 'refused') return w.fail;
-      createOrder(ctx, p, priced, 'online');
-      return w.ok;
+      return (await createOrder(ctx, p, priced, 'online')) === 'refused' ? w.fail : w.ok;
     }
   }
 }
@@ -141,9 +140,9 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       const linkingUri = q.linkingUri ?? '';
       if (!allowedReturn(linkingUri, ctx.config))
         return errorPage(reply, 400, 'آدرس بازگشت به برنامه معتبر نیست؛ این پرداخت انجام نمی\u200cشود.');
-      const prepared = prepare(ctx, variant, q);
+      const prepared = await prepare(ctx, variant, q);
       const session = randomToken(16);
-      sessions.open({
+      await sessions.open({
         id: session,
         variant,
         params: prepared.params,
@@ -181,22 +180,22 @@ ${form('<button class="pay" name="action" value="pay">پرداخت</button><butt
           : request.body;
       const form = formBody.safeParse(raw);
       if (!form.success) return errorPage(reply, 400, 'درخواست پرداخت معتبر نیست.');
-      const s = sessions.byId(form.data.session, variant);
+      const s = await sessions.byId(form.data.session, variant);
       if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
       let outcome: string;
       if (s.state.startsWith('done:')) {
         outcome = s.state.slice(5); // a repeated press reports the first outcome again
       } else {
         const expired = Date.now() - s.created_at > 30 * 60 * 1000;
-        if (!sessions.claim(s.id)) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
+        if (!(await sessions.claim(s.id))) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
         outcome = words.fail;
         try {
           if (form.data.action === 'pay' && s.state === 'open' && !expired)
-            outcome = perform(ctx, variant, JSON.parse(s.params));
+            outcome = await perform(ctx, variant, JSON.parse(s.params));
         } catch (err) {
           ctx.log.error({ err }, 'gateway payment failed');
         }
-        sessions.finish(s.id, outcome);
+        await sessions.finish(s.id, outcome);
       }
       return reply
         .header('cache-control', 'no-store')

@@ -23,11 +23,11 @@ export async function historyRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       orderId: id,
       lineService: z.union([z.literal('0'), z.literal('1'), z.literal(0), z.literal(1)]).optional(),
     }),
-    withPassenger(ctx, (p, data) => {
+    withPassenger(ctx, async (p, data) => {
       const rated =
         String(data.lineService ?? '0') === '0'
-          ? history.scoreOrder(data.orderId, p.id, data.dirverId, data.score)
-          : history.rateLine(data.orderId, p.id, data.dirverId, data.score);
+          ? await history.scoreOrder(data.orderId, p.id, data.dirverId, data.score)
+          : await history.rateLine(data.orderId, p.id, data.dirverId, data.score);
       return rated ? 'yes' : 'no';
     }),
   );

@@ -13,7 +13,7 @@ export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions
   const post = endpoints(app, ctx);
 
   // The cities change only when the database is seeded, which moves every version.
-  cachedList(app, ctx, '/DriverApp/getCity.php', [], () =>
+  cachedList(app, ctx, '/DriverApp/getCity.php', [], async () =>
     ctx.cities.map((c) => ({
       id: c.id,
       city_name: c.city_name,
@@ -34,11 +34,10 @@ export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions
   );
 
   const submit = (mode: 'deal' | 'cash') =>
-    withPassenger(ctx, (p, data: z.infer<typeof submitOrderBody>) => {
-      const priced = priceOrder(ctx, p, orderInput(data));
+    withPassenger(ctx, async (p, data: z.infer<typeof submitOrderBody>) => {
+      const priced = await priceOrder(ctx, p, orderInput(data));
       if (priced === 'refused') return 'no';
-      createOrder(ctx, p, priced, mode);
-      return 'submited';
+      return (await createOrder(ctx, p, priced, mode)) === 'refused' ? 'no' : 'submited';
     });
   post('submitOrder.php', 'no', submitOrderBody, submit('deal'));
   post('cashSubmitOrder.php', 'no', submitOrderBody.omit({ costDiscount: true }), submit('cash'));
@@ -51,8 +50,8 @@ export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions
       // An amount in toman that a ride can cost, not any number.
       cost: z.union([z.literal('deal'), numeric.refine((n) => Number.isInteger(n) && n >= 1000 && n <= 1e9)]),
     }),
-    (data) => {
-      announceToDrivers(ctx, data.type, String(data.cost));
+    async (data) => {
+      await announceToDrivers(ctx, data.type, String(data.cost));
       return 'ok';
     },
   );

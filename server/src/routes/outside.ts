@@ -1,13 +1,25 @@
+import { STATUS_CODES } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildRoute, parseLatLng, reverseGeocode, searchPlaces } from '../geo';
 import { budgetHook } from '../http/limits';
 import type { RouteOptions } from '../http/replies';
+import { StreamSlots } from '../http/streams';
 import { drawPng } from '../png';
 import type { PushMessage, PushTicket } from '../push';
 import { escapeHtml } from '../text';
 
 type Query = Record<string, string | undefined>;
+
+/** Notifications one relay request may carry, as the real relay allows. */
+const MAX_NOTIFICATIONS = 100;
+
+/** Bytes waiting on an event stream past which its reader counts as gone. */
+const STALLED_BYTES = 256 * 1024;
+
+/** The recipients of a relay message: one token, or a list of them. */
+const recipients = (m: Record<string, unknown>): unknown[] => (Array.isArray(m.to) ? m.to : [m.to]);
 
 /** Stand-ins for the outside services the app uses: geocoding, place search, directions, maps links, push. */
 export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
@@ -97,11 +109,12 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   // ---------- maps web links ----------
   app.get('/maps/dir/*', async (request, reply) => {
+    // The router has decoded the path already.
     const rest = (request.params as { '*': string })['*'] ?? '';
     const points = rest
       .split('/')
       .filter((s) => s && !s.startsWith('@'))
-      .map((s) => parseLatLng(decodeURIComponent(s)))
+      .map((s) => parseLatLng(s))
       .filter((p): p is { lat: number; lng: number } => p !== null);
     const name = (p: { lat: number; lng: number } | undefined) =>
       p ? `${reverseGeocode(ctx.cities, p.lat, p.lng).address_compact} (${p.lat}, ${p.lng})` : 'نامشخص';
@@ -128,36 +141,64 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   );
   app.post('/push/--/api/v2/push/send', { onRequest: pushBudget }, async (request, reply) => {
     const body = request.body;
-    const one = (m: unknown): PushTicket => {
+    const one = async (m: unknown): Promise<PushTicket> => {
       if (!m || typeof m !== 'object' || Array.isArray(m))
         return { status: 'error', message: 'invalid message', details: { error: 'InvalidMessage' } };
       // As the real relay: a message may carry at most 4 KB.
       if (Buffer.byteLength(JSON.stringify(m)) > 4096)
         return { status: 'error', message: 'message too big', details: { error: 'MessageTooBig' } };
       const msg = m as Record<string, unknown>;
-      const targets = Array.isArray(msg.to) ? msg.to : [msg.to];
       let last: PushTicket = { status: 'error', message: 'no recipient' };
-      for (const to of targets.slice(0, 100))
-        last = ctx.push.send({ ...(msg as unknown as PushMessage), to: typeof to === 'string' ? to : '' });
+      for (const to of recipients(msg))
+        last = await ctx.push.send({
+          ...(msg as unknown as PushMessage),
+          to: typeof to === 'string' ? to : '',
+        });
       return last;
     };
-    if (Array.isArray(body)) {
-      if (body.length > 100)
-        return reply
-          .code(400)
-          .send({ errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'at most 100 messages' }] });
-      return reply.send({ data: body.map(one) });
-    }
     if (!body || typeof body !== 'object')
       return reply
         .code(400)
         .send({ errors: [{ code: 'VALIDATION_ERROR', message: 'a JSON message is required' }] });
-    return reply.send({ data: one(body) });
+    // As the real relay: at most 100 notifications a request, each recipient of a message counted,
+    // so that one request never writes more than 100 of them.
+    const messages: unknown[] = Array.isArray(body) ? body : [body];
+    const notifications = messages.reduce<number>(
+      (n, m) => n + (m && typeof m === 'object' ? recipients(m as Record<string, unknown>).length : 1),
+      0,
+    );
+    if (notifications > MAX_NOTIFICATIONS)
+      return reply.code(400).send({
+        errors: [
+          {
+            code: 'PUSH_TOO_MANY_NOTIFICATIONS',
+            message: `at most ${MAX_NOTIFICATIONS} notifications (messages times recipients) per request`,
+          },
+        ],
+      });
+    if (!Array.isArray(body)) return reply.send({ data: await one(body) });
+    // One after the other, as a relay takes a batch in order.
+    const data: PushTicket[] = [];
+    for (const m of body) data.push(await one(m));
+    return reply.send({ data });
   });
 
+  // Each open stream holds a connection: bounded per address and in all, refused with 429 and 503
+  // before anything is held, so that the rest of the server keeps its file descriptors.
+  const streams = new StreamSlots(config.eventStreamsPerAddress, config.eventStreamsTotal);
+  const heartbeatMs = config.eventStreamHeartbeatSeconds * 1000;
+  const idleMs = config.eventStreamIdleSeconds * 1000;
   app.get('/push/events', (request, reply) => {
     const token = (request.query as Query).token ?? '';
     if (!token || token.length > 300) return reply.code(400).send({ error: 'token is required' });
+    const slot = streams.take(request.ip);
+    if (typeof slot === 'string') {
+      const status = slot === 'address' ? 429 : 503;
+      return reply
+        .code(status)
+        .header('retry-after', String(config.eventStreamHeartbeatSeconds))
+        .send({ error: STATUS_CODES[status] });
+    }
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -168,11 +209,25 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       'x-accel-buffering': 'no',
     });
     res.write(`retry: 3000\n: listening for ${token.replace(/[\r\n]/g, '')}\n\n`);
-    const stop = ctx.push.listen(token, res);
-    const beat = setInterval(() => res.write(': ping\n\n'), 25000);
-    request.raw.on('close', () => {
+    let lastMessage = Date.now();
+    const stop = ctx.push.listen(token, {
+      write: (event) => {
+        lastMessage = Date.now();
+        return res.write(event);
+      },
+      end: () => res.end(),
+    });
+    // A stream without a message for a while is closed (the browser opens it again by itself), and
+    // one whose reader has stopped taking its bytes is dropped.
+    const beat = setInterval(() => {
+      if (res.writableLength > STALLED_BYTES) res.destroy();
+      else if (Date.now() - lastMessage >= idleMs) res.end();
+      else res.write(': ping\n\n');
+    }, heartbeatMs);
+    res.on('close', () => {
       clearInterval(beat);
       stop();
+      slot();
     });
   });
 }

@@ -19,8 +19,8 @@ export async function supportRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       name: text(100).nullable().optional(),
       email: z.string().max(100).regex(EMAIL_RULE),
     }),
-    (data) => {
-      ctx.store.support.addTicket({
+    async (data) => {
+      await ctx.store.support.addTicket({
         phone: data.phone ?? '',
         subject: data.subject,
         massage: data.massage,

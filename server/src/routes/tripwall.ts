@@ -16,10 +16,10 @@ export async function tripWallRoutes(app: FastifyInstance, { ctx }: RouteOptions
     'checkUserInTravel.php',
     'no',
     z.object({ phone, id }),
-    withPassenger(ctx, (p, data) => {
-      const line = tripWall.byId(data.id);
+    withPassenger(ctx, async (p, data) => {
+      const line = await tripWall.byId(data.id);
       if (!line || line.status !== 0 || line.remainPeople <= 0) return 'no';
-      return tripWall.hasBooked(data.id, p.id) ? 'no' : 'can';
+      return (await tripWall.hasBooked(data.id, p.id)) ? 'no' : 'can';
     }),
   );
 

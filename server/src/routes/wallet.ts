@@ -31,10 +31,11 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RouteOptions) 
     newBalanceBody,
     withPassenger(
       ctx,
-      (p, data) => {
-        const priced = priceOrder(ctx, p, orderInput(data));
+      async (p, data) => {
+        const priced = await priceOrder(ctx, p, orderInput(data));
         if (priced === 'refused') return 'no';
-        return createOrder(ctx, p, priced, 'wallet') === 'no-money' ? 'no-money' : 'ok';
+        const made = await createOrder(ctx, p, priced, 'wallet');
+        return made === 'no-money' ? 'no-money' : made === 'refused' ? 'no' : 'ok';
       },
       'no user',
     ),
@@ -63,7 +64,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RouteOptions) 
     passengerList(ctx, 'transactions', data.phone, wallet.transactions),
   );
 
-  post('checkGift.php', 'no1', z.object({ phone, code: z.string().min(1).max(64) }), (data) =>
-    checkDiscountCode(ctx, accounts.byPhone(data.phone), data.code),
+  post('checkGift.php', 'no1', z.object({ phone, code: z.string().min(1).max(64) }), async (data) =>
+    checkDiscountCode(ctx, await accounts.byPhone(data.phone), data.code),
   );
 }

@@ -8,15 +8,14 @@ export const ROLE_DRIVER = 2;
 export function postMessage(
   ctx: Context,
   m: { passengerId: number; driverId: number; orderId: number; role: number; text: string },
-): string {
-  const { chat } = ctx.store;
-  return ctx.db.transaction(() => {
-    let shenase = chat.shenaseOf(m.passengerId, m.driverId);
+): Promise<string> {
+  return ctx.transaction(async ({ chat }) => {
+    let shenase = await chat.shenaseOf(m.passengerId, m.driverId);
     if (!shenase) {
       shenase = randomToken(12);
-      chat.addChat(shenase, m.passengerId, m.driverId);
+      await chat.addChat(shenase, m.passengerId, m.driverId);
     }
-    chat.addMessage(shenase, m.orderId, m.role, m.text);
+    await chat.addMessage(shenase, m.orderId, m.role, m.text);
     return shenase;
-  })();
+  });
 }

@@ -30,7 +30,7 @@ export function loginChecker(ctx: Context) {
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
     }
-    const p = ctx.loginRow(phone);
+    const p = await ctx.loginRow(phone);
     if (p && ctx.loginCache.has(phone, password, p.password_hash)) return 'yes';
     if (!ctx.passwordChecks.open) return 'wait';
     const ok = p ? await verify(password, p.password_hash) : await verify(password, await dummyHash);
@@ -43,7 +43,7 @@ export function loginChecker(ctx: Context) {
     // Hashes made at a lower cost are made again at the current one.
     if (hashCost(p.password_hash) < config.scryptCost) {
       const hash = await ctx.passwordChecks.run(() => hashPassword(password, config.scryptCost));
-      store.accounts.setPassword(phone, hash);
+      await store.accounts.setPassword(phone, hash);
     }
     return 'yes';
   };

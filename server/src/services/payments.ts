@@ -1,27 +1,33 @@
 import type { Context } from '../context';
 import { storedDate } from '../jalali';
+import type { Stores } from '../store';
 import type { Passenger } from '../store/accounts';
 import { TX_ONLINE, TX_TOP_UP, TX_WALLET } from '../store/wallet';
 import { randomOrderId } from '../text';
-import { lineBookingPrice, type PricedOrder } from './pricing';
+import { lineBookingPrice, type PricedOrder, stillUsable } from './pricing';
 
 export type OrderMode = 'deal' | 'cash' | 'wallet' | 'online';
 
-/** Writes a new order; for paid modes the payment is written in the same transaction. Returns the id or a reply word. */
+/**
+ * Writes a new order; for paid modes the payment is written in the same transaction. Returns the
+ * id, or a reply word: no money, or a code that was used up meanwhile.
+ */
 export function createOrder(
   ctx: Context,
   passenger: Passenger,
   priced: PricedOrder,
   mode: OrderMode,
-): number | 'no-money' {
+): Promise<number | 'no-money' | 'refused'> {
   const { input } = priced;
-  const { orders, wallet, discounts } = ctx.store;
-  return ctx.db.transaction(() => {
-    if (mode === 'wallet' && wallet.balance(passenger.id) < priced.due) return 'no-money' as const;
+  return ctx.transaction(async (tx) => {
+    const { orders, wallet, discounts } = tx;
+    if (mode === 'wallet' && (await wallet.lockBalance(passenger.id)) < priced.due)
+      return 'no-money' as const;
+    if (priced.discount && !(await stillUsable(tx, passenger, priced.discount.id))) return 'refused' as const;
     let id = randomOrderId();
-    while (orders.byId(id)) id = randomOrderId();
+    while (await orders.byId(id)) id = randomOrderId();
     const paid = mode === 'wallet' || mode === 'online';
-    orders.insert({
+    await orders.insert({
       id,
       passengerId: passenger.id,
       origin: input.origin,
@@ -47,30 +53,32 @@ export function createOrder(
       destinationCityName: priced.destinationCity.city_name,
       destinationCityId: priced.destinationCity.id,
     });
-    if (priced.discount) discounts.addUse(priced.discount.id, passenger.id, { order: id });
-    if (paid) chargeTrip(ctx, passenger.id, priced.due, mode, { order: id });
+    if (priced.discount) await discounts.addUse(priced.discount.id, passenger.id, { order: id });
+    if (paid) await chargeTrip(tx, passenger.id, priced.due, mode, { order: id });
     return id;
-  })();
+  });
 }
 
-/** Takes a trip payment: from the wallet or online. Must run inside a transaction. */
-function chargeTrip(
-  ctx: Context,
+/** Takes a trip payment: from the wallet or online. Runs inside the payment's transaction. */
+async function chargeTrip(
+  tx: Stores,
   passengerId: number,
   amount: number,
   mode: 'wallet' | 'online',
   ref: { order?: number; booking?: number },
 ) {
   if (amount <= 0) return;
-  const { wallet } = ctx.store;
-  if (mode === 'wallet' && !wallet.debit(passengerId, amount))
+  if (mode === 'wallet' && !(await tx.wallet.debit(passengerId, amount)))
     throw new Error('wallet changed during payment');
-  wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, ref);
+  await tx.wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, ref);
 }
 
-/** An accepted order of this passenger that is still due, or null when it cannot be paid now. */
-export function payableOrder(ctx: Context, passenger: Passenger, orderId: number) {
-  const o = ctx.store.orders.ofPassenger(orderId, passenger.id);
+/**
+ * An accepted order of this passenger that is still due, or null when it cannot be paid now. In a
+ * payment's transaction the order stays locked until it ends.
+ */
+export async function payableOrder(store: Stores, passenger: Passenger, orderId: number, lock = false) {
+  const o = await store.orders.ofPassenger(orderId, passenger.id, lock);
   return o && o.status === 2 && o.paymentStatus !== 1 ? o : null;
 }
 
@@ -79,15 +87,16 @@ export function payOrder(
   passenger: Passenger,
   orderId: number,
   mode: 'wallet' | 'online',
-): 'ok' | 'no-money' | 'no' {
-  return ctx.db.transaction(() => {
-    const o = payableOrder(ctx, passenger, orderId);
+): Promise<'ok' | 'no-money' | 'no'> {
+  return ctx.transaction(async (tx) => {
+    const o = await payableOrder(tx, passenger, orderId, true);
     if (!o) return 'no' as const;
-    if (mode === 'wallet' && ctx.store.wallet.balance(passenger.id) < o.lastcost) return 'no-money' as const;
-    ctx.store.orders.markPaid(o.id);
-    chargeTrip(ctx, passenger.id, o.lastcost, mode, { order: o.id });
+    if (mode === 'wallet' && (await tx.wallet.lockBalance(passenger.id)) < o.lastcost)
+      return 'no-money' as const;
+    if (!(await tx.orders.markPaid(o.id))) return 'no' as const;
+    await chargeTrip(tx, passenger.id, o.lastcost, mode, { order: o.id });
     return 'ok' as const;
-  })();
+  });
 }
 
 /** Books seats or kilograms; capacity is taken in the same transaction as the payment. */
@@ -98,26 +107,27 @@ export function bookLine(
   count: number,
   discountId: unknown,
   mode: 'wallet' | 'online',
-): 'ok' | 'full' | 'no-money' | 'no' {
-  const { tripWall, wallet, discounts } = ctx.store;
-  return ctx.db.transaction(() => {
-    const priced = lineBookingPrice(ctx, passenger, lineId, count, discountId);
+): Promise<'ok' | 'full' | 'no-money' | 'no'> {
+  return ctx.transaction(async (tx) => {
+    const { tripWall, wallet, discounts } = tx;
+    const balance = mode === 'wallet' ? await wallet.lockBalance(passenger.id) : 0;
+    const priced = await lineBookingPrice(tx, passenger, lineId, count, discountId);
     if (!priced) return 'no' as const;
     const { line, due, discount } = priced;
+    if (discount && !(await stillUsable(tx, passenger, discount.id))) return 'no' as const;
     if (line.status !== 0 || line.remainPeople < count) return 'full' as const;
-    if (mode === 'wallet' && wallet.balance(passenger.id) < due) return 'no-money' as const;
-    if (!tripWall.takeSeats(line.id, count)) return 'full' as const;
-    const booking = tripWall.addBooking(line.id, passenger.id, count, due, discount?.id ?? null);
-    if (discount) discounts.addUse(discount.id, passenger.id, { booking });
-    chargeTrip(ctx, passenger.id, due, mode, { booking });
+    if (mode === 'wallet' && balance < due) return 'no-money' as const;
+    if (!(await tripWall.takeSeats(line.id, count))) return 'full' as const;
+    const booking = await tripWall.addBooking(line.id, passenger.id, count, due, discount?.id ?? null);
+    if (discount) await discounts.addUse(discount.id, passenger.id, { booking });
+    await chargeTrip(tx, passenger.id, due, mode, { booking });
     return 'ok' as const;
-  })();
+  });
 }
 
-export function topUp(ctx: Context, passenger: Passenger, amount: number): void {
-  const { wallet } = ctx.store;
-  ctx.db.transaction(() => {
-    wallet.credit(passenger.id, amount);
-    wallet.record(passenger.id, TX_TOP_UP, amount);
-  })();
+export function topUp(ctx: Context, passenger: Passenger, amount: number): Promise<void> {
+  return ctx.transaction(async (tx) => {
+    await tx.wallet.credit(passenger.id, amount);
+    await tx.wallet.record(passenger.id, TX_TOP_UP, amount);
+  });
 }

@@ -9,42 +9,53 @@ import {
 import { priceFor, vehicleType } from '../fares';
 import { distanceMeters, nearestCity } from '../geo';
 import { localDateTime } from '../jalali';
+import type { Stores } from '../store';
 import type { Passenger } from '../store/accounts';
 import { bookableTime, servedPlaces } from './schedule';
 
-function usable(ctx: Context, passenger: Passenger | undefined, d: DiscountRules): DiscountRow | GiftRefusal {
-  const { discounts } = ctx.store;
-  const refusal = discountRefusal(
-    d,
-    localDateTime().slice(0, 10),
-    () => discounts.uses(d.id),
-    passenger && (() => discounts.usesBy(d.id, passenger.id)),
-  );
+async function usable(
+  store: Stores,
+  passenger: Passenger | undefined,
+  d: DiscountRules,
+): Promise<DiscountRow | GiftRefusal> {
+  const { discounts } = store;
+  const uses = d.max_uses === null ? 0 : await discounts.uses(d.id);
+  const mine = passenger && d.per_passenger > 0 ? await discounts.usesBy(d.id, passenger.id) : 0;
+  const refusal = discountRefusal(d, localDateTime().slice(0, 10), () => uses, passenger && (() => mine));
   return refusal ?? { id: d.id, code: d.code, type: d.type, amount: d.amount };
 }
 
+/**
+ * In the transaction that uses it: the code, locked on PostgreSQL until the transaction ends so
+ * that uses of one code are counted one after the other, may still be used by this passenger.
+ */
+export async function stillUsable(tx: Stores, passenger: Passenger, id: number): Promise<boolean> {
+  const d = await tx.discounts.lock(id);
+  return !!d && typeof (await usable(tx, passenger, d)) !== 'string';
+}
+
 /** Whether a discount code may be used by this passenger now. */
-export function checkDiscountCode(
+export async function checkDiscountCode(
   ctx: Context,
   passenger: Passenger | undefined,
   code: string,
-): DiscountRow | GiftRefusal {
-  const d = ctx.store.discounts.byCode(code.trim());
-  return d ? usable(ctx, passenger, d) : 'no1';
+): Promise<DiscountRow | GiftRefusal> {
+  const d = await ctx.store.discounts.byCode(code.trim());
+  return d ? usable(ctx.store, passenger, d) : 'no1';
 }
 
 /** The discount an order or booking names by id; null for none, 'refused' when it may not be used. */
-export function discountById(
-  ctx: Context,
+export async function discountById(
+  store: Stores,
   passenger: Passenger,
   id: unknown,
-): DiscountRow | null | 'refused' {
+): Promise<DiscountRow | null | 'refused'> {
   if (id === undefined || id === null || id === '') return null;
   const n = Number(id);
   if (!Number.isInteger(n) || n <= 0) return 'refused';
-  const d = ctx.store.discounts.byId(n);
+  const d = await store.discounts.byId(n);
   if (!d) return 'refused';
-  const r = usable(ctx, passenger, d);
+  const r = await usable(store, passenger, d);
   return typeof r === 'string' ? 'refused' : r;
 }
 
@@ -80,7 +91,11 @@ export interface PricedOrder {
  * with the coordinates, the discount is looked up by id; amounts sent by the app are not trusted.
  * An order at an impossible or past time, or at places the service does not serve, is refused.
  */
-export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput): PricedOrder | 'refused' {
+export async function priceOrder(
+  ctx: Context,
+  passenger: Passenger,
+  input: OrderInput,
+): Promise<PricedOrder | 'refused'> {
   const vt = vehicleType(input.type, input.services);
   if (!vt) return 'refused';
   if (!bookableTime(input.reserveDate, input.time, ctx.config) || !servedPlaces(input, ctx.cities))
@@ -96,7 +111,7 @@ export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput
     claimed !== null && Math.abs(claimed - measured) <= Math.max(50, measured * 0.01) ? claimed : measured;
   const price = priceFor(vt, distance / 1000);
   if (price === null) return 'refused';
-  const discount = discountById(ctx, passenger, input.discountId);
+  const discount = await discountById(ctx.store, passenger, input.discountId);
   if (discount === 'refused') return 'refused';
   const cityOf = (id: number | undefined, lat: number, lng: number) => {
     const c = id !== undefined ? ctx.cities.find((x) => x.id === id) : nearestCity(ctx.cities, lat, lng);
@@ -117,16 +132,16 @@ export function priceOrder(ctx: Context, passenger: Passenger, input: OrderInput
 }
 
 /** The price of a booking on the trip wall, or null when the trip or the discount does not allow it. */
-export function lineBookingPrice(
-  ctx: Context,
+export async function lineBookingPrice(
+  store: Stores,
   passenger: Passenger,
   lineId: number,
   count: number,
   discountId: unknown,
 ) {
-  const line = ctx.store.tripWall.byId(lineId);
+  const line = await store.tripWall.byId(lineId);
   if (!line) return null;
-  const discount = discountById(ctx, passenger, discountId);
+  const discount = await discountById(store, passenger, discountId);
   if (discount === 'refused') return null;
   const total = count * line.cost;
   return { line, total, due: applyDiscount(total, discount), discount };

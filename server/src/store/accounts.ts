@@ -1,5 +1,5 @@
-import type { DB } from '../db';
-import { PASSENGERS, passengerScope, type Versions } from '../versions';
+import { PASSENGERS, passengerScope } from '../versions';
+import type { Env } from '.';
 
 export interface Passenger {
   id: number;
@@ -15,59 +15,101 @@ export interface Passenger {
 
 export type LoginRow = Pick<Passenger, 'id' | 'password_hash' | 'expoPushToken'>;
 
+const PASSENGER_COLUMNS = [
+  'id',
+  'phone',
+  'fname',
+  'lname',
+  'password_hash',
+  'email',
+  'image',
+  'wallet',
+  'expoPushToken',
+] as const;
+
 /** Passengers and their one-time codes. */
-export function accountStore(db: DB, versions: Versions) {
+export function accountStore({ q, log }: Env) {
   // One-time codes: no reply kept ready shows them.
-  const codes = <T>(run: () => T) => versions.write([], run);
-  const passenger = <T>(id: number, run: () => T) => versions.write([PASSENGERS, passengerScope(id)], run);
-  const byPhone = db.prepare<[string], Passenger>('SELECT * FROM passengers WHERE phone = ?');
-  const loginRow = db.prepare<[string], LoginRow>(
-    'SELECT id, password_hash, expoPushToken FROM passengers WHERE phone = ?',
-  );
-  const tokenOf = db.prepare<[number], { expoPushToken: string }>(
-    'SELECT expoPushToken FROM passengers WHERE id = ?',
-  );
-  const setToken = db.prepare('UPDATE passengers SET expoPushToken = ? WHERE id = ?');
-  const insert = db.prepare(
-    'INSERT INTO passengers (phone, fname, lname, password_hash, expoPushToken) VALUES (?, ?, ?, ?, ?)',
-  );
-  const setPassword = db.prepare('UPDATE passengers SET password_hash = ? WHERE phone = ?');
-  const setProfile = db.prepare(
-    'UPDATE passengers SET fname = ?, lname = ?, email = ?, image = ? WHERE id = ?',
-  );
-  const dropCodes = db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0');
-  const addCode = db.prepare(
-    'INSERT INTO otp_codes (phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const spendCode = db.prepare(
-    'UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND expires_at > ?',
-  );
-  const liveCode = db.prepare('SELECT 1 FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?');
-  const pruneCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at < ?');
-  const imageInUse = db.prepare('SELECT 1 FROM passengers WHERE image = ?');
+  const codes = <T>(run: () => Promise<T>) => log.write([], run);
+  const passenger = <T>(id: number, run: () => Promise<T>) =>
+    log.write([PASSENGERS, passengerScope(id)], run);
+  const live = (phone: string, now: number) =>
+    q
+      .selectFrom('otp_codes')
+      .select('id')
+      .where('phone', '=', phone)
+      .where('used', '=', 0)
+      .where('expires_at', '>', now);
 
   return {
-    byPhone: (phone: string) => byPhone.get(phone),
-    loginRow: (phone: string) => loginRow.get(phone),
-    pushTokenOf: (id: number) => tokenOf.get(id)?.expoPushToken ?? '',
-    setPushToken: (id: number, token: string) => void passenger(id, () => setToken.run(token, id)),
+    byPhone: (phone: string): Promise<Passenger | undefined> =>
+      q.selectFrom('passengers').select(PASSENGER_COLUMNS).where('phone', '=', phone).executeTakeFirst(),
+    loginRow: (phone: string): Promise<LoginRow | undefined> =>
+      q
+        .selectFrom('passengers')
+        .select(['id', 'password_hash', 'expoPushToken'])
+        .where('phone', '=', phone)
+        .executeTakeFirst(),
+    pushTokenOf: async (id: number) =>
+      (await q.selectFrom('passengers').select('expoPushToken').where('id', '=', id).executeTakeFirst())
+        ?.expoPushToken ?? '',
+    setPushToken: (id: number, token: string) =>
+      passenger(id, async () => {
+        await q.updateTable('passengers').set({ expoPushToken: token }).where('id', '=', id).execute();
+      }),
     insert: (phone: string, fname: string, lname: string, hash: string, token: string) =>
-      void versions.write([PASSENGERS], () => insert.run(phone, fname, lname, hash, token)),
+      log.write([PASSENGERS], async () => {
+        await q
+          .insertInto('passengers')
+          .values({ phone, fname, lname, password_hash: hash, expoPushToken: token })
+          .execute();
+      }),
     setPassword: (phone: string, hash: string) =>
-      versions.write([PASSENGERS], () => setPassword.run(hash, phone).changes > 0),
+      log.write([PASSENGERS], async () => {
+        const r = await q
+          .updateTable('passengers')
+          .set({ password_hash: hash })
+          .where('phone', '=', phone)
+          .executeTakeFirst();
+        return r.numUpdatedRows > 0n;
+      }),
     setProfile: (id: number, fname: string, lname: string, email: string, image: string) =>
-      void passenger(id, () => setProfile.run(fname, lname, email, image, id)),
-    /** Stores a new code for a phone; the earlier ones stop counting. */
+      passenger(id, async () => {
+        await q.updateTable('passengers').set({ fname, lname, email, image }).where('id', '=', id).execute();
+      }),
+    /** Stores a new code for a phone; the earlier ones stop counting. Run it in a transaction. */
     replaceCode: (phone: string, hash: string, expiresAt: number, now: number) =>
-      codes(() =>
-        db.transaction(() => {
-          dropCodes.run(phone);
-          addCode.run(phone, hash, expiresAt, now);
-        })(),
-      ),
-    spendCode: (phone: string, now = Date.now()) => codes(() => spendCode.run(phone, now).changes > 0),
-    hasCode: (phone: string, now = Date.now()) => !!liveCode.get(phone, now),
-    pruneCodes: (expiredBefore: number) => codes(() => pruneCodes.run(expiredBefore).changes),
-    imageInUse: (name: string) => !!imageInUse.get(name),
+      codes(async () => {
+        await q
+          .updateTable('otp_codes')
+          .set({ used: 1 })
+          .where('phone', '=', phone)
+          .where('used', '=', 0)
+          .execute();
+        await q
+          .insertInto('otp_codes')
+          .values({ phone, code_hash: hash, expires_at: expiresAt, created_at: now })
+          .execute();
+      }),
+    /** Spends the phone's live code; only one of two requests racing for it gets true. */
+    spendCode: (phone: string, now = Date.now()) =>
+      codes(async () => {
+        const r = await q
+          .updateTable('otp_codes')
+          .set({ used: 1 })
+          .where('phone', '=', phone)
+          .where('used', '=', 0)
+          .where('expires_at', '>', now)
+          .executeTakeFirst();
+        return r.numUpdatedRows > 0n;
+      }),
+    hasCode: async (phone: string, now = Date.now()) => !!(await live(phone, now).executeTakeFirst()),
+    pruneCodes: (expiredBefore: number) =>
+      codes(async () => {
+        const r = await q.deleteFrom('otp_codes').where('expires_at', '<', expiredBefore).executeTakeFirst();
+        return Number(r.numDeletedRows);
+      }),
+    imageInUse: async (name: string) =>
+      !!(await q.selectFrom('passengers').select('id').where('image', '=', name).executeTakeFirst()),
   };
 }

@@ -1,33 +1,65 @@
-import type { DB } from '../db';
-import type { Versions } from '../versions';
+import { sql } from 'kysely';
+
+import type { Env } from '.';
 
 /** Chats between a passenger and a driver, one per pair, and their messages. */
-export function chatStore(db: DB, versions: Versions) {
+export function chatStore({ q, log }: Env) {
   // Chats are read fresh each time: no reply kept ready shows them.
-  const write = <T>(run: () => T) => versions.write([], run);
-  const chatOf = db.prepare<[number, number], { shenase: string }>(
-    'SELECT shenase FROM chats WHERE passenger_id = ? AND driver_id = ?',
-  );
-  const addChat = db.prepare('INSERT INTO chats (shenase, passenger_id, driver_id) VALUES (?, ?, ?)');
-  const addMessage = db.prepare('INSERT INTO messages (shenase, order_id, role, msg) VALUES (?, ?, ?, ?)');
-  const newest = db.prepare(
-    'SELECT id, CAST(role AS TEXT) AS role, msg, created_at AS date FROM messages WHERE shenase = ? ORDER BY id DESC LIMIT 500',
-  );
-  const all = db.prepare('SELECT id, role, msg, created_at FROM messages WHERE shenase = ? ORDER BY id');
-  const recent = db.prepare(
-    `SELECT c.shenase, c.driver_id, p.phone AS passenger_phone, (SELECT COUNT(*) FROM messages m WHERE m.shenase = c.shenase) AS count
-     FROM chats c JOIN passengers p ON p.id = c.passenger_id ORDER BY c.created_at DESC LIMIT 50`,
-  );
+  const write = <T>(run: () => Promise<T>) => log.write([], run);
   return {
-    shenaseOf: (passengerId: number, driverId: number) => chatOf.get(passengerId, driverId)?.shenase,
+    shenaseOf: async (passengerId: number, driverId: number) =>
+      (
+        await q
+          .selectFrom('chats')
+          .select('shenase')
+          .where('passenger_id', '=', passengerId)
+          .where('driver_id', '=', driverId)
+          .executeTakeFirst()
+      )?.shenase,
     addChat: (shenase: string, passengerId: number, driverId: number) =>
-      void write(() => addChat.run(shenase, passengerId, driverId)),
+      write(async () => {
+        await q
+          .insertInto('chats')
+          .values({ shenase, passenger_id: passengerId, driver_id: driverId })
+          .execute();
+      }),
     addMessage: (shenase: string, orderId: number, role: number, msg: string) =>
-      void write(() => addMessage.run(shenase, orderId, role, msg)),
+      write(async () => {
+        await q.insertInto('messages').values({ shenase, order_id: orderId, role, msg }).execute();
+      }),
     /** The newest messages first, as the app lists them. */
-    newest: (shenase: string) => newest.all(shenase),
+    newest: (shenase: string) =>
+      q
+        .selectFrom('messages')
+        .select(['id', sql<string>`CAST(role AS TEXT)`.as('role'), 'msg', 'created_at as date'])
+        .where('shenase', '=', shenase)
+        .orderBy('id', 'desc')
+        .limit(500)
+        .execute(),
     /** The whole chat in order, for the console. */
-    all: (shenase: string) => all.all(shenase),
-    recent: () => recent.all(),
+    all: (shenase: string) =>
+      q
+        .selectFrom('messages')
+        .select(['id', 'role', 'msg', 'created_at'])
+        .where('shenase', '=', shenase)
+        .orderBy('id')
+        .execute(),
+    recent: () =>
+      q
+        .selectFrom('chats as c')
+        .innerJoin('passengers as p', 'p.id', 'c.passenger_id')
+        .select((eb) => [
+          'c.shenase',
+          'c.driver_id',
+          'p.phone as passenger_phone',
+          eb
+            .selectFrom('messages as m')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('m.shenase', '=', 'c.shenase')
+            .as('count'),
+        ])
+        .orderBy('c.created_at', 'desc')
+        .limit(50)
+        .execute(),
   };
 }

@@ -1,5 +1,4 @@
-import type { DB } from '../db';
-import type { Versions } from '../versions';
+import type { Env } from '.';
 
 export interface GatewaySession {
   id: string;
@@ -10,20 +9,9 @@ export interface GatewaySession {
 }
 
 /** Payment pages of the gateway: each page is a session that is paid or cancelled once. */
-export function gatewayStore(db: DB, versions: Versions) {
+export function gatewayStore({ q, log }: Env) {
   // No reply kept ready shows a payment page.
-  const write = <T>(run: () => T) => versions.write([], run);
-  const insert = db.prepare(
-    'INSERT INTO gateway_sessions (id, variant, params, linking_uri, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const byId = db.prepare<[string, string], GatewaySession>(
-    'SELECT * FROM gateway_sessions WHERE id = ? AND variant = ?',
-  );
-  const claim = db.prepare(
-    "UPDATE gateway_sessions SET state = 'working' WHERE id = ? AND state IN ('open', 'invalid')",
-  );
-  const finish = db.prepare('UPDATE gateway_sessions SET state = ? WHERE id = ?');
-  const prune = db.prepare('DELETE FROM gateway_sessions WHERE created_at < ?');
+  const write = <T>(run: () => Promise<T>) => log.write([], run);
   return {
     open: (s: {
       id: string;
@@ -33,21 +21,53 @@ export function gatewayStore(db: DB, versions: Versions) {
       amount: number;
       valid: boolean;
     }) =>
-      void write(() =>
-        insert.run(
-          s.id,
-          s.variant,
-          JSON.stringify(s.params),
-          s.linkingUri,
-          s.amount,
-          s.valid ? 'open' : 'invalid',
-          Date.now(),
-        ),
-      ),
-    byId: (id: string, variant: string) => byId.get(id, variant),
-    /** Only one press of a page goes on to pay. */
-    claim: (id: string) => write(() => claim.run(id).changes === 1),
-    finish: (id: string, outcome: string) => void write(() => finish.run(`done:${outcome}`, id)),
-    prune: (createdBefore: number) => write(() => prune.run(createdBefore).changes),
+      write(async () => {
+        await q
+          .insertInto('gateway_sessions')
+          .values({
+            id: s.id,
+            variant: s.variant,
+            params: JSON.stringify(s.params),
+            linking_uri: s.linkingUri,
+            amount: s.amount,
+            state: s.valid ? 'open' : 'invalid',
+            created_at: Date.now(),
+          })
+          .execute();
+      }),
+    byId: (id: string, variant: string): Promise<GatewaySession | undefined> =>
+      q
+        .selectFrom('gateway_sessions')
+        .select(['id', 'params', 'linking_uri', 'state', 'created_at'])
+        .where('id', '=', id)
+        .where('variant', '=', variant)
+        .executeTakeFirst(),
+    /** Only one press of a page goes on to pay, whichever process it reaches. */
+    claim: (id: string) =>
+      write(async () => {
+        const r = await q
+          .updateTable('gateway_sessions')
+          .set({ state: 'working' })
+          .where('id', '=', id)
+          .where('state', 'in', ['open', 'invalid'])
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
+    finish: (id: string, outcome: string) =>
+      write(async () => {
+        await q
+          .updateTable('gateway_sessions')
+          .set({ state: `done:${outcome}` })
+          .where('id', '=', id)
+          .execute();
+      }),
+    prune: (createdBefore: number) =>
+      write(async () => {
+        const r = await q
+          .deleteFrom('gateway_sessions')
+          .where('created_at', '<', createdBefore)
+          .executeTakeFirst();
+        return Number(r.numDeletedRows);
+      }),
   };
 }

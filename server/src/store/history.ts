@@ -1,36 +1,56 @@
-import type { DB } from '../db';
-import { passengerScope, type Versions } from '../versions';
-import { ORDER_COLUMNS } from './orders';
+import { passengerScope } from '../versions';
+import type { Env } from '.';
+import { orderColumns } from './orders';
 
 /** Past rides and their ratings. */
-export function historyStore(db: DB, versions: Versions) {
-  const history = db.prepare(
-    `SELECT ${ORDER_COLUMNS}, o.driver_id AS driverId, o.score FROM orders o JOIN passengers p ON p.id = o.passenger_id
-     LEFT JOIN discounts d ON d.id = o.discount_id WHERE o.passenger_id = ? AND o.status IN (4, 7) ORDER BY o.date DESC, o.time DESC, o.seq DESC`,
-  );
-  const scoreOrder = db.prepare(
-    'UPDATE orders SET score = ? WHERE id = ? AND passenger_id = ? AND driver_id = ? AND status = 7 AND score IS NULL',
-  );
-  const rodeLine = db.prepare(
-    'SELECT 1 FROM bookings b JOIN lines l ON l.id = b.line_id WHERE b.line_id = ? AND b.passenger_id = ? AND l.driverId = ? AND l.status = 2',
-  );
-  const rateLine = db.prepare(
-    'INSERT OR IGNORE INTO line_ratings (line_id, passenger_id, score) VALUES (?, ?, ?)',
-  );
+export function historyStore({ q, log }: Env) {
   return {
-    rides: (passengerId: number) => history.all(passengerId),
+    rides: (passengerId: number) =>
+      q
+        .selectFrom('orders as o')
+        .innerJoin('passengers as p', 'p.id', 'o.passenger_id')
+        .leftJoin('discounts as d', 'd.id', 'o.discount_id')
+        .select((eb) => [...orderColumns(eb), 'o.driver_id as driverId', 'o.score'])
+        .where('o.passenger_id', '=', passengerId)
+        .where('o.status', 'in', [4, 7])
+        .orderBy('o.date', 'desc')
+        .orderBy('o.time', 'desc')
+        .orderBy('o.seq', 'desc')
+        .execute(),
     /** Rates an ended ride of this passenger with this driver, once. */
     scoreOrder: (orderId: number, passengerId: number, driverId: number, score: number) =>
-      versions.write(
-        [passengerScope(passengerId)],
-        () => scoreOrder.run(score, orderId, passengerId, driverId).changes > 0,
-      ),
+      log.write([passengerScope(passengerId)], async () => {
+        const r = await q
+          .updateTable('orders')
+          .set({ score })
+          .where('id', '=', orderId)
+          .where('passenger_id', '=', passengerId)
+          .where('driver_id', '=', driverId)
+          .where('status', '=', 7)
+          .where('score', 'is', null)
+          .executeTakeFirst();
+        return r.numUpdatedRows > 0n;
+      }),
     /** Rates an ended trip of the trip wall that this passenger booked with this driver, once. */
-    rateLine: (lineId: number, passengerId: number, driverId: number, score: number) =>
-      !!rodeLine.get(lineId, passengerId, driverId) &&
-      versions.write(
-        [passengerScope(passengerId)],
-        () => rateLine.run(lineId, passengerId, score).changes > 0,
-      ),
+    rateLine: async (lineId: number, passengerId: number, driverId: number, score: number) => {
+      const rode = await q
+        .selectFrom('bookings as b')
+        .innerJoin('lines as l', 'l.id', 'b.line_id')
+        .select('b.id')
+        .where('b.line_id', '=', lineId)
+        .where('b.passenger_id', '=', passengerId)
+        .where('l.driverId', '=', driverId)
+        .where('l.status', '=', 2)
+        .executeTakeFirst();
+      if (!rode) return false;
+      return log.write([passengerScope(passengerId)], async () => {
+        const r = await q
+          .insertInto('line_ratings')
+          .values({ line_id: lineId, passenger_id: passengerId, score })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        return Number(r.numInsertedOrUpdatedRows ?? 0n) > 0;
+      });
+    },
   };
 }

@@ -1,5 +1,5 @@
-import type { DB } from '../db';
-import type { Versions } from '../versions';
+import type { Q } from '../db';
+import type { WriteLog } from '../versions';
 import { accountStore } from './accounts';
 import { chatStore } from './chat';
 import { discountStore } from './discounts';
@@ -11,20 +11,28 @@ import { supportStore } from './support';
 import { tripWallStore } from './tripwall';
 import { walletStore } from './wallet';
 
-/** Every area's statements, prepared once when the server starts. */
-export function openStores(db: DB, versions: Versions) {
+/** What every store is made over: a query handle, the record of writes, and whether rows can be locked. */
+export interface Env {
+  q: Q;
+  log: WriteLog;
+  /** PostgreSQL: `SELECT … FOR UPDATE` locks the rows a transaction will change. */
+  locks: boolean;
+}
+
+/** Every area's queries over one handle: the database, or a transaction. */
+export function openStores(env: Env) {
   return {
-    accounts: accountStore(db, versions),
-    chat: chatStore(db, versions),
-    discounts: discountStore(db, versions),
-    drivers: driverStore(db),
-    gateway: gatewayStore(db, versions),
-    history: historyStore(db, versions),
-    orders: orderStore(db, versions),
-    push: pushStore(db, versions),
-    support: supportStore(db, versions),
-    tripWall: tripWallStore(db, versions),
-    wallet: walletStore(db, versions),
+    accounts: accountStore(env),
+    chat: chatStore(env),
+    discounts: discountStore(env),
+    drivers: driverStore(env),
+    gateway: gatewayStore(env),
+    history: historyStore(env),
+    orders: orderStore(env),
+    push: pushStore(env),
+    support: supportStore(env),
+    tripWall: tripWallStore(env),
+    wallet: walletStore(env),
   };
 }
 

@@ -1,5 +1,8 @@
-import type { DB } from '../db';
-import { passengerScope, type Versions } from '../versions';
+import { type ExpressionBuilder, sql } from 'kysely';
+
+import type { Tables } from '../schema';
+import { passengerScope } from '../versions';
+import type { Env } from '.';
 
 export interface OrderRow {
   id: number;
@@ -41,101 +44,262 @@ export interface NewOrder {
   destinationCityId: number;
 }
 
+type ListTables = Tables & { o: Tables['orders']; p: Tables['passengers']; d: Tables['discounts'] };
+
 /** The columns of an order as the ride lists show it. */
-export const ORDER_COLUMNS = `o.id, o.origin, o.destination, o.date, o.time, CAST(o.cost AS TEXT) AS cost, o.lastcost, o.dealPay,
-    o.status, o.paymentStatus, o.cashPay, o.driver_id, COALESCE(d.code, '') AS discount_code, p.expoPushToken,
-    o.passenger_id AS userId, o.services`;
+export const orderColumns = (eb: ExpressionBuilder<ListTables, 'o' | 'p' | 'd'>) =>
+  [
+    'o.id',
+    'o.origin',
+    'o.destination',
+    'o.date',
+    'o.time',
+    sql<string>`CAST(${eb.ref('o.cost')} AS TEXT)`.as('cost'),
+    'o.lastcost',
+    'o.dealPay',
+    'o.status',
+    'o.paymentStatus',
+    'o.cashPay',
+    'o.driver_id',
+    eb.fn.coalesce('d.code', sql.lit('')).as('discount_code'),
+    'p.expoPushToken',
+    'o.passenger_id as userId',
+    'o.services',
+  ] as const;
+
+const ORDER_ROW = [
+  'id',
+  'passenger_id',
+  'status',
+  'dealPay',
+  'lastcost',
+  'paymentStatus',
+  'cashPay',
+  'driver_id',
+  'discount_id',
+] as const;
 
 /** Orders and their life cycle. */
-export function orderStore(db: DB, versions: Versions) {
-  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
-  const ownerOf = db.prepare<[number], number>('SELECT passenger_id FROM orders WHERE id = ?').pluck();
+export function orderStore({ q, log, locks }: Env) {
+  const ownerOf = async (id: number) =>
+    (await q.selectFrom('orders').select('passenger_id').where('id', '=', id).executeTakeFirst())
+      ?.passenger_id;
   /** A change to one order shows in its passenger's lists only. */
-  const onOrder = <T>(id: number, run: () => T) => {
-    const owner = ownerOf.get(id);
-    return versions.write(owner === undefined ? [] : [passengerScope(owner)], run);
+  const onOrder = async <T>(id: number, run: () => Promise<T>) => {
+    const owner = await ownerOf(id);
+    return log.write(owner === undefined ? [] : [passengerScope(owner)], run);
   };
-  const insert = db.prepare(
-    `INSERT INTO orders (id, passenger_id, origin, destination, date, time, distance, origin_lat, origin_long,
-     destination_lat, destination_long, type, services, cost, lastcost, dealPay, status, paymentStatus, cashPay,
-     driver_id, discount_id, origin_city_name, origin_city_id, destination_city_name, destination_city_id, seq)
-     VALUES (@id, @passengerId, @origin, @destination, @date, @time, @distance, @originLat, @originLng, @destinationLat,
-     @destinationLng, @type, @services, @cost, @lastcost, @dealPay, @status, @paymentStatus, @cashPay, NULL, @discountId,
-     @originCityName, @originCityId, @destinationCityName, @destinationCityId, (SELECT COALESCE(MAX(seq), 0) + 1 FROM orders))`,
-  );
-  const upcoming = db.prepare(
-    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN passengers p ON p.id = o.passenger_id LEFT JOIN discounts d ON d.id = o.discount_id
-     WHERE o.passenger_id = ? AND o.status IN (0, 1, 2, 3, 5, 6) ORDER BY o.seq DESC`,
-  );
-  const status = db.prepare('SELECT status, dealPay, lastcost FROM orders WHERE id = ?');
-  const cashPay = db.prepare(
-    'UPDATE orders SET cashPay = 1, status = 3 WHERE id = ? AND status = 2 AND paymentStatus != 1',
-  );
-  const cancel = db.prepare(
-    'UPDATE orders SET status = 4 WHERE id = ? AND status IN (0, 1, 2, 3) AND NOT (paymentStatus = 1 AND cashPay = 0)',
-  );
-  const accept = db.prepare(
-    'UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND dealPay = ? AND driver_id IS NOT NULL',
-  );
-  const reopen = db.prepare(
-    'UPDATE orders SET driver_id = NULL, status = 0, dealPay = 1, lastcost = cost WHERE id = ?',
-  );
-  const dropDriver = db.prepare('UPDATE orders SET driver_id = NULL WHERE id = ?');
-  const markPaid = db.prepare('UPDATE orders SET paymentStatus = 1, cashPay = 0, status = 3 WHERE id = ?');
-  const take = db.prepare(
-    'UPDATE orders SET driver_id = ? WHERE id = ? AND driver_id IS NULL AND status IN (0, 3)',
-  );
-  const offer = db.prepare(
-    'UPDATE orders SET status = 1, dealPay = ?, lastcost = ? WHERE id = ? AND status = 0 AND dealPay != 0 AND driver_id IS NOT NULL',
-  );
-  const step = db.prepare(
-    'UPDATE orders SET status = ? WHERE id = ? AND status = ? AND driver_id IS NOT NULL',
-  );
-  const recent = db.prepare(
-    `SELECT o.id, o.status, o.dealPay, o.cost, o.lastcost, o.paymentStatus, o.cashPay, o.driver_id, o.services, o.type,
-     o.date, o.time, o.origin, o.destination, p.phone AS passenger_phone, p.fname || ' ' || p.lname AS passenger_name
-     FROM orders o JOIN passengers p ON p.id = o.passenger_id ORDER BY o.seq DESC LIMIT 100`,
-  );
+  /** An update of one order under conditions; true when it applied. */
+  const change = (id: number, update: () => Promise<{ numUpdatedRows: bigint }>) =>
+    onOrder(id, async () => (await update()).numUpdatedRows > 0n);
+  const orders = () => q.updateTable('orders');
 
   return {
-    byId: (id: number) => byId.get(id),
-    ofPassenger: (id: number, passengerId: number) => {
-      const o = byId.get(id);
+    byId: (id: number): Promise<OrderRow | undefined> =>
+      q.selectFrom('orders').select(ORDER_ROW).where('id', '=', id).executeTakeFirst(),
+    /** The order of this passenger, locked until the transaction ends on PostgreSQL. */
+    ofPassenger: async (id: number, passengerId: number, lock = false): Promise<OrderRow | undefined> => {
+      const o = await q
+        .selectFrom('orders')
+        .select(ORDER_ROW)
+        .where('id', '=', id)
+        .$if(lock && locks, (qb) => qb.forUpdate())
+        .executeTakeFirst();
       return o && o.passenger_id === passengerId ? o : undefined;
     },
-    insert: (o: NewOrder) => void versions.write([passengerScope(o.passengerId)], () => insert.run(o)),
-    upcoming: (passengerId: number) => upcoming.all(passengerId),
-    status: (id: number) => status.get(id),
-    cashPay: (id: number) => onOrder(id, () => cashPay.run(id).changes > 0),
-    cancel: (id: number) => onOrder(id, () => cancel.run(id).changes > 0),
-    accept: (id: number, price: number) => onOrder(id, () => accept.run(id, price).changes > 0),
+    insert: (o: NewOrder) =>
+      log.write([passengerScope(o.passengerId)], async () => {
+        await q
+          .insertInto('orders')
+          .values((eb) => ({
+            id: o.id,
+            passenger_id: o.passengerId,
+            origin: o.origin,
+            destination: o.destination,
+            date: o.date,
+            time: o.time,
+            distance: o.distance,
+            origin_lat: o.originLat,
+            origin_long: o.originLng,
+            destination_lat: o.destinationLat,
+            destination_long: o.destinationLng,
+            type: o.type,
+            services: o.services,
+            cost: o.cost,
+            lastcost: o.lastcost,
+            dealPay: o.dealPay,
+            status: o.status,
+            paymentStatus: o.paymentStatus,
+            cashPay: o.cashPay,
+            driver_id: null,
+            discount_id: o.discountId,
+            origin_city_name: o.originCityName,
+            origin_city_id: o.originCityId,
+            destination_city_name: o.destinationCityName,
+            destination_city_id: o.destinationCityId,
+            seq: eb.selectFrom('orders').select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('next')),
+          }))
+          .execute();
+      }),
+    upcoming: (passengerId: number) =>
+      q
+        .selectFrom('orders as o')
+        .innerJoin('passengers as p', 'p.id', 'o.passenger_id')
+        .leftJoin('discounts as d', 'd.id', 'o.discount_id')
+        .select(orderColumns)
+        .where('o.passenger_id', '=', passengerId)
+        .where('o.status', 'in', [0, 1, 2, 3, 5, 6])
+        .orderBy('o.seq', 'desc')
+        .execute(),
+    status: (id: number) =>
+      q
+        .selectFrom('orders')
+        .select(['status', 'dealPay', 'lastcost'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    cashPay: (id: number) =>
+      change(id, () =>
+        orders()
+          .set({ cashPay: 1, status: 3 })
+          .where('id', '=', id)
+          .where('status', '=', 2)
+          .where('paymentStatus', '!=', 1)
+          .executeTakeFirst(),
+      ),
+    cancel: (id: number) =>
+      change(id, () =>
+        orders()
+          .set({ status: 4 })
+          .where('id', '=', id)
+          .where('status', 'in', [0, 1, 2, 3])
+          .where((eb) => eb.not(eb.and([eb('paymentStatus', '=', 1), eb('cashPay', '=', 0)])))
+          .executeTakeFirst(),
+      ),
+    accept: (id: number, price: number) =>
+      change(id, () =>
+        orders()
+          .set({ status: 2 })
+          .where('id', '=', id)
+          .where('status', '=', 1)
+          .where('dealPay', '=', price)
+          .where('driver_id', 'is not', null)
+          .executeTakeFirst(),
+      ),
     /** The driver's offer is turned down: the order waits for a driver again at its own price. */
-    reopen: (id: number) => void onOrder(id, () => reopen.run(id)),
-    dropDriver: (id: number) => void onOrder(id, () => dropDriver.run(id)),
-    markPaid: (id: number) => void onOrder(id, () => markPaid.run(id)),
-    take: (id: number, driverId: number) => onOrder(id, () => take.run(driverId, id).changes > 0),
+    reopen: (id: number) =>
+      change(id, () =>
+        orders()
+          .set((eb) => ({ driver_id: null, status: 0, dealPay: 1, lastcost: eb.ref('cost') }))
+          .where('id', '=', id)
+          .executeTakeFirst(),
+      ),
+    dropDriver: (id: number) =>
+      change(id, () => orders().set({ driver_id: null }).where('id', '=', id).executeTakeFirst()),
+    /** Marks a due order paid; false when it was paid or changed meanwhile (nothing is written then). */
+    markPaid: (id: number) =>
+      change(id, () =>
+        orders()
+          .set({ paymentStatus: 1, cashPay: 0, status: 3 })
+          .where('id', '=', id)
+          .where('status', '=', 2)
+          .where('paymentStatus', '!=', 1)
+          .executeTakeFirst(),
+      ),
+    take: (id: number, driverId: number) =>
+      change(id, () =>
+        orders()
+          .set({ driver_id: driverId })
+          .where('id', '=', id)
+          .where('driver_id', 'is', null)
+          .where('status', 'in', [0, 3])
+          .executeTakeFirst(),
+      ),
     offer: (id: number, price: number, due: number) =>
-      onOrder(id, () => offer.run(price, due, id).changes > 0),
-    step: (id: number, from: number, to: number) => onOrder(id, () => step.run(to, id, from).changes > 0),
-    recent: () => recent.all(),
+      change(id, () =>
+        orders()
+          .set({ status: 1, dealPay: price, lastcost: due })
+          .where('id', '=', id)
+          .where('status', '=', 0)
+          .where('dealPay', '!=', 0)
+          .where('driver_id', 'is not', null)
+          .executeTakeFirst(),
+      ),
+    step: (id: number, from: number, to: number) =>
+      change(id, () =>
+        orders()
+          .set({ status: to })
+          .where('id', '=', id)
+          .where('status', '=', from)
+          .where('driver_id', 'is not', null)
+          .executeTakeFirst(),
+      ),
+    recent: () =>
+      q
+        .selectFrom('orders as o')
+        .innerJoin('passengers as p', 'p.id', 'o.passenger_id')
+        .select([
+          'o.id',
+          'o.status',
+          'o.dealPay',
+          'o.cost',
+          'o.lastcost',
+          'o.paymentStatus',
+          'o.cashPay',
+          'o.driver_id',
+          'o.services',
+          'o.type',
+          'o.date',
+          'o.time',
+          'o.origin',
+          'o.destination',
+          'p.phone as passenger_phone',
+          sql<string>`p.fname || ' ' || p.lname`.as('passenger_name'),
+        ])
+        .orderBy('o.seq', 'desc')
+        .limit(100)
+        .execute(),
   };
 }
 
 /** Drivers, as passengers and the console see them. */
-export function driverStore(db: DB) {
-  const detail = db.prepare(
-    `SELECT id, fname, lname, phone, profile, expoPushToken, car_model, car_paint, car_tag, motor_model, motor_tag,
-     truck_model, truck_paint FROM drivers WHERE id = ?`,
-  );
-  const exists = db.prepare('SELECT 1 FROM drivers WHERE id = ?');
-  const tokens = db.prepare<[string], { expoPushToken: string }>(
-    "SELECT expoPushToken FROM drivers WHERE vehicle = ? AND expoPushToken != ''",
-  );
-  const all = db.prepare('SELECT id, fname, lname, phone, vehicle, expoPushToken FROM drivers ORDER BY id');
+export function driverStore({ q }: Env) {
   return {
-    detail: (id: number) => detail.get(id),
-    exists: (id: number) => !!exists.get(id),
-    tokensFor: (vehicle: string) => tokens.all(vehicle).map((d) => d.expoPushToken),
-    all: () => all.all(),
+    detail: (id: number) =>
+      q
+        .selectFrom('drivers')
+        .select([
+          'id',
+          'fname',
+          'lname',
+          'phone',
+          'profile',
+          'expoPushToken',
+          'car_model',
+          'car_paint',
+          'car_tag',
+          'motor_model',
+          'motor_tag',
+          'truck_model',
+          'truck_paint',
+        ])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    exists: async (id: number) =>
+      !!(await q.selectFrom('drivers').select('id').where('id', '=', id).executeTakeFirst()),
+    tokensFor: async (vehicle: string) =>
+      (
+        await q
+          .selectFrom('drivers')
+          .select('expoPushToken')
+          .where('vehicle', '=', vehicle)
+          .where('expoPushToken', '!=', '')
+          .execute()
+      ).map((d) => d.expoPushToken),
+    all: () =>
+      q
+        .selectFrom('drivers')
+        .select(['id', 'fname', 'lname', 'phone', 'vehicle', 'expoPushToken'])
+        .orderBy('id')
+        .execute(),
   };
 }

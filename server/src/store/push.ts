@@ -1,26 +1,50 @@
-import type { DB } from '../db';
-import type { Versions } from '../versions';
+import { localDateTime } from '../jalali';
+import type { Env } from '.';
+
+export interface PushRecord {
+  id: string;
+  to: string;
+  sound: string | null;
+  title: string | null;
+  body: string | null;
+  data: string;
+  ok: boolean;
+}
 
 /** The push messages the relay has handled. */
-export function pushStore(db: DB, versions: Versions) {
+export function pushStore({ q, log }: Env) {
   // No reply kept ready shows the relay's messages.
-  const write = <T>(run: () => T) => versions.write([], run);
-  const insert = db.prepare(
-    'INSERT INTO push_messages (id, to_token, sound, title, body, data, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const prune = db.prepare("DELETE FROM push_messages WHERE created_at < datetime('now', 'localtime', ?)");
-  const recent = db.prepare('SELECT * FROM push_messages ORDER BY created_at DESC, rowid DESC LIMIT ?');
+  const write = <T>(run: () => Promise<T>) => log.write([], run);
   return {
-    record: (m: {
-      id: string;
-      to: string;
-      sound: string | null;
-      title: string | null;
-      body: string | null;
-      data: string;
-      ok: boolean;
-    }) => void write(() => insert.run(m.id, m.to, m.sound, m.title, m.body, m.data, m.ok ? 'ok' : 'error')),
-    recent: (limit: number) => recent.all(limit),
-    prune: (days: number) => write(() => prune.run(`-${days} days`).changes),
+    record: (m: PushRecord) =>
+      write(async () => {
+        await q
+          .insertInto('push_messages')
+          .values({
+            id: m.id,
+            to_token: m.to,
+            sound: m.sound,
+            title: m.title,
+            body: m.body,
+            data: m.data,
+            status: m.ok ? 'ok' : 'error',
+          })
+          .execute();
+      }),
+    byId: (id: string) => q.selectFrom('push_messages').selectAll().where('id', '=', id).executeTakeFirst(),
+    recent: (limit: number) =>
+      q
+        .selectFrom('push_messages')
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute(),
+    prune: (days: number) =>
+      write(async () => {
+        const before = localDateTime(new Date(Date.now() - days * 86400000));
+        const r = await q.deleteFrom('push_messages').where('created_at', '<', before).executeTakeFirst();
+        return Number(r.numDeletedRows);
+      }),
   };
 }

@@ -1,5 +1,8 @@
-import type { DB } from '../db';
-import { BOARD, passengerScope, type Versions } from '../versions';
+import { type ExpressionBuilder, sql } from 'kysely';
+
+import type { Tables } from '../schema';
+import { BOARD, passengerScope } from '../versions';
+import type { Env } from '.';
 
 export interface LineRow {
   id: number;
@@ -27,59 +30,111 @@ export interface NewLine {
   cashPay: number;
 }
 
-const LINE_COLUMNS = `l.id, l.startDate, l.startTime, l.origin, l.destination, l.origin_lat, l.origin_lng, l.destination_lat,
-    l.destination_lng, l.services, l.people, l.remainPeople, l.cost, l.cashPay, l.driverId, l.status`;
+const LINE_COLUMNS = [
+  'l.id',
+  'l.startDate',
+  'l.startTime',
+  'l.origin',
+  'l.destination',
+  'l.origin_lat',
+  'l.origin_lng',
+  'l.destination_lat',
+  'l.destination_lng',
+  'l.services',
+  'l.people',
+  'l.remainPeople',
+  'l.cost',
+  'l.cashPay',
+  'l.driverId',
+  'l.status',
+] as const;
+
+type BookedTables = Tables & { b: Tables['bookings']; l: Tables['lines'] };
+const sum = (eb: ExpressionBuilder<BookedTables, 'b' | 'l'>, column: 'b.count' | 'b.finallCost') =>
+  eb.fn.sum<number>(column);
 
 /** Trips of the trip wall and their bookings. */
-export function tripWallStore(db: DB, versions: Versions) {
-  const board = db.prepare(
-    `SELECT ${LINE_COLUMNS} FROM lines l WHERE l.status IN (0, 3, 4, 5) ORDER BY l.startDate, l.startTime, l.id`,
-  );
-  const byId = db.prepare<[number], LineRow>('SELECT * FROM lines WHERE id = ?');
-  const booked = db.prepare('SELECT 1 FROM bookings WHERE line_id = ? AND passenger_id = ?');
-  const mine = db.prepare(
-    `SELECT ${LINE_COLUMNS}, SUM(b.count) AS count, SUM(b.finallCost) AS finallCost, 0 AS dealPay, MIN(b.paymentStatus) AS paymentStatus
-     FROM bookings b JOIN lines l ON l.id = b.line_id
-     WHERE b.passenger_id = ? AND l.status IN (0, 3, 4, 5) GROUP BY l.id ORDER BY l.startDate, l.startTime`,
-  );
-  const past = db.prepare(
-    `SELECT ${LINE_COLUMNS}, SUM(b.count) AS count, SUM(b.finallCost) AS finallCost, r.score AS score
-     FROM bookings b JOIN lines l ON l.id = b.line_id
-     LEFT JOIN line_ratings r ON r.line_id = l.id AND r.passenger_id = b.passenger_id
-     WHERE b.passenger_id = ? AND l.status IN (1, 2) GROUP BY l.id ORDER BY l.startDate DESC, l.startTime DESC`,
-  );
-  const takeSeats = db.prepare(
-    'UPDATE lines SET remainPeople = remainPeople - ? WHERE id = ? AND status = 0 AND remainPeople >= ?',
-  );
-  const addBooking = db.prepare(
-    'INSERT INTO bookings (line_id, passenger_id, count, finallCost, paymentStatus, discount_id) VALUES (?, ?, ?, ?, 1, ?)',
-  );
-  const insert = db.prepare(
-    `INSERT INTO lines (driverId, origin, destination, origin_lat, origin_lng, destination_lat, destination_lng, startDate, startTime,
-     services, people, remainPeople, cost, cashPay, status) VALUES (@driverId, @origin, @destination, @originLat, @originLng,
-     @destinationLat, @destinationLng, @startDate, @startTime, @services, @people, @people, @cost, @cashPay, 0)`,
-  );
-  const setStatus = db.prepare('UPDATE lines SET status = ? WHERE id = ?');
-  const tokens = db.prepare<[number], { expoPushToken: string }>(
-    "SELECT DISTINCT p.expoPushToken FROM bookings b JOIN passengers p ON p.id = b.passenger_id WHERE b.line_id = ? AND p.expoPushToken != ''",
-  );
-  const recent = db.prepare('SELECT * FROM lines ORDER BY id DESC LIMIT 100');
-  const bookers = db
-    .prepare<[number], number>('SELECT DISTINCT passenger_id FROM bookings WHERE line_id = ?')
-    .pluck();
+export function tripWallStore({ q, log }: Env) {
+  const booked = (passengerId: number, statuses: number[]) =>
+    q
+      .selectFrom('bookings as b')
+      .innerJoin('lines as l', 'l.id', 'b.line_id')
+      .where('b.passenger_id', '=', passengerId)
+      .where('l.status', 'in', statuses)
+      .groupBy('l.id');
+  const bookers = async (id: number) =>
+    (
+      await q.selectFrom('bookings').select('passenger_id').distinct().where('line_id', '=', id).execute()
+    ).map((b) => passengerScope(b.passenger_id));
   /** A change to a trip shows on the board and in the lists of everyone who booked it. */
-  const onLine = <T>(id: number, run: () => T) =>
-    versions.write([BOARD, ...bookers.all(id).map(passengerScope)], run);
+  const onLine = async <T>(id: number, run: () => Promise<T>) =>
+    log.write([BOARD, ...(await bookers(id))], run);
 
   return {
-    board: () => board.all(),
-    byId: (id: number) => byId.get(id),
-    hasBooked: (lineId: number, passengerId: number) => !!booked.get(lineId, passengerId),
-    mine: (passengerId: number) => mine.all(passengerId),
-    past: (passengerId: number) => past.all(passengerId),
-    /** False when the trip is no longer open or has fewer places left. */
+    board: () =>
+      q
+        .selectFrom('lines as l')
+        .select(LINE_COLUMNS)
+        .where('l.status', 'in', [0, 3, 4, 5])
+        .orderBy('l.startDate')
+        .orderBy('l.startTime')
+        .orderBy('l.id')
+        .execute(),
+    byId: (id: number): Promise<LineRow | undefined> =>
+      q
+        .selectFrom('lines')
+        .select(['id', 'driverId', 'status', 'people', 'remainPeople', 'cost', 'services'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    hasBooked: async (lineId: number, passengerId: number) =>
+      !!(await q
+        .selectFrom('bookings')
+        .select('id')
+        .where('line_id', '=', lineId)
+        .where('passenger_id', '=', passengerId)
+        .executeTakeFirst()),
+    mine: (passengerId: number) =>
+      booked(passengerId, [0, 3, 4, 5])
+        .select((eb) => [
+          ...LINE_COLUMNS,
+          sum(eb, 'b.count').as('count'),
+          sum(eb, 'b.finallCost').as('finallCost'),
+          sql<number>`0`.as('dealPay'),
+          eb.fn.min('b.paymentStatus').as('paymentStatus'),
+        ])
+        .orderBy('l.startDate')
+        .orderBy('l.startTime')
+        .execute(),
+    past: (passengerId: number) =>
+      booked(passengerId, [1, 2])
+        .leftJoin('line_ratings as r', (j) =>
+          j.onRef('r.line_id', '=', 'l.id').onRef('r.passenger_id', '=', 'b.passenger_id'),
+        )
+        .select((eb) => [
+          ...LINE_COLUMNS,
+          sum(eb, 'b.count').as('count'),
+          sum(eb, 'b.finallCost').as('finallCost'),
+          // One rating per trip and passenger: the largest is the one.
+          eb.fn.max('r.score').as('score'),
+        ])
+        .orderBy('l.startDate', 'desc')
+        .orderBy('l.startTime', 'desc')
+        .execute(),
+    /**
+     * Takes places of an open trip in one conditional update, so that two bookings never take
+     * more than are left; false when the trip is no longer open or has fewer places left.
+     */
     takeSeats: (lineId: number, count: number) =>
-      onLine(lineId, () => takeSeats.run(count, lineId, count).changes === 1),
+      onLine(lineId, async () => {
+        const r = await q
+          .updateTable('lines')
+          .set((eb) => ({ remainPeople: eb('remainPeople', '-', count) }))
+          .where('id', '=', lineId)
+          .where('status', '=', 0)
+          .where('remainPeople', '>=', count)
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
     addBooking: (
       lineId: number,
       passengerId: number,
@@ -87,12 +142,62 @@ export function tripWallStore(db: DB, versions: Versions) {
       due: number,
       discountId: number | null,
     ) =>
-      versions.write([passengerScope(passengerId)], () =>
-        Number(addBooking.run(lineId, passengerId, count, due, discountId).lastInsertRowid),
-      ),
-    insert: (line: NewLine) => versions.write([BOARD], () => Number(insert.run(line).lastInsertRowid)),
-    setStatus: (id: number, status: number) => onLine(id, () => setStatus.run(status, id).changes > 0),
-    passengerTokens: (id: number) => tokens.all(id).map((t) => t.expoPushToken),
-    recent: () => recent.all(),
+      log.write([passengerScope(passengerId)], async () => {
+        const r = await q
+          .insertInto('bookings')
+          .values({
+            line_id: lineId,
+            passenger_id: passengerId,
+            count,
+            finallCost: due,
+            paymentStatus: 1,
+            discount_id: discountId,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return r.id;
+      }),
+    insert: (line: NewLine) =>
+      log.write([BOARD], async () => {
+        const r = await q
+          .insertInto('lines')
+          .values({
+            driverId: line.driverId,
+            origin: line.origin,
+            destination: line.destination,
+            origin_lat: line.originLat,
+            origin_lng: line.originLng,
+            destination_lat: line.destinationLat,
+            destination_lng: line.destinationLng,
+            startDate: line.startDate,
+            startTime: line.startTime,
+            services: line.services,
+            people: line.people,
+            remainPeople: line.people,
+            cost: line.cost,
+            cashPay: line.cashPay,
+            status: 0,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return r.id;
+      }),
+    setStatus: (id: number, status: number) =>
+      onLine(id, async () => {
+        const r = await q.updateTable('lines').set({ status }).where('id', '=', id).executeTakeFirst();
+        return r.numUpdatedRows > 0n;
+      }),
+    passengerTokens: async (id: number) =>
+      (
+        await q
+          .selectFrom('bookings as b')
+          .innerJoin('passengers as p', 'p.id', 'b.passenger_id')
+          .select('p.expoPushToken')
+          .distinct()
+          .where('b.line_id', '=', id)
+          .where('p.expoPushToken', '!=', '')
+          .execute()
+      ).map((t) => t.expoPushToken),
+    recent: () => q.selectFrom('lines').selectAll().orderBy('id', 'desc').limit(100).execute(),
   };
 }

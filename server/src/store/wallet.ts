@@ -1,6 +1,6 @@
-import type { DB } from '../db';
 import { localDateTime } from '../jalali';
-import { passengerScope, type Versions } from '../versions';
+import { passengerScope } from '../versions';
+import type { Env } from '.';
 
 /** Transaction kinds as the app reads them. */
 export const TX_ONLINE = 0;
@@ -8,34 +8,68 @@ export const TX_WALLET = 1;
 export const TX_TOP_UP = 2;
 
 /** Wallet balances and their transactions; callers wrap each payment in one transaction. */
-export function walletStore(db: DB, versions: Versions) {
-  const mine = <T>(id: number, run: () => T) => versions.write([passengerScope(id)], run);
-  const balance = db.prepare<[number], { wallet: number }>('SELECT wallet FROM passengers WHERE id = ?');
-  const debit = db.prepare('UPDATE passengers SET wallet = wallet - ? WHERE id = ? AND wallet >= ?');
-  const credit = db.prepare('UPDATE passengers SET wallet = wallet + ? WHERE id = ?');
-  const record = db.prepare(
-    'INSERT INTO transactions (passenger_id, type, cost, dateTime, order_id, booking_id) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const list = db.prepare(
-    'SELECT id, type, cost, dateTime FROM transactions WHERE passenger_id = ? ORDER BY dateTime DESC, id DESC',
-  );
+export function walletStore({ q, log, locks }: Env) {
+  const mine = <T>(id: number, run: () => Promise<T>) => log.write([passengerScope(id)], run);
+  const balanceOf = (passengerId: number, lock: boolean) =>
+    q
+      .selectFrom('passengers')
+      .select('wallet')
+      .where('id', '=', passengerId)
+      .$if(lock && locks, (qb) => qb.forUpdate())
+      .executeTakeFirst();
 
   return {
-    balance: (passengerId: number) => balance.get(passengerId)?.wallet ?? 0,
+    balance: async (passengerId: number) => (await balanceOf(passengerId, false))?.wallet ?? 0,
+    /**
+     * The balance, with the passenger's row locked until the transaction ends on PostgreSQL, so
+     * that payments of one passenger on any process are taken one after the other.
+     */
+    lockBalance: async (passengerId: number) => (await balanceOf(passengerId, true))?.wallet ?? 0,
     /** False when the balance does not cover the amount (nothing is taken then). */
     debit: (passengerId: number, amount: number) =>
-      mine(passengerId, () => debit.run(amount, passengerId, amount).changes === 1),
+      mine(passengerId, async () => {
+        const r = await q
+          .updateTable('passengers')
+          .set((eb) => ({ wallet: eb('wallet', '-', amount) }))
+          .where('id', '=', passengerId)
+          .where('wallet', '>=', amount)
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
     credit: (passengerId: number, amount: number) =>
-      void mine(passengerId, () => credit.run(amount, passengerId)),
+      mine(passengerId, async () => {
+        await q
+          .updateTable('passengers')
+          .set((eb) => ({ wallet: eb('wallet', '+', amount) }))
+          .where('id', '=', passengerId)
+          .execute();
+      }),
     record: (
       passengerId: number,
       type: number,
       amount: number,
       ref: { order?: number; booking?: number } = {},
     ) =>
-      void mine(passengerId, () =>
-        record.run(passengerId, type, amount, localDateTime(), ref.order ?? null, ref.booking ?? null),
-      ),
-    transactions: (passengerId: number) => list.all(passengerId),
+      mine(passengerId, async () => {
+        await q
+          .insertInto('transactions')
+          .values({
+            passenger_id: passengerId,
+            type,
+            cost: amount,
+            dateTime: localDateTime(),
+            order_id: ref.order ?? null,
+            booking_id: ref.booking ?? null,
+          })
+          .execute();
+      }),
+    transactions: (passengerId: number) =>
+      q
+        .selectFrom('transactions')
+        .select(['id', 'type', 'cost', 'dateTime'])
+        .where('passenger_id', '=', passengerId)
+        .orderBy('dateTime', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
   };
 }

@@ -38,7 +38,7 @@ describe('Register', () => {
     press('دریافت کد یک‌بار مصرف');
     expect(alerts.last()).toMatchObject({
       title: 'خطا',
-      message: 'شماره ی خود را وارد نکرده اید.',
+      message: 'شماره‌ی خود را وارد نکرده‌اید.',
       buttons: ['متوجه شدم'],
       plain: false,
     });

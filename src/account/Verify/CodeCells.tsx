@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -7,14 +7,6 @@ import {
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
-import Animated, {
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { colors } from '../../ui/theme';
 
@@ -39,27 +31,60 @@ type CellProps = RenderCellOptions & {
 };
 
 /**
+ * Stops from `from` (at 0) to `to` (at 1) mixed in linear light (gamma 2.2), so that the cell's
+ * colour passes through the same shades as a gamma-correct blend and not the darker plain mix.
+ */
+export function colorStops(from: string, to: string, count = 10) {
+  const linear = (color: string) => rgb(color).map((v) => (v / 255) ** 2.2);
+  const [a, b] = [linear(from), linear(to)];
+  const inputRange = Array.from({ length: count + 1 }, (_, i) => i / count);
+  const outputRange = inputRange.map((t) => {
+    const [r, g, bl] = a.map((v, i) => Math.round((v + (b[i] - v) * t) ** (1 / 2.2) * 255));
+    return `rgb(${r}, ${g}, ${bl})`;
+  });
+  return { inputRange, outputRange, extrapolate: 'clamp' as const };
+}
+
+/** The red, green and blue of `#rgb`, `#rrggbb` or `rgb(a)(…)`. */
+function rgb(color: string): number[] {
+  if (!color.startsWith('#')) return (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const hex = color.length === 4 ? [...color.slice(1)].map((c) => c + c).join('') : color.slice(1);
+  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+const FILLED_COLORS = colorStops(NOT_EMPTY_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR);
+const EMPTY_COLORS = colorStops(DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR);
+// A critically damped spring (damping ratio 1) that settles in about half a second.
+const SPRING = { stiffness: 900, damping: 120, mass: 4 };
+
+/**
  * One code cell. On every draw its focus value runs in 250 ms towards the focus it has and its
  * fill value springs to 0 when it holds a digit, else to 1: a typed digit shrinks the cell into
- * a small yellow dot, an emptied cell springs back to a white square.
+ * a small yellow dot, an emptied cell springs back to a white square. (Style values such as the
+ * corner radius and the colour cannot move on the native side, so the values move in JavaScript.)
  */
 function Cell({ symbol, isFocused, index, margin, onLayout }: CellProps) {
-  const focus = useSharedValue(0);
-  const fill = useSharedValue(1);
+  const [focus] = useState(() => new Animated.Value(0));
+  const [fill] = useState(() => new Animated.Value(1));
   const hasDigit = symbol !== '';
 
+  // Started one by one: a value that stops being shown stops its own animation, and must not
+  // stop the other's.
   useEffect(() => {
-    focus.value = withTiming(isFocused ? 1 : 0, { duration: 250 });
-    fill.value = withSpring(hasDigit ? 0 : 1);
+    Animated.timing(focus, {
+      toValue: isFocused ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+    Animated.spring(fill, { toValue: hasDigit ? 0 : 1, ...SPRING, useNativeDriver: false }).start();
   });
 
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: hasDigit
-      ? interpolateColor(fill.value, [0, 1], [NOT_EMPTY_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR])
-      : interpolateColor(focus.value, [0, 1], [DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR]),
-    borderRadius: interpolate(fill.value, [0, 1], [CELL_SIZE, CELL_BORDER_RADIUS]),
-    transform: [{ scale: interpolate(fill.value, [0, 1], [0.2, 1]) }],
-  }));
+  const animated = {
+    backgroundColor: hasDigit ? fill.interpolate(FILLED_COLORS) : focus.interpolate(EMPTY_COLORS),
+    borderRadius: fill.interpolate({ inputRange: [0, 1], outputRange: [CELL_SIZE, CELL_BORDER_RADIUS] }),
+    transform: [{ scale: fill.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) }],
+  };
 
   return (
     <Animated.View

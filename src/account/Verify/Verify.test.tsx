@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { press, typeCode, waitUntilIdle } from '../../../test/fixtures/account';
 import {
@@ -13,7 +14,7 @@ import {
   waitForRoute,
 } from '../../../test/harness';
 import { open } from '../../lib/navigation';
-import { cellMargin } from './CodeCells';
+import { cellMargin, colorStops } from './CodeCells';
 
 const PHONE = '09121234567';
 const signUp = { phone: PHONE, verificationCode: '111111', expoPushToken: 'TOKEN' };
@@ -160,7 +161,32 @@ describe('Verify', () => {
   });
 });
 
+/** How a cell looks once its animation has settled. */
+function cellLooks(index: number) {
+  const style = StyleSheet.flatten(screen.getByTestId(`code-cell-${index}`).props.style);
+  const scale = (style.transform as { scale: number }[]).find((t) => 'scale' in t)?.scale;
+  return { background: style.backgroundColor, radius: style.borderRadius, scale };
+}
+
+const SQUARE = { background: 'rgba(255, 255, 255, 1)', radius: 8, scale: 1 };
+const DOT = { background: 'rgba(253, 205, 3, 1)', radius: 45, scale: 0.2 };
+
 describe('code cells', () => {
+  test('a typed digit shrinks its cell into a yellow dot; an emptied cell springs back to a white square', async () => {
+    await renderVerify();
+    expect([0, 1, 2].map(cellLooks)).toEqual([SQUARE, SQUARE, SQUARE]);
+    typeCode('12');
+    await waitFor(() => expect([0, 1, 2].map(cellLooks)).toEqual([DOT, DOT, SQUARE]));
+    typeCode('1');
+    await waitFor(() => expect([0, 1, 2].map(cellLooks)).toEqual([DOT, SQUARE, SQUARE]));
+  });
+
+  test('the colour between yellow and white is blended in linear light', () => {
+    const { outputRange } = colorStops('rgba(253, 205, 3, 1)', '#fff', 2);
+    // Halfway in linear light is lighter than the plain mix (254, 230, 129).
+    expect(outputRange).toEqual(['rgb(253, 205, 3)', 'rgb(254, 232, 186)', 'rgb(255, 255, 255)']);
+  });
+
   test('a touch on a cell shortens the code to the digits before it', async () => {
     await renderVerify();
     screen.getAllByTestId(/^code-cell-/).forEach((cell, index) =>

@@ -1,4 +1,4 @@
-import { sameCode } from '../../services/backend';
+import { sameCode } from '../../lib/codes';
 
 /** Whether the typed code is the expected one; an empty entry never is. */
 export function codeMatches(typed: string, expected: unknown): boolean {

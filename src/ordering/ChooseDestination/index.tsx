@@ -12,7 +12,7 @@ import { addressBarText, centreOf, distanceBetween, openingRegion, regionAt } fr
 import { shortAddress } from '../requests';
 import { useCityCheck } from '../useCityCheck';
 
-export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده اید.';
+export const DESTINATION_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مقصد انتخاب کرده‌اید.';
 
 /** The destination: the map centre, accepted when its address names the city of destination. */
 export default function ChooseDestination() {

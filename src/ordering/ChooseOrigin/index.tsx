@@ -12,8 +12,8 @@ import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
 import { centreOf, openingRegion, regionAt } from '../places';
 import { useCityCheck } from '../useCityCheck';
 
-export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته اید.';
-export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده اید.';
+export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن تیلاوا به لوکیشن خود را بسته‌اید.';
+export const ORIGIN_ELSEWHERE = 'شما شهر دیگری را به عنوان شهر مبدا انتخاب کرده‌اید.';
 
 /** The origin of the trip: the map centre, accepted when its address names the city of origin. */
 export default function ChooseOrigin() {

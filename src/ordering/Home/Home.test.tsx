@@ -53,7 +53,7 @@ describe('Home', () => {
     press('سفر درون شهری');
     press(tile);
     expect(alerts.last()).toMatchObject({
-      title: 'سرویس انتخابی در حال حاضر قابل استفاده نمی باشد و به زودی قابل بهره برداری خواهد شد.',
+      title: 'سرویس انتخابی در حال حاضر قابل استفاده نمی‌باشد و به زودی قابل بهره برداری خواهد شد.',
       plain: true,
     });
     expect(stack().map((r) => r.name)).toEqual(['Main']);

@@ -21,7 +21,7 @@ import { Taxishape } from './Taxishape';
 import { VehicleBox } from './VehicleBox';
 
 export const COMING_SOON =
-  'سرویس انتخابی در حال حاضر قابل استفاده نمی باشد و به زودی قابل بهره برداری خواهد شد.';
+  'سرویس انتخابی در حال حاضر قابل استفاده نمی‌باشد و به زودی قابل بهره برداری خواهد شد.';
 export const EXIT_QUESTION = 'آیا از خروج از اپ اطمینان دارید؟';
 
 /** The Home tab: trip kinds with their vehicles; a vehicle starts a new order draft. */

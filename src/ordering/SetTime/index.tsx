@@ -13,7 +13,7 @@ import { TripMap } from '../TripMap';
 import { checkStartTime, HOURS, MINUTES, startTimeOf } from '../tripTime';
 
 export const NO_TIME = 'لطفا زمان شروع سفر خود را انتخاب کنید.';
-export const PAST_TIME = 'زمان نامعتبر می باشد.';
+export const PAST_TIME = 'زمان نامعتبر می‌باشد.';
 
 type PartProps = {
   testID: string;

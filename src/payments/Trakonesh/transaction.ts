@@ -1,7 +1,7 @@
 /** How a transaction of the passenger is written on its card. */
 import { toJalaali } from 'jalaali-js';
 
-import { textOf } from '../../services/replies';
+import { textOf } from '../../lib/codes';
 import { formatToman } from '../../ui/format';
 import type { Transaction } from '../requests';
 

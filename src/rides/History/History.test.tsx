@@ -15,7 +15,7 @@ async function renderHistory() {
 }
 
 const loads = () => backend.sent('History.php').length;
-const PLACEHOLDER = 'تاریخچه ای برای نمایش وجود ندارد.';
+const PLACEHOLDER = 'تاریخچه‌ای برای نمایش وجود ندارد.';
 
 describe('the status box', () => {
   const row = (fields: Record<string, unknown>) => historyRows([{ ...finished, ...fields }])[0];

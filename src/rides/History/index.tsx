@@ -12,6 +12,8 @@ import { type HistoryRow, shownDate } from '../rideOrder';
 import { statusBox } from './historyCard';
 import { useHistory } from './useHistory';
 
+export const NO_HISTORY = 'تاریخچه‌ای برای نمایش وجود ندارد.';
+
 function Card({ row, onRate }: { row: HistoryRow; onRate: () => void }) {
   const box = statusBox(row);
   return (
@@ -54,7 +56,7 @@ export default function History() {
         rows={screen.list ?? []}
         load={screen.history}
         onRefresh={screen.showhistory}
-        empty="تاریخچه ای برای نمایش وجود ندارد."
+        empty={NO_HISTORY}
         emptyBold
         keyOf={(row) => String(row.id ?? '')}
         renderRow={(row) => <Card row={row} onRate={() => screen.rate(row)} />}

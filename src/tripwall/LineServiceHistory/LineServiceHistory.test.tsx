@@ -68,7 +68,7 @@ describe('the trip wall history', () => {
   test('"no" shows the placeholder; the history does not listen for push messages', async () => {
     backend.on('lineServiceHistory.php', 'no');
     await showHistory();
-    expect(await screen.findByText('تاریخچه ای برای نمایش وجود ندارد.')).toBeTruthy();
+    expect(await screen.findByText('تاریخچه‌ای برای نمایش وجود ندارد.')).toBeTruthy();
     const fetched = backend.sent('lineServiceHistory.php').length;
     act(() => device.arrivalListeners.forEach((listener) => listener({ body: 'x' })));
     await act(async () => {});

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../../services/replies';
+import { textOf } from '../../lib/codes';
 import { RatingModal } from '../../ui/RatingModal';
 import { RefreshList } from '../../ui/RefreshList';
 import { StatusBox } from '../../ui/StatusBox';
@@ -9,6 +9,8 @@ import { FillBtn } from '../../ui/widgets';
 import { canRate, historyStatus, type TripWallLine } from '../line';
 import { cardStyles, LineCard, TripSummary } from '../LineCard';
 import { useLineServiceHistory } from './useLineServiceHistory';
+
+export const NO_HISTORY = 'تاریخچه‌ای برای نمایش وجود ندارد.';
 
 function HistoryCard({ line, onRate }: { line: TripWallLine; onRate: () => void }) {
   return (
@@ -37,7 +39,7 @@ export default function LineServiceHistory() {
         rows={history.lines ?? []}
         load={history.load}
         onRefresh={history.showhistory}
-        empty="تاریخچه ای برای نمایش وجود ندارد."
+        empty={NO_HISTORY}
         keyOf={(line) => textOf(line.id)}
         renderRow={(line) => <HistoryCard line={line} onRate={() => history.rate(line)} />}
       />

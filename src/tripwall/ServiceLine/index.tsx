@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sameCode } from '../../services/backend';
-import { textOf } from '../../services/replies';
+import { sameCode, textOf } from '../../lib/codes';
 import { RefreshList } from '../../ui/RefreshList';
 import { StatusBox } from '../../ui/StatusBox';
 import { colors, fonts } from '../../ui/theme';

@@ -406,7 +406,7 @@ describe('directions', () => {
     fireEvent.press(screen.getByLabelText('مسیردهی'));
     button('مکان\u200cمن\u200cبه\u200cایستگاه');
     await waitFor(() =>
-      expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.'),
+      expect(alerts.texts()).toContain('شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته‌اید.'),
     );
     expect(device.openedUrls).toEqual([]);
     await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());

@@ -3,11 +3,10 @@
  * price lines, the counter's bounds, the vehicle line and the values of the payment.
  */
 import { settings } from '../../config/settings';
+import { sameCode, textOf } from '../../lib/codes';
 import { decimal, shownAmount, whole } from '../../payments/amounts';
 import type { LinePayment } from '../../payments/gateway';
 import type { LatLng, Region } from '../../platform/Map';
-import { sameCode } from '../../services/backend';
-import { textOf } from '../../services/replies';
 import { CANCELLED, isBookable, isTruck, type TripWallLine, unitOf, WAITING } from '../line';
 import type { DriverDetails } from '../requests';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../lib/codes';
 import { DiscountEntry } from '../../payments/DiscountEntry';
 import { DiscountModal } from '../../payments/DiscountModal';
 import { PaymentSheets } from '../../payments/PaymentSheets';
-import { textOf } from '../../services/replies';
 import { DriverPhoto } from '../../ui/DriverPhoto';
 import { shownAddress } from '../../ui/format';
 import { PlateBox, plateParts } from '../../ui/PlateBox';

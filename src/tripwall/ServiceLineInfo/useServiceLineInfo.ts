@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 
+import { textOf } from '../../lib/codes';
 import { useRecord } from '../../lib/navigation';
 import { useAction, useLoad } from '../../lib/request';
 import { decimal } from '../../payments/amounts';
@@ -15,7 +16,6 @@ import { useHardwareBack } from '../../platform/backButton';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { askLocationPermission, currentPosition } from '../../platform/location';
-import { textOf } from '../../services/replies';
 import type { TripWallLine } from '../line';
 import { checkUserInTravel, type DriverDetails, showDriverDetail } from '../requests';
 import {
@@ -31,7 +31,7 @@ import {
 
 const NO_LINE: TripWallLine = {};
 
-export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته اید.';
+export const LOCATION_REFUSED = 'شما دسترسی اپلیکیشن به موقعیت مکانی خود را بسته‌اید.';
 
 export function useServiceLineInfo() {
   const record = useRecord<'ServiceLineInfo'>();

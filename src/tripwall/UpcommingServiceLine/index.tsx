@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sameCode } from '../../services/backend';
-import { textOf } from '../../services/replies';
+import { sameCode, textOf } from '../../lib/codes';
 import { RefreshList } from '../../ui/RefreshList';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn } from '../../ui/widgets';
