@@ -11,11 +11,11 @@ import { finished, offered, PHONE } from '../../test/fixtures/rides';
 import { carLine } from '../../test/fixtures/tripwall';
 import { backend, comeToForeground, renderRoute, reply, screen, waitForRoute } from '../../test/harness';
 import { open, type TabRoute } from '../lib/navigation';
+import { NO_HISTORY } from '../rides/History';
 import { LIST_LOADING } from '../ui/RefreshList';
 import { Refresh } from '../ui/widgets';
 
 const NO_TRIPS = 'سفری برای نمایش وجود ندارد.';
-const NO_HISTORY = 'تاریخچه ای برای نمایش وجود ندارد.';
 
 type Case = [screen: string, tab: TabRoute, topTab: boolean, endpoint: string, empty: string, row: unknown];
 

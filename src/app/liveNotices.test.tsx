@@ -9,6 +9,7 @@ import { finished, PHONE } from '../../test/fixtures/rides';
 import { arrivePush, backend, failure, renderRoute, reply, screen, waitForRoute } from '../../test/harness';
 import { BANNER_MS } from '../lib/liveNotices';
 import { open } from '../lib/navigation';
+import { NO_HISTORY } from '../rides/History';
 import { CONNECTION_LOST } from '../ui/LiveNotices';
 
 const banner = () => screen.queryByTestId('push-banner');
@@ -79,7 +80,7 @@ describe('the connection to the server', () => {
   ])('a reply, even %s, says nothing of the connection', async (_case, answer) => {
     backend.on('History.php', answer);
     await showHistory();
-    await screen.findByText('تاریخچه ای برای نمایش وجود ندارد.');
+    await screen.findByText(NO_HISTORY);
     expect(screen.queryByText(CONNECTION_LOST)).toBeNull();
   });
 });

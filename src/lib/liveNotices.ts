@@ -2,7 +2,7 @@
  * The app-wide notices of live state: the push message that has just arrived, shown for a few
  * seconds, and whether the backend has stopped answering.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addArrivalListener, type PushMessage } from '../platform/push';
 import { addConnectionListener } from '../services/connection';
@@ -35,6 +35,17 @@ export function usePushBanner(): [Banner | null, () => void] {
 /** True from a request that got no reply at all until the next request that got one. */
 export function useConnectionLost(): boolean {
   const [lost, setLost] = useState(false);
-  useEffect(() => addConnectionListener((event) => setLost(event === 'no reply')), []);
+  // Every request tells of its reply: only a change draws the notice again.
+  const shown = useRef(false);
+  useEffect(
+    () =>
+      addConnectionListener((event) => {
+        const now = event === 'no reply';
+        if (now === shown.current) return;
+        shown.current = now;
+        setLost(now);
+      }),
+    [],
+  );
   return lost;
 }
