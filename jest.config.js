@@ -1,5 +1,12 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // Above the longest wait of a test (RNTL's asyncUtilTimeout, 30 s, in test/setupAfterEnv.ts)
+  // with room for several: a screen that never comes fails its wait with what was on screen, and
+  // a test on a busy machine is not cut short. No test or file sets a limit of its own.
+  testTimeout: 180000,
+  // Each worker holds the whole app (about half a gigabyte): half the cores keep a run, and
+  // several runs side by side on one machine, clear of the memory's limit.
+  maxWorkers: '50%',
   testEnvironment: '<rootDir>/test/environment.js',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],

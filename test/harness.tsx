@@ -15,8 +15,9 @@ export { backend, device, exits, failure, reply } from './http';
 export type StackEntry = { name: string; params?: Params };
 
 // The screens' code, loaded when first opened in the app, is loaded once before a file's tests,
-// under a time limit of its own (the first load transforms every screen on a cold cache).
-beforeAll(() => preloadAll(), 120000);
+// under a time limit of its own (the first load transforms every screen on a cold cache, which
+// on a busy machine takes minutes).
+beforeAll(() => preloadAll(), 600000);
 
 /** Renders the whole app from its first route, every screen's code loaded first. */
 export async function renderApp() {

@@ -41,6 +41,14 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// The Android build forces right to left before React Native starts (app.config.ts), so the
+// device reports right to left from its first frame: so does the device of the tests.
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => {
+  const native = jest.requireActual('react-native/Libraries/ReactNative/NativeI18nManager').default;
+  const constants = native.getConstants();
+  return { __esModule: true, default: { ...native, getConstants: () => ({ ...constants, isRTL: true }) } };
+});
+
 // The app runs on React Native's FormData (file parts are { uri, name, type } objects).
 global.FormData = require('react-native/Libraries/Network/FormData').default;
 

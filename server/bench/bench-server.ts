@@ -6,8 +6,9 @@ import path from 'node:path';
 import fastify from 'fastify';
 
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
+import { type Config, loadConfig } from '../src/config';
 import type { Context } from '../src/context';
+import { MemoryCounters } from '../src/counters';
 import { jalaliDate } from '../src/jalali';
 import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
@@ -18,7 +19,8 @@ import { SweepingLimiter } from './sweeping-limiter';
 export const BENCH_PHONE = '09129990000';
 /** A second passenger, whose new orders are the writes during the load. */
 export const BENCH_OTHER_PHONE = '09129990001';
-const BENCH_PASSWORD = crypto.randomBytes(12).toString('hex');
+// BENCH_PASSWORD: the same for every process of one service.
+const BENCH_PASSWORD = process.env.BENCH_PASSWORD ?? crypto.randomBytes(12).toString('hex');
 /** Rows per list, as a multiple of a passenger today (20 of each). */
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 
@@ -91,24 +93,8 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
   }
 }
 
-/** Runs the backend on a fresh database with a passenger who has 20 × BENCH_SCALE rows in each list, and a bare Fastify route beside it. */
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-bench-'));
-  const config = loadConfig(process.env, {
-    host: '127.0.0.1',
-    port: 0,
-    databaseFile: path.join(dir, 'app.db'),
-    uploadDir: path.join(dir, 'uploads'),
-    driverPhotoDir: path.join(dir, 'drivers'),
-    webDist: path.join(dir, 'web'),
-    logLevel: 'warn',
-    loginLimitPerAddress: 1e9,
-    loginLimitPerPhone: 1e9,
-    lookupLimitPerAddress: 1e9,
-    writeLimitPerAddress: 1e9,
-    existenceLimitPerAddress: 1e9,
-  });
-  const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
+/** The bench's two passengers, the first with 20 × BENCH_SCALE rows in each list. */
+async function seedBench(ctx: Context, config: Config) {
   await ctx.database.db
     .insertInto('passengers')
     .values([
@@ -122,12 +108,37 @@ async function main() {
     ])
     .execute();
   await seedRows(ctx, (await ctx.store.accounts.byPhone(BENCH_PHONE))!, 20 * SCALE);
+}
+
+/** Runs the backend on a fresh database with a passenger who has 20 × BENCH_SCALE rows in each list, and a bare Fastify route beside it. */
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-bench-'));
+  const config = loadConfig(process.env, {
+    host: '127.0.0.1',
+    port: 0,
+    databaseFile: path.join(dir, 'app.db'),
+    // BENCH_DATABASE: a PostgreSQL database in place of the SQLite file.
+    databaseUrl: process.env.BENCH_DATABASE ?? '',
+    databasePool: 20,
+    uploadDir: path.join(dir, 'uploads'),
+    driverPhotoDir: path.join(dir, 'drivers'),
+    webDist: path.join(dir, 'web'),
+    logLevel: 'warn',
+    loginLimitPerAddress: 1e9,
+    loginLimitPerPhone: 1e9,
+    lookupLimitPerAddress: 1e9,
+    writeLimitPerAddress: 1e9,
+    existenceLimitPerAddress: 1e9,
+  });
+  const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
+  // BENCH_SEED=0: a further process on a database that another one has filled.
+  if (process.env.BENCH_SEED !== '0') await seedBench(ctx, config);
   // BENCH_LIMITER=sweeping: the limiter as it was, for the figures side by side.
   if (process.env.BENCH_LIMITER === 'sweeping')
-    Object.assign(ctx, { limiter: new SweepingLimiter(config.rateWindowSeconds * 1000) });
+    Object.assign(ctx, { limits: new MemoryCounters(new SweepingLimiter(config.rateWindowSeconds * 1000)) });
   // BENCH_ADDRESSES: that many addresses already counted in the current window.
   for (let i = 0; i < Number(process.env.BENCH_ADDRESSES ?? 0); i++)
-    ctx.limiter.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
+    await ctx.limits.hit(`lookup:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, config.lookupLimitPerAddress);
   // BENCH_PORT: the API's port and the next one for the bare route; 0 for any free ports.
   const first = Number(process.env.BENCH_PORT ?? 0);
   await app.listen({ host: '127.0.0.1', port: first });

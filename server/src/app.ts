@@ -128,6 +128,10 @@ export async function buildApp(
 
   // Open event streams would otherwise keep the server from closing.
   app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => database.close());
+  await ctx.push.start();
+  app.addHook('onClose', async () => {
+    await ctx.push.stop();
+    await database.close();
+  });
   return { app, ctx, database };
 }

@@ -1,8 +1,10 @@
 import type { Config } from './config';
+import { type Counters, DatabaseCounters, MemoryCounters } from './counters';
 import { type Database, retryable } from './db';
 import { type City, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
 import { PushHub } from './push';
+import { localBus, PostgresBus } from './pushBus';
 import { PushForwarder } from './pushForward';
 import { Pacer, PasswordChecks, RateLimiter, VerifiedLoginCache } from './security';
 import { openStores, type Stores } from './store';
@@ -34,7 +36,8 @@ export interface Sized {
 }
 
 export class Context {
-  readonly limiter: RateLimiter;
+  /** Counts per address and number: in memory on SQLite, in the database on PostgreSQL. */
+  readonly limits: Counters;
   readonly loginCache = new VerifiedLoginCache();
   readonly loginPace = new Pacer();
   readonly passwordChecks: PasswordChecks;
@@ -53,7 +56,11 @@ export class Context {
     readonly config: Config,
     readonly log: Logger,
   ) {
-    this.limiter = new RateLimiter(config.rateWindowSeconds * 1000);
+    const windowMs = config.rateWindowSeconds * 1000;
+    this.limits =
+      database.engine === 'postgres'
+        ? new DatabaseCounters(database.db, windowMs)
+        : new MemoryCounters(new RateLimiter(windowMs));
     this.passwordChecks = new PasswordChecks(config.passwordChecksAtOnce);
     const { sqlite } = database;
     if (sqlite) {
@@ -69,6 +76,8 @@ export class Context {
     this.push = new PushHub(
       this.store.push,
       url && token ? new PushForwarder({ url, token }, log) : undefined,
+      // Streams held open on other processes hear of a message through the database.
+      database.engine === 'postgres' ? new PostgresBus(config.databaseUrl, database.db, log) : localBus,
     );
   }
 

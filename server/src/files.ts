@@ -20,8 +20,9 @@ const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
 /**
  * The web app's policy: its own scripts only, inline styles as react-native-web writes them,
  * pictures and data from this server and the allowed origins, and no page may frame it. The
- * animation player's WebAssembly loader evaluates generated code, hence 'unsafe-eval'; without it
- * the animations fail to load.
+ * animation player's WebAssembly glue builds its call wrappers with `new Function`, hence
+ * 'unsafe-eval' beside 'wasm-unsafe-eval'; without it every animation fails to load (the browser
+ * tests fail on any refusal of this policy).
  */
 export function webPolicy(origins: string[]): string {
   const self = ["'self'", ...origins].join(' ');

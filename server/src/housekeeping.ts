@@ -37,6 +37,7 @@ export async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
   await accounts.pruneCodes(now - 24 * HOUR);
   await gateway.prune(now - 24 * HOUR);
   await push.prune(7);
+  await ctx.limits.prune();
 }
 
 /** Runs the clean-up now and every hour; gives the function that stops it. */

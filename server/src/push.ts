@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { localBus, type PushBus } from './pushBus';
 import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
 
@@ -34,7 +35,17 @@ export class PushHub {
   constructor(
     private readonly store: ReturnType<typeof pushStore>,
     readonly forwarder?: PushForwarder,
+    private readonly bus: PushBus = localBus,
   ) {}
+
+  /** Takes the messages other processes record, for the streams open on this one. */
+  start(): Promise<void> {
+    return this.bus.start((token, event) => this.deliver(token, event));
+  }
+
+  private deliver(token: string, event: string): void {
+    for (const res of this.listeners.get(token) ?? []) res.write(event);
+  }
 
   async send(message: PushMessage): Promise<PushTicket> {
     const id = crypto.randomUUID();
@@ -57,7 +68,8 @@ export class PushHub {
       };
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
-    for (const res of this.listeners.get(to) ?? []) res.write(event);
+    this.deliver(to, event);
+    await this.bus.publish(to, event);
     this.forwarder?.add({
       to,
       sound: message.sound,
@@ -85,6 +97,11 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.listeners.values()) for (const res of set) res.end();
     this.listeners.clear();
+  }
+
+  /** Stops taking other processes' messages. */
+  stop(): Promise<void> {
+    return this.bus.close();
   }
 }
 

@@ -133,7 +133,11 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     all: (text, ...values) => query(text, values),
     run: async (text, ...values) => void (await query(text, values)),
     snapshot: async () => {
-      const tables = (await database.db.introspection.getTables()).map((t) => t.name).sort();
+      // The limits' own counts (kept in the database on PostgreSQL) are not data a request writes.
+      const tables = (await database.db.introspection.getTables())
+        .map((t) => t.name)
+        .filter((t) => t !== 'rate_hits')
+        .sort();
       const out: Array<[string, unknown[]]> = [];
       // Rows in a fixed order whatever the engine: by every column.
       for (const t of tables)

@@ -363,6 +363,44 @@ describe('gateway pages', () => {
     }),
   );
 
+  for (const [unit, services, way] of [
+    ['seats', 'car', 'gateway'],
+    ['kilograms', 'truck', 'wallet'],
+  ] as const) {
+    test(
+      `booking exactly the last free ${unit} through the ${way} succeeds, and one more is refused`,
+      withServer(async (s) => {
+        const board = async () =>
+          (await s.get('/App/getServiceLine.php')).json() as Array<Record<string, any>>;
+        // An open line with more than one free; from the wallet, one whose whole rest it can pay.
+        const balance = await wallet(s);
+        const line = (await board()).find(
+          (l) =>
+            l.services === services &&
+            l.status === 0 &&
+            l.remainPeople > 1 &&
+            (way === 'gateway' || l.remainPeople * l.cost <= balance),
+        )!;
+        const book = async (n: number) => {
+          const body = {
+            phone: DEMO_PHONE,
+            numOfPassengers: n,
+            driverId: line.driverId,
+            cost: n * line.cost,
+            discountCost: '',
+            lineServiceId: line.id,
+            discountId: '',
+          };
+          if (way === 'wallet') return (await s.post('newBalanceLine.php', body)).text;
+          return (await gateway(s, 'linePay', body)).message;
+        };
+        assert.equal(await book(line.remainPeople), way === 'wallet' ? 'ok' : 'okline');
+        assert.equal((await board()).find((l) => l.id === line.id)?.remainPeople, 0);
+        assert.equal(await book(1), 'full');
+      }),
+    );
+  }
+
   test(
     'a return address that the app did not give is refused with a Persian page and nothing is paid',
     withServer(async (s) => {

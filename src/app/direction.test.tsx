@@ -70,7 +70,7 @@ describe.each([
   });
 
   test('the calendar: the previous month at the right, the next at the left, Saturday first at the right', async () => {
-    setNow(new Date(2023, 6, 31, 10, 0));
+    setNow(new Date('2023-07-31T10:00:00+03:30'));
     await renderRoute('Set date', {});
     const arrows = [
       { key: 'previous', node: screen.getByLabelText('ماه قبل') },

@@ -24,6 +24,8 @@ export type Settings = {
   supportEmail: string;
   supportTel: string;
   supportWeb: string;
+  /** The service's time zone (an IANA name): "today" and the current time follow it. */
+  timeZone: string;
 };
 
 const local = 'http://127.0.0.1:8787';
@@ -49,4 +51,5 @@ export const settings: Settings = {
   supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tilava.example'),
   supportTel: pick(process.env.EXPO_PUBLIC_SUPPORT_TEL, '02100000000'),
   supportWeb: pick(process.env.EXPO_PUBLIC_SUPPORT_WEB, `${local}/`),
+  timeZone: pick(process.env.EXPO_PUBLIC_TIME_ZONE, 'Asia/Tehran'),
 };

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/theme';
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
 
 /** The black panel with rounded upper corners that lies over the lower part of a map screen. */
-export function BottomPanel({ children, style }: Props) {
-  return <View style={[styles.panel, style]}>{children}</View>;
+export function BottomPanel({ children, style, onLayout }: Props) {
+  return (
+    <View testID="bottom-panel" style={[styles.panel, style]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

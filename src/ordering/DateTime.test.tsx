@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { maps } from '../../test/fakes/map';
 import { tehran } from '../../test/fixtures/cities';
 import { alerts, current, pressBack, renderRoute, setNow, waitForRoute } from '../../test/harness';
 import type { SetDateRecord, SetTimeRecord } from './draft';
@@ -20,8 +21,8 @@ const atDate: SetDateRecord = {
   location: 'تهران، آزادی',
 };
 
-// 1402/5/9, 14:30:40.
-const afternoon = new Date(2023, 6, 31, 14, 30, 40);
+// 1402/5/9, 14:30:40 in Tehran.
+const afternoon = new Date('2023-07-31T14:30:40+03:30');
 
 describe('Set date', () => {
   beforeEach(() => setNow(afternoon));
@@ -181,8 +182,53 @@ describe('Set time', () => {
   test('a time that passed between picking and pressing is refused: the clock is read at the press', async () => {
     await renderRoute('Set time', atTime);
     choose('14', '31');
-    setNow(new Date(2023, 6, 31, 14, 32, 0));
+    setNow(new Date('2023-07-31T14:32:00+03:30'));
     fireEvent.press(screen.getByText('تأیید زمان'));
     expect(alerts.texts()).toEqual(['زمان نامعتبر می‌باشد.']);
   });
+});
+
+describe('Set date and Set time when the device clock is late evening in UTC', () => {
+  // 21:10 UTC on 2023-07-31 is 00:40 of 1402/5/10 in Tehran: 1402/5/9 is already past.
+  beforeEach(() => setNow(new Date('2023-07-31T21:10:00Z')));
+
+  test('today is the Tehran day, and the UTC day cannot be chosen', async () => {
+    await renderRoute('Set date', atDate);
+    fireEvent.press(screen.getByText('۹'));
+    fireEvent.press(screen.getByText('تایید تاریخ'));
+    await waitForRoute('Set time');
+    expect(current().params.startDate).toBe('1402/5/10');
+  });
+
+  test.each([
+    ['before the Tehran time', '00', '39', false],
+    ['the Tehran time', '00', '40', true],
+  ])('a start time %s (%s:%s) on that day', async (_what, hour, minute, passes) => {
+    await renderRoute('Set time', { ...atTime, startDate: '1402/5/10' });
+    choose(hour, minute);
+    fireEvent.press(screen.getByText('تأیید زمان'));
+    if (passes) await waitForRoute('SubmitFirstStep');
+    else expect(alerts.texts()).toEqual(['زمان نامعتبر می‌باشد.']);
+  });
+});
+
+describe('the trip map under the panel', () => {
+  beforeEach(() => setNow(afternoon));
+
+  test.each([
+    ['Set date', () => renderRoute('Set date', atDate)],
+    ['Set time', () => renderRoute('Set time', atTime)],
+  ])(
+    '%s: the map keeps its pins and line above the panel as high as it is laid out',
+    async (_route, show) => {
+      await show();
+      const layout = (height: number) => ({
+        nativeEvent: { layout: { x: 0, y: 915 - height, width: 412, height } },
+      });
+      fireEvent(screen.getByTestId('bottom-panel'), 'layout', layout(380));
+      expect(maps.current().props.bottomInset).toBe(380);
+      fireEvent(screen.getByTestId('bottom-panel'), 'layout', layout(420));
+      expect(maps.current().props.bottomInset).toBe(420);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { backend, current, renderRoute, reply, setNow, stack, waitForRoute } fro
 const pressTop = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
 
 test('a trip between cities from Home to the review screen with a complete draft', async () => {
-  setNow(new Date(2023, 6, 31, 9, 15));
+  setNow(new Date('2023-07-31T09:15:00+03:30'));
   backend.on('getCity.php', [tehran, karaj]);
   backend.on('reverse', { address_compact: 'تهران، خیابان انقلاب' });
   backend.on('fast-reverse', (request: { url: string }) =>

@@ -1,14 +1,20 @@
 import { checkStartTime, isToday, jalaliDate } from './tripTime';
 
-// 1402/5/9 in the Jalali calendar.
-const day = (hours: number, minutes: number, seconds = 0) => new Date(2023, 6, 31, hours, minutes, seconds);
+const two = (value: number) => String(value).padStart(2, '0');
+/** An instant of 2023-07-31 (1402/5/9) on Tehran's clock (+03:30). */
+const day = (hours: number, minutes: number, seconds = 0) =>
+  new Date(`2023-07-31T${two(hours)}:${two(minutes)}:${two(seconds)}+03:30`);
 
 describe('the Jalali day', () => {
   test.each([
-    [new Date(2023, 6, 31, 0, 0), '1402/5/9'],
-    [new Date(2023, 6, 31, 23, 59), '1402/5/9'],
-    [new Date(2024, 2, 20, 12, 0), '1403/1/1'],
-    [new Date(2023, 11, 22, 9, 0), '1402/10/1'],
+    [day(0, 0), '1402/5/9'],
+    [day(23, 59), '1402/5/9'],
+    [new Date('2024-03-20T12:00:00+03:30'), '1403/1/1'],
+    [new Date('2023-12-22T09:00:00+03:30'), '1402/10/1'],
+    // Late evening in UTC is already the next day in Tehran.
+    [new Date('2023-07-31T20:29:00Z'), '1402/5/9'],
+    [new Date('2023-07-31T20:30:00Z'), '1402/5/10'],
+    [new Date('2023-07-31T23:59:00Z'), '1402/5/10'],
   ])('%s is written %s, without leading zeros', (date, written) => {
     expect(jalaliDate(date)).toBe(written);
   });
@@ -45,5 +51,18 @@ describe('the start time check', () => {
     [null, null],
   ])('hour %s and minute %s: not chosen', (hour, minute) => {
     expect(checkStartTime(hour, minute, '1402/5/10', now)).toBe('missing');
+  });
+});
+
+describe('the start time on the service clock, late evening in UTC', () => {
+  // 21:10 UTC is 00:40 of 1402/5/10 in Tehran.
+  const lateUtc = new Date('2023-07-31T21:10:00Z');
+  test.each([
+    ['21:10 on the UTC day', '21', '10', '1402/5/9', 'ok'],
+    ['a time before 00:40 of the Tehran day', '00', '39', '1402/5/10', 'past'],
+    ['00:40 of the Tehran day', '00', '40', '1402/5/10', 'ok'],
+    ['a later hour of the Tehran day', '01', '00', '1402/5/10', 'ok'],
+  ] as const)('%s: %s:%s on %s', (_what, hour, minute, startDate, outcome) => {
+    expect(checkStartTime(hour, minute, startDate, lateUtc)).toBe(outcome);
   });
 });

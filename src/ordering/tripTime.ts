@@ -1,9 +1,11 @@
-/** Rules of the trip's day and start time, against the device clock. */
+/** Rules of the trip's day and start time, against the service's clock. */
 import { toJalaali } from 'jalaali-js';
 
+import { serviceWallClock } from '../lib/serviceClock';
+
 function jalaliParts(date: Date) {
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return { jy, jm, jd };
+  const { year, month, day } = serviceWallClock(date);
+  return toJalaali(year, month, day);
 }
 
 /** The Jalali day of `date` as year/month/day without leading zeros (1402/5/9). */
@@ -28,7 +30,7 @@ export type TimeCheck = 'missing' | 'past' | 'ok';
 
 /**
  * The start time check: both parts chosen, and on the current day not before the current hour
- * and minute (the current minute itself passes). Seconds play no part.
+ * and minute (the current minute itself passes), all on the service's clock. Seconds play no part.
  */
 export function checkStartTime(
   hour: string | null,
@@ -38,9 +40,10 @@ export function checkStartTime(
 ): TimeCheck {
   if (hour === null || minute === null) return 'missing';
   if (!isToday(startDate, now)) return 'ok';
+  const clock = serviceWallClock(now);
   const chosenHour = Number(hour);
-  if (chosenHour !== now.getHours()) return chosenHour < now.getHours() ? 'past' : 'ok';
-  return Number(minute) < now.getMinutes() ? 'past' : 'ok';
+  if (chosenHour !== clock.hour) return chosenHour < clock.hour ? 'past' : 'ok';
+  return Number(minute) < clock.minute ? 'past' : 'ok';
 }
 
 export function startTimeOf(hour: string, minute: string): string {

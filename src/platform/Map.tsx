@@ -23,6 +23,11 @@ export type MapProps = {
   /** Called with the region each time a movement comes to rest. */
   onRegionChangeComplete?: (region: Region) => void;
   maxZoomLevel?: number;
+  /**
+   * The height at the map's foot that a panel covers: the map's centre, markers and lines keep
+   * to the part above it.
+   */
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   /** Markers and lines. */
   children?: ReactNode;
@@ -42,6 +47,7 @@ export function MapView({
   initialRegion,
   onRegionChangeComplete,
   maxZoomLevel,
+  bottomInset = 0,
   style,
   children,
 }: MapProps) {
@@ -53,6 +59,7 @@ export function MapView({
       style={style}
       initialRegion={initialRegion}
       maxZoomLevel={maxZoomLevel}
+      mapPadding={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
     >
       {children}

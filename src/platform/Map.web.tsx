@@ -36,13 +36,16 @@ function boundsOf(region: Region): L.LatLngBoundsExpression {
 }
 
 /**
- * Shows `region` centred on its exact point, at the zoom that fits its spans. Fitting the bounds
- * themselves would centre on their middle on the Mercator projection, which lies north of the
- * point by a fraction of the span: the map would then report another centre than it was asked to.
+ * Shows `region` centred on its exact point, at the zoom that fits its spans, in the part of the
+ * map above `inset` (the height a panel covers at its foot). Fitting the bounds themselves would
+ * centre on their middle on the Mercator projection, which lies north of the point by a fraction
+ * of the span: the map would then report another centre than it was asked to.
  */
-function showRegion(map: L.Map, region: Region, animate: boolean): void {
-  const centre: L.LatLngTuple = [region.latitude, region.longitude];
+function showRegion(map: L.Map, region: Region, animate: boolean, inset = 0): void {
+  const point: L.LatLngTuple = [region.latitude, region.longitude];
   const zoom = map.getBoundsZoom(boundsOf(region));
+  // The map's own centre lies half the covered height below the point.
+  const centre = inset > 0 ? map.unproject(map.project(point, zoom).add([0, inset / 2]), zoom) : point;
   if (animate) map.flyTo(centre, zoom);
   else map.setView(centre, zoom, { animate: false });
 }
@@ -63,6 +66,7 @@ export function MapView({
   initialRegion,
   onRegionChangeComplete,
   maxZoomLevel,
+  bottomInset = 0,
   style,
   children,
 }: MapProps) {
@@ -75,6 +79,7 @@ export function MapView({
   });
   const opening = useRef(initialRegion);
   const maxZoom = maxZoomLevel ?? 18;
+  const inset = useRef(bottomInset);
 
   useEffect(() => {
     let created: L.Map | undefined;
@@ -85,7 +90,7 @@ export function MapView({
         if (!alive || !container.current) return;
         created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
         leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
-        showRegion(created, opening.current, false);
+        showRegion(created, opening.current, false, inset.current);
         const made = created;
         made.on('moveend', () => report.current?.(regionOf(made)));
         setShown({ map: made, leaflet });
@@ -98,11 +103,19 @@ export function MapView({
     };
   }, [maxZoom]);
 
+  // A panel that grows or shrinks moves the map's view by half the change, as the native map's
+  // padding does, so that what was at the centre of the uncovered part stays there.
+  useEffect(() => {
+    const change = bottomInset - inset.current;
+    inset.current = bottomInset;
+    if (map && change !== 0) map.panBy([0, change / 2], { animate: false });
+  }, [map, bottomInset]);
+
   useImperativeHandle(
     ref,
     () => ({
       moveTo: (region) => {
-        if (map) showRegion(map, region, true);
+        if (map) showRegion(map, region, true, inset.current);
       },
     }),
     [map],

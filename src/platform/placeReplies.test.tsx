@@ -6,8 +6,6 @@ import { PlaceSearch } from './PlaceSearch';
 
 // The real box, over the real library: other tests see a stand-in.
 jest.unmock('./PlaceSearch');
-// The first render loads the library.
-jest.setTimeout(20000);
 
 /** A request the test answers by hand; its body is read through the prototype, as in RN. */
 class FakeRequest {

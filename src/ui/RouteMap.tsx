@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { type LatLng, MapMarker, MapView, type Region } from '../platform/Map';
 import { RouteLine } from '../platform/RouteLine';
@@ -14,6 +15,8 @@ export type RouteMapProps = {
   originTitle?: string;
   destinationTitle?: string;
   maxZoomLevel?: number;
+  /** The height that a panel covers at the map's foot; markers and the line keep above it. */
+  bottomInset?: number;
   /** How the route line is drawn; the route line's own style by default. */
   lineWidth?: number;
   lineColor?: string;
@@ -30,11 +33,17 @@ export function RouteMap({
   originTitle,
   destinationTitle,
   maxZoomLevel,
+  bottomInset,
   lineWidth,
   lineColor,
 }: RouteMapProps) {
   return (
-    <MapView style={StyleSheet.absoluteFill} initialRegion={initialRegion} maxZoomLevel={maxZoomLevel}>
+    <MapView
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      maxZoomLevel={maxZoomLevel}
+      bottomInset={bottomInset}
+    >
       {destination ? (
         <MapMarker coordinate={destination} title={destinationTitle}>
           <PinIcon color={colors.yellow} width={40} height={40} />
@@ -55,4 +64,11 @@ export function RouteMap({
       ) : null}
     </MapView>
   );
+}
+
+/** The height of a panel laid over a map's foot, measured as it is laid out. */
+export function useCoveredHeight() {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  return { height, onLayout };
 }

@@ -146,9 +146,6 @@ async function runClosed(entry: Entry) {
   await entry.worked();
 }
 
-/** Longer than the harness's waits (10 s), so that a stuck cell reports what it waited for. */
-const CELL_TIMEOUT_MS = 30000;
-
 /** The cells of the entries: each endpoint on each screen under each fault that applies to it. */
 export function faultMatrix(entries: Entry[]) {
   const cells = entries.flatMap((entry) =>
@@ -157,13 +154,9 @@ export function faultMatrix(entries: Entry[]) {
   describe('fault matrix', () => {
     test.each(
       cells.map(({ entry, fault }) => [`${entry.endpoint} on ${entry.screen}`, fault, entry] as const),
-    )(
-      '%s: %s',
-      async (_name, fault, entry) => {
-        if (fault === 'a reply after the screen closed') await runClosed(entry);
-        else await runFault(entry, fault);
-      },
-      CELL_TIMEOUT_MS,
-    );
+    )('%s: %s', async (_name, fault, entry) => {
+      if (fault === 'a reply after the screen closed') await runClosed(entry);
+      else await runFault(entry, fault);
+    });
   });
 }

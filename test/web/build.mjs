@@ -36,6 +36,7 @@ export function settingsFor(port) {
     EXPO_PUBLIC_SUPPORT_EMAIL: 'support@tilava.example',
     EXPO_PUBLIC_SUPPORT_TEL: '02100000000',
     EXPO_PUBLIC_SUPPORT_WEB: `${base}/`,
+    EXPO_PUBLIC_TIME_ZONE: 'Asia/Tehran',
   };
 }
 

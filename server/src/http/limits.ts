@@ -48,15 +48,15 @@ export function budgetOf(endpoint: string): Budget | null {
 }
 
 /** Counts one request of the address against the budget; false once it is spent. */
-export function withinBudget(ctx: Context, budget: Budget, request: FastifyRequest): boolean {
-  return ctx.limiter.hit(`${budget}:${request.ip}`, ctx.config[BUDGETS[budget]]);
+export function withinBudget(ctx: Context, budget: Budget, request: FastifyRequest): Promise<boolean> {
+  return ctx.limits.hit(`${budget}:${request.ip}`, ctx.config[BUDGETS[budget]]);
 }
 
 /** A hook for routes outside the passenger endpoints: `refuse` answers 429 once the budget is spent. */
 export const budgetHook =
   (ctx: Context, budget: Budget, refuse: (reply: FastifyReply) => unknown) =>
   async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!withinBudget(ctx, budget, request)) {
+    if (!(await withinBudget(ctx, budget, request))) {
       reply.header('retry-after', String(ctx.config.rateWindowSeconds));
       return refuse(reply);
     }

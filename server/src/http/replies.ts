@@ -92,7 +92,7 @@ export function endpoints(app: FastifyInstance, ctx: Context) {
   ) {
     const budget = budgetOf(name);
     app.post(`/App/${name}`, { config: { refusal } }, async (request, reply) => {
-      if (budget && !withinBudget(ctx, budget, request)) {
+      if (budget && !(await withinBudget(ctx, budget, request))) {
         reply.header('retry-after', String(ctx.config.rateWindowSeconds));
         return word(reply, refusal, 429);
       }

@@ -31,7 +31,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
     'no',
     z.object({ phone, password: z.string().min(1).max(200), expoPushToken: token }),
     async (data, request, reply) => {
-      const outcome = ctx.limiter.hit(`login-ip:${request.ip}`, config.loginLimitPerAddress)
+      const outcome = (await ctx.limits.hit(`login-ip:${request.ip}`, config.loginLimitPerAddress))
         ? await logIn(data.phone, data.password, request.ip)
         : 'wait';
       if (outcome === 'wait') {
@@ -53,8 +53,8 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), async (data, request) => {
     if (!isMobile(data.phone)) return 'no';
-    const byPhone = ctx.limiter.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
-    const byAddress = ctx.limiter.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
+    const byPhone = await ctx.limits.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
+    const byAddress = await ctx.limits.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
     if (!byPhone || !byAddress) return 'no';
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
@@ -151,7 +151,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       { config: { refusal: 'no' }, bodyLimit: config.uploadMaxBytes + 64 * 1024 },
       async (request, reply) => {
         if (!request.isMultipart()) return word(reply, 'no');
-        if (!ctx.limiter.hit(`upload-ip:${request.ip}`, config.uploadLimitPerAddress))
+        if (!(await ctx.limits.hit(`upload-ip:${request.ip}`, config.uploadLimitPerAddress)))
           return word(reply, 'no', 429);
         let saved: string | null = null;
         try {

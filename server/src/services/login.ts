@@ -13,7 +13,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * address that has not failed on the number is never held up. 'wait' is answered with 429.
  */
 export function loginChecker(ctx: Context) {
-  const { config, limiter, store } = ctx;
+  const { config, limits, store } = ctx;
   // A fixed hash to verify against when the phone is unknown, so both cases cost the same time.
   const dummyHash = hashPassword(randomToken(), config.scryptCost);
 
@@ -24,8 +24,8 @@ export function loginChecker(ctx: Context) {
   return async function logIn(phone: string, password: string, address: string): Promise<LoginOutcome> {
     const mine = `login-fail:${phone}:${address}`;
     const all = `login-fail:${phone}`;
-    if (limiter.blocked(mine, config.loginLimitPerPhone)) return 'wait';
-    if (limiter.count(all) >= config.loginSlowdownAfter && limiter.count(mine) > 0) {
+    if (await limits.blocked(mine, config.loginLimitPerPhone)) return 'wait';
+    if ((await limits.count(all)) >= config.loginSlowdownAfter && (await limits.count(mine)) > 0) {
       const wait = ctx.loginPace.reserve(phone, config.loginSlowdownMs);
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
@@ -35,8 +35,8 @@ export function loginChecker(ctx: Context) {
     if (!ctx.passwordChecks.open) return 'wait';
     const ok = p ? await verify(password, p.password_hash) : await verify(password, await dummyHash);
     if (!ok || !p) {
-      limiter.hit(mine, config.loginLimitPerPhone);
-      limiter.hit(all, Infinity);
+      await limits.hit(mine, config.loginLimitPerPhone);
+      await limits.hit(all, Infinity);
       return 'no';
     }
     ctx.loginCache.add(phone, password, p.password_hash);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { open, useRecord } from '../../lib/navigation';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
+import { useCoveredHeight } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn, JalaliCalendar } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
@@ -29,6 +30,7 @@ export default function SetDate() {
   const record = useRecord<'Set date'>();
   const [today] = useState(() => jalaliDate(now()));
   const [held, setHeld] = useState(today);
+  const panel = useCoveredHeight();
 
   const confirm = () => {
     if (held === '') showMessage(NO_DATE);
@@ -37,8 +39,8 @@ export default function SetDate() {
 
   return (
     <View style={styles.screen}>
-      <TripMap origin={originOf(record)} destination={destinationOf(record)} />
-      <BottomPanel>
+      <TripMap origin={originOf(record)} destination={destinationOf(record)} bottomInset={panel.height} />
+      <BottomPanel onLayout={panel.onLayout}>
         <JalaliCalendar
           minimumDate={today}
           selected={held}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { open, useRecord } from '../../lib/navigation';
 import { now } from '../../platform/clock';
 import { showMessage } from '../../platform/dialogs';
+import { useCoveredHeight } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { FillBtn } from '../../ui/widgets';
 import { BottomPanel } from '../BottomPanel';
@@ -50,6 +51,7 @@ export default function SetTime() {
   const record = useRecord<'Set time'>();
   const [hour, setHour] = useState<string | null>(null);
   const [minute, setMinute] = useState<string | null>(null);
+  const panel = useCoveredHeight();
 
   const confirm = () => {
     const check = checkStartTime(hour, minute, record.startDate, now());
@@ -62,8 +64,8 @@ export default function SetTime() {
 
   return (
     <View style={styles.screen}>
-      <TripMap origin={originOf(record)} destination={destinationOf(record)} />
-      <BottomPanel>
+      <TripMap origin={originOf(record)} destination={destinationOf(record)} bottomInset={panel.height} />
+      <BottomPanel onLayout={panel.onLayout}>
         <Text style={styles.title}>زمان شروع سفر</Text>
         <View style={styles.pickers}>
           <TimePart testID="hour" label="ساعت" entries={HOURS} value={hour} onChange={setHour} />

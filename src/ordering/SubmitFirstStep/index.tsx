@@ -9,6 +9,7 @@ import { DiscountModal } from '../../payments/DiscountModal';
 import { PaymentSheets } from '../../payments/PaymentSheets';
 import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress, vehicleName } from '../../ui/format';
+import { useCoveredHeight } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
 import {
@@ -61,6 +62,7 @@ export default function SubmitFirstStep() {
   const destination = destinationOf(draft);
   const fixed = mode === 'fixed';
   const insets = useSafeAreaInsets();
+  const panel = useCoveredHeight();
   const priceText = discount.usingCode
     ? `${shownAmount(discount.discountedPrice)}  تومان`
     : ` ${shownAmount(review.price)} تومان`;
@@ -72,7 +74,7 @@ export default function SubmitFirstStep() {
 
   return (
     <View style={styles.screen}>
-      <TripMap origin={origin} destination={destination} />
+      <TripMap origin={origin} destination={destination} bottomInset={panel.height} />
 
       {/* Below the header and its back arrow, which stand at the top right too. */}
       <Pressable
@@ -83,7 +85,7 @@ export default function SubmitFirstStep() {
         <Text style={styles.homeText}>بازگشت به خانه</Text>
       </Pressable>
 
-      <View style={styles.panel}>
+      <View testID="review-panel" style={styles.panel} onLayout={panel.onLayout}>
         <TextInputWithIcon Icon={OriginMarkerIcon} text={shownAddress(review.origin)} />
         <View style={styles.gap} />
         <TextInputWithIcon Icon={DestinationMarkerIcon} text={shownAddress(review.destination)} />

@@ -19,8 +19,11 @@ describe('the kind of a transaction', () => {
   });
 });
 
+// The backend writes the time on the service's clock: it is shown as written, whatever the
+// device's zone, and late evening stays on its own day.
 describe('the time of a payment', () => {
   test.each([
+    ['2023-07-31 23:30:00', '1402/5/9  23:30:00'],
     ['2023-07-31 14:05:09', '1402/5/9  14:05:09'],
     ['2023-07-31T14:05:09', '1402/5/9  14:05:09'],
     ['2024-03-20 00:00:00', '1403/1/1  00:00:00'],

@@ -1,5 +1,5 @@
 import { act, fireEvent, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PHONE } from '../../../test/fixtures/rides';
 import { arrivePush, backend, failure, renderRoute, screen, waitForRoute } from '../../../test/harness';
@@ -85,6 +85,23 @@ describe('loading', () => {
     await waitFor(() => expect(backend.sent('showMassage.php')).toHaveLength(2));
     await act(async () => {});
     expect(screen.getByText('الان میام')).toBeOnTheScreen();
+  });
+});
+
+describe('a long message', () => {
+  test('is shown whole: its bubble has no height limit and its text no line limit', async () => {
+    const long = 'این یک پیام طولانی است که چند خط می‌شود. '.repeat(20);
+    backend.on('getChatShenase.php', 'abc123');
+    backend.on('showMassage.php', [{ role: '2', msg: long }, ...conversation]);
+    await renderChat();
+    const text = await screen.findByText(long);
+    expect(text.props.numberOfLines).toBeUndefined();
+    for (const bubble of screen.getAllByTestId(/-message$/)) {
+      const style = StyleSheet.flatten(bubble.props.style);
+      expect(style.maxHeight).toBeUndefined();
+      expect(style.height).toBeUndefined();
+      expect(style.overflow).not.toBe('hidden');
+    }
   });
 });
 

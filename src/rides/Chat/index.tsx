@@ -75,9 +75,9 @@ function SendBlack() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  // A bubble grows with its message: a long one is shown whole.
   bubble: {
     maxWidth: 350,
-    maxHeight: 140,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,

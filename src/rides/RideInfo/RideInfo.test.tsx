@@ -14,7 +14,7 @@ import {
   waitForRoute,
 } from '../../../test/harness';
 import { settings } from '../../config/settings';
-import { back } from '../../lib/navigation';
+import { back, open } from '../../lib/navigation';
 import { rideInfoRecord, rideOrders } from '../rideOrder';
 import type { RideInfoRecord } from '../routes';
 
@@ -47,7 +47,7 @@ describe('the driver block', () => {
       uri: `${settings.imageUri}d-15.jpg`,
     });
     expect(screen.getByText('پژو 405 سفید')).toBeOnTheScreen();
-    expect(screen.getByText('| 12ب345')).toBeOnTheScreen();
+    expect(screen.getByText('12ب345')).toBeOnTheScreen();
     expect(screen.getByText('67')).toBeOnTheScreen();
     expect(screen.getByText('تهران، میدان مرکزی')).toBeOnTheScreen();
     expect(screen.getByText('1402-05-09')).toBeOnTheScreen();
@@ -197,6 +197,30 @@ describe('rejecting', () => {
     expect(backend.sent('ignorDriver.php')[0].bodyText).toBe('{"orderId":41,"status":0}');
     await waitFor(() => expect(pushes()).toHaveLength(1));
     expect(pushes()[0].body).toBe('سفرتوسط کاربر ردشد.');
+  });
+
+  test('from the list: rejects the state shown, and the list it returns to shows the new state', async () => {
+    backend.on('sendWalletInventory.php', '300000');
+    backend.on('upcommingRide.php', [offered]);
+    await renderRoute('Main', { phone: PHONE });
+    act(() => open('Upcoming rides'));
+    fireEvent.press(await screen.findByRole('button', { name: 'جزئیات سفر' }));
+    await waitForRoute('RideInfo');
+    // The driver withdrew his price meanwhile: a push brings the order's new state.
+    backend.on('getStatus.php', { status: '0', dealPay: '1', lastcost: '150000' });
+    arrivePush();
+    await screen.findByText('مبلغی وارد\u200Cنشده');
+
+    backend.on('ignorDriver.php', 'ok');
+    backend.on('upcommingRide.php', [{ ...offered, status: 0, dealPay: 1, driver_id: null }]);
+    fireEvent.press(screen.getByRole('button', { name: 'رد راننده' }));
+    fireEvent.press(screen.getByRole('button', { name: 'بله' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'متوجه شدم' }));
+    expect(backend.sent('ignorDriver.php')[0].bodyText).toBe('{"orderId":41,"status":"0"}');
+    await waitForRoute('UpcomingRides');
+    await screen.findByText('در حال یافتن راننده');
+    expect(screen.queryByText('تأیید\u200Cشده توسط راننده')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'جزئیات سفر' })).toBeNull();
   });
 
   test('a fixed-price order shows the cost, only a wide reject, and rejects with status 3', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { location, resetLocation } from '../../../test/fakes/location';
 import { maps } from '../../../test/fakes/map';
@@ -201,12 +202,15 @@ describe('the capacity and the counter', () => {
     },
   );
 
-  test('the full car trip shows its plate', async () => {
+  test('the full car trip shows its plate, its parts in the order they are read', async () => {
     await openLine({ ...carLine, remainPeople: '0' });
     const plate = screen.getByTestId('plate');
-    expect(within(plate).getByText('| ۱۲ب۳۴۵')).toBeTruthy();
-    expect(within(plate).getByText('ایران۶')).toBeTruthy();
-    expect(within(plate).getByText('۷')).toBeTruthy();
+    // The first of a row stands at the right: the main part, "|", then the upper and lower lines.
+    const texts = within(plate)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['۱۲ب۳۴۵', '|', 'ایران۶', '۷']);
+    expect(StyleSheet.flatten(plate.props.style).flexDirection).toBe('row');
   });
 
   test('a cancelled trip with free capacity shows no figures, no vehicle and no booking', async () => {
@@ -340,6 +344,20 @@ describe('the discount and the payment', () => {
       cost: 450000,
       discountCost: 450000,
       discountId: '',
+    });
+  });
+
+  test('the wallet payment sends the discount that was applied', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    payFromWallet();
+    await screen.findByText('پرداخت با موفقیت انجام شد.');
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 2,
+      cost: 300000,
+      discountCost: 270000,
+      discountId: 7,
     });
   });
 

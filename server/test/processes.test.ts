@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import pg from 'pg';
+
+import { REPO_ROOT } from '../src/config';
+import { freshPostgres, onPostgres, tehranOrder } from './helpers';
+
+const PHONE = '09127770011';
+const TOKEN = 'ExponentPushToken[two-processes]';
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+
+interface Backend {
+  base: string;
+  child: ChildProcess;
+  post(name: string, body: unknown): Promise<string>;
+}
+
+/** One backend process as `npm run server` starts it, on the shared database and folders. */
+async function startBackend(env: Record<string, string>): Promise<Backend> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')], {
+    env: { PATH: process.env.PATH, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  await new Promise<void>((resolve, reject) => {
+    const seen = (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('passenger API')) resolve();
+    };
+    child.stdout!.on('data', seen);
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${out}`)));
+  });
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    base,
+    child,
+    post: async (name, body) =>
+      (
+        await fetch(`${base}/App/${name}`, {
+          method: 'POST',
+          body: JSON.stringify(body),
+          headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        })
+      ).text(),
+  };
+}
+
+/** Pays a gateway page of one backend: opens it, then presses its pay button. */
+async function payPage(b: Backend, variant: string, query: Record<string, string>): Promise<string> {
+  const qs = new URLSearchParams({ linkingUri: 'tilava://', ...query }).toString();
+  const page = await (await fetch(`${b.base}/App/${variant}/request.php?${qs}`)).text();
+  const session = /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
+  assert.ok(session, page);
+  const r = await fetch(`${b.base}/App/${variant}/request.php`, {
+    method: 'POST',
+    body: `session=${session}&action=pay`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    redirect: 'manual',
+  });
+  return new URL(String(r.headers.get('location')).replace(/^tilava:\/\//, 'http://x/')).searchParams.get(
+    'message',
+  )!;
+}
+
+/** The driver's side, through the console of a backend. */
+const console_ = async (b: Backend, pathname: string, body: unknown) =>
+  (
+    await fetch(`${b.base}/dev/api/${pathname}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+    })
+  ).status;
+
+describe(
+  'two backend processes on one PostgreSQL database',
+  { skip: !onPostgres && 'needs PostgreSQL' },
+  () => {
+    let db: { url: string; drop: () => Promise<void> };
+    let sql: pg.Client;
+    let dir: string;
+    let a: Backend;
+    let b: Backend;
+
+    before(async () => {
+      db = await freshPostgres();
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-two-'));
+      // What the processes must share: the database, the pictures folder and the server secret.
+      const env = {
+        DATABASE_URL: db.url,
+        UPLOAD_DIR: path.join(dir, 'uploads'),
+        DRIVER_PHOTO_DIR: path.join(dir, 'drivers'),
+        WEB_DIST: path.join(dir, 'web'),
+        SERVER_SECRET: 'a shared secret of the two processes, long enough',
+        SCRYPT_COST: '1024',
+        LOG_LEVEL: 'warn',
+        DATABASE_POOL: '8',
+      };
+      // Started together: one of them migrates and seeds, the other waits and finds it done.
+      [a, b] = await Promise.all([startBackend(env), startBackend(env)]);
+      sql = new pg.Client({ connectionString: db.url });
+      await sql.connect();
+    });
+
+    after(async () => {
+      await sql?.end();
+      for (const p of [a, b])
+        if (p && p.child.exitCode === null) {
+          const gone = new Promise((resolve) => p.child.once('exit', resolve));
+          p.child.kill('SIGTERM');
+          await gone;
+        }
+      await db?.drop();
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    });
+
+    test('the seed is there once', async () => {
+      const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM cities');
+      const cities = JSON.parse(await (await fetch(`${b.base}/DriverApp/getCity.php`)).text());
+      assert.equal(rows[0].n, cities.length);
+    });
+
+    test('signed up and logged in through one, the profile and push token read through the other', async () => {
+      assert.match(await a.post('sendVerificationCode.php', { phone: PHONE }), /^\d{6}$/);
+      const account = { phone: PHONE, fname: 'دو', lname: 'فرایند', password: 'secret-1234' };
+      assert.equal(await a.post('register.php', { ...account, expoPushToken: '' }), 'yes');
+      assert.equal(
+        await a.post('login.php', { phone: PHONE, password: account.password, expoPushToken: TOKEN }),
+        'yes',
+      );
+      const profile = JSON.parse(await b.post('sendUserInfo.php', { phone: PHONE }));
+      assert.deepEqual(
+        { fname: profile.fname, lname: profile.lname, token: profile.expoPushToken, wallet: profile.wallet },
+        { fname: 'دو', lname: 'فرایند', token: TOKEN, wallet: 0 },
+      );
+      assert.equal(
+        await b.post('login.php', { phone: PHONE, password: account.password, expoPushToken: TOKEN }),
+        'yes',
+      );
+      assert.equal(
+        await b.post('login.php', { phone: PHONE, password: 'wrong-1234', expoPushToken: TOKEN }),
+        'no',
+      );
+    });
+
+    test("topped up through one's gateway, the balance read through the other", async () => {
+      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '500000' }), 'ok');
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '500000');
+    });
+
+    test("a push sent through one's relay reaches a stream open on the other", async () => {
+      const stream = await new Promise<http.IncomingMessage>((resolve, reject) =>
+        http.get(`${b.base}/push/events?token=${encodeURIComponent(TOKEN)}`, resolve).on('error', reject),
+      );
+      let text = '';
+      const arrived = new Promise<void>((resolve) =>
+        stream.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          if (text.includes('از فرایند دیگر')) resolve();
+        }),
+      );
+      // The stream is open once its first lines are there.
+      while (!text.includes('listening')) await new Promise((r) => setTimeout(r, 20));
+      const sent = await fetch(`${a.base}/push/--/api/v2/push/send`, {
+        method: 'POST',
+        body: JSON.stringify({ to: TOKEN, title: 'تیلاوا', body: 'از فرایند دیگر' }),
+        headers: { 'content-type': 'application/json' },
+      });
+      assert.equal((await sent.json()).data.status, 'ok');
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        arrived,
+        new Promise(
+          (_, reject) => (timer = setTimeout(() => reject(new Error(`no event in 10 s: ${text}`)), 10_000)),
+        ),
+      ]);
+      clearTimeout(timer);
+      stream.destroy();
+    });
+
+    test('50 payments of one order at once, spread over both, charge it once', async () => {
+      assert.equal(await a.post('submitOrder.php', tehranOrder({ phone: PHONE })), 'submited');
+      const { rows } = await sql.query(
+        'SELECT o.id FROM orders o JOIN passengers p ON p.id = o.passenger_id WHERE p.phone = $1',
+        [PHONE],
+      );
+      const orderId = Number(rows[0].id);
+      assert.equal(await console_(a, `orders/${orderId}/take`, { driverId: 1 }), 200);
+      assert.equal(await console_(b, `orders/${orderId}/price`, { price: 120000 }), 200);
+      assert.equal(await b.post('acceptDriver.php', { orderId, price: 120000 }), 'ok');
+
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          (i % 2 ? a : b).post('dealNewBalance.php', { phone: PHONE, orderId, cost: 120000 }),
+        ),
+      );
+      assert.equal(replies.filter((r) => r === 'ok').length, 1, replies.join(' '));
+      assert.ok(
+        replies.every((r) => r === 'ok' || r === 'no'),
+        replies.join(' '),
+      );
+      const paid = await sql.query('SELECT type, cost FROM transactions WHERE order_id = $1', [orderId]);
+      assert.deepEqual(paid.rows, [{ type: 1, cost: 120000 }]);
+      assert.equal(await a.post('sendWalletInventory.php', { phone: PHONE }), '380000');
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '380000');
+    });
+  },
+);
