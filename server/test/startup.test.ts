@@ -132,6 +132,36 @@ describe('production', () => {
   );
 });
 
+describe('a PostgreSQL database that cannot be used', () => {
+  test('the server says so in one line, exits with 1 and makes no SQLite file', async () => {
+    const dir = tempDir();
+    try {
+      const file = path.join(dir, 'app.db');
+      for (const [url, said] of [
+        // Nothing listens on port 1 of this machine.
+        [
+          'postgres://tilava:secret-password@127.0.0.1:1/tilava',
+          /DATABASE_URL postgres:\/\/tilava:\*\*\*@127\.0\.0\.1:1\/tilava cannot be reached/,
+        ],
+        ['mysql://127.0.0.1/tilava', /DATABASE_URL must be a postgres:\/\/ address/],
+      ] as const) {
+        const out = runMain({
+          DATABASE_URL: url,
+          DATABASE_FILE: file,
+          UPLOAD_DIR: path.join(dir, 'uploads'),
+        });
+        assert.equal(out.status, 1, url);
+        assert.equal(out.stderr.split('\n').length, 1, out.stderr);
+        assert.match(out.stderr, said);
+        assert.doesNotMatch(out.stderr, /secret-password|\n\s+at /);
+        assert.equal(fs.existsSync(file), false, url);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a database that cannot be written', () => {
   test('the server refuses to start with one line saying what to fix', async () => {
     const dir = tempDir();
