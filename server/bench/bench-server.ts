@@ -9,7 +9,7 @@ import { buildApp } from '../src/app';
 import { type Config, loadConfig } from '../src/config';
 import type { Context } from '../src/context';
 import { MemoryCounters } from '../src/counters';
-import { jalaliDate } from '../src/jalali';
+import { jalaliDate, serviceDateTime } from '../src/jalali';
 import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
 import { priceOrder } from '../src/services/pricing';
@@ -23,11 +23,13 @@ export const BENCH_OTHER_PHONE = '09129990001';
 const BENCH_PASSWORD = process.env.BENCH_PASSWORD ?? crypto.randomBytes(12).toString('hex');
 /** Rows per list, as a multiple of a passenger today (20 of each). */
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
+/** The service's clock, as the server reads it from the same settings. */
+const ZONE = loadConfig().timeZone;
 
 const order = (i: number, days: number) => ({
   origin: `تهران، خیابان آزادی، کوچه ${i + 1}`,
   destination: 'تهران، خیابان ولیعصر، کوچه ۸',
-  reserveDate: jalaliDate(days).replace(/-/g, '/'),
+  reserveDate: jalaliDate(days, ZONE).replace(/-/g, '/'),
   time: '10:30',
   distance: null,
   origin_lat: 35.7 + (i % 100) * 0.001,
@@ -61,7 +63,7 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
           status: i % 3 ? 7 : 4,
           driver_id: 1,
           score: i % 2 ? 4 : null,
-          date: jalaliDate(-1 - (i % 300)),
+          date: jalaliDate(-1 - (i % 300), ZONE),
         })
         .where('id', '=', id)
         .execute();
@@ -77,7 +79,7 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
           originLng: '51.4',
           destinationLat: '32.65',
           destinationLng: '51.67',
-          startDate: jalaliDate(days),
+          startDate: jalaliDate(days, ZONE),
           startTime: `${String(6 + (i % 12)).padStart(2, '0')}:00`,
           services: 'car',
           people: 4,
@@ -88,7 +90,7 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
         await tripWall.addBooking(line, p.id, 1, 250000, null);
         if (status) await tripWall.setStatus(line, status);
       }
-      await wallet.record(p.id, i % 3, 10000 + i);
+      await wallet.record(p.id, i % 3, 10000 + i, serviceDateTime(ZONE));
     }
   }
 }

@@ -7,6 +7,7 @@ import readline from 'node:readline';
 
 import autocannon from 'autocannon';
 
+import { loadConfig } from '../src/config';
 import { jalaliDate } from '../src/jalali';
 import { benchDatabase, benchPostgres } from './postgres';
 
@@ -58,8 +59,14 @@ async function start(scale: number, index: number, extra: Record<string, string>
       ...extra,
     },
   });
+  // The server's own log lines (its warnings at start) come before the line of its ports.
   const line = await new Promise<string>((resolve, reject) => {
-    readline.createInterface({ input: child.stdout! }).once('line', resolve);
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (l) => {
+      if (!l.includes('"api"')) return;
+      lines.removeAllListeners('line');
+      resolve(l);
+    });
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   const r = JSON.parse(line) as { api: number; bare: number; phone: string; other: string; password: string };
@@ -82,7 +89,7 @@ const newOrder = (s: Server): autocannon.Options =>
   postTo(`${s.api}/App/submitOrder.php`, {
     origin: 'تهران، خیابان آزادی',
     destination: 'تهران، خیابان ولیعصر',
-    reserveDate: jalaliDate(2).replace(/-/g, '/'),
+    reserveDate: jalaliDate(2, loadConfig().timeZone).replace(/-/g, '/'),
     time: '10:30',
     distance: null,
     origin_lat: 35.7,
