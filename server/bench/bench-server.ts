@@ -6,10 +6,10 @@ import path from 'node:path';
 import fastify from 'fastify';
 
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
+import { type Config, loadConfig } from '../src/config';
 import type { Context } from '../src/context';
 import { MemoryCounters } from '../src/counters';
-import { jalaliDate } from '../src/jalali';
+import { jalaliDate, serviceDateTime } from '../src/jalali';
 import { hashPassword } from '../src/security';
 import { createOrder } from '../src/services/payments';
 import { priceOrder } from '../src/services/pricing';
@@ -19,14 +19,17 @@ import { SweepingLimiter } from './sweeping-limiter';
 export const BENCH_PHONE = '09129990000';
 /** A second passenger, whose new orders are the writes during the load. */
 export const BENCH_OTHER_PHONE = '09129990001';
-const BENCH_PASSWORD = crypto.randomBytes(12).toString('hex');
+// BENCH_PASSWORD: the same for every process of one service.
+const BENCH_PASSWORD = process.env.BENCH_PASSWORD ?? crypto.randomBytes(12).toString('hex');
 /** Rows per list, as a multiple of a passenger today (20 of each). */
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
+/** The service's clock, as the server reads it from the same settings. */
+const ZONE = loadConfig().timeZone;
 
 const order = (i: number, days: number) => ({
   origin: `تهران، خیابان آزادی، کوچه ${i + 1}`,
   destination: 'تهران، خیابان ولیعصر، کوچه ۸',
-  reserveDate: jalaliDate(days).replace(/-/g, '/'),
+  reserveDate: jalaliDate(days, ZONE).replace(/-/g, '/'),
   time: '10:30',
   distance: null,
   origin_lat: 35.7 + (i % 100) * 0.001,
@@ -60,7 +63,7 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
           status: i % 3 ? 7 : 4,
           driver_id: 1,
           score: i % 2 ? 4 : null,
-          date: jalaliDate(-1 - (i % 300)),
+          date: jalaliDate(-1 - (i % 300), ZONE),
         })
         .where('id', '=', id)
         .execute();
@@ -76,7 +79,7 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
           originLng: '51.4',
           destinationLat: '32.65',
           destinationLng: '51.67',
-          startDate: jalaliDate(days),
+          startDate: jalaliDate(days, ZONE),
           startTime: `${String(6 + (i % 12)).padStart(2, '0')}:00`,
           services: 'car',
           people: 4,
@@ -87,29 +90,13 @@ async function seedRows(ctx: Context, p: Passenger, n: number) {
         await tripWall.addBooking(line, p.id, 1, 250000, null);
         if (status) await tripWall.setStatus(line, status);
       }
-      await wallet.record(p.id, i % 3, 10000 + i);
+      await wallet.record(p.id, i % 3, 10000 + i, serviceDateTime(ZONE));
     }
   }
 }
 
-/** Runs the backend on a fresh database with a passenger who has 20 × BENCH_SCALE rows in each list, and a bare Fastify route beside it. */
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-bench-'));
-  const config = loadConfig(process.env, {
-    host: '127.0.0.1',
-    port: 0,
-    databaseFile: path.join(dir, 'app.db'),
-    uploadDir: path.join(dir, 'uploads'),
-    driverPhotoDir: path.join(dir, 'drivers'),
-    webDist: path.join(dir, 'web'),
-    logLevel: 'warn',
-    loginLimitPerAddress: 1e9,
-    loginLimitPerPhone: 1e9,
-    lookupLimitPerAddress: 1e9,
-    writeLimitPerAddress: 1e9,
-    existenceLimitPerAddress: 1e9,
-  });
-  const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
+/** The bench's two passengers, the first with 20 × BENCH_SCALE rows in each list. */
+async function seedBench(ctx: Context, config: Config) {
   await ctx.database.db
     .insertInto('passengers')
     .values([
@@ -123,6 +110,31 @@ async function main() {
     ])
     .execute();
   await seedRows(ctx, (await ctx.store.accounts.byPhone(BENCH_PHONE))!, 20 * SCALE);
+}
+
+/** Runs the backend on a fresh database with a passenger who has 20 × BENCH_SCALE rows in each list, and a bare Fastify route beside it. */
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-bench-'));
+  const config = loadConfig(process.env, {
+    host: '127.0.0.1',
+    port: 0,
+    databaseFile: path.join(dir, 'app.db'),
+    // BENCH_DATABASE: a PostgreSQL database in place of the SQLite file.
+    databaseUrl: process.env.BENCH_DATABASE ?? '',
+    databasePool: 20,
+    uploadDir: path.join(dir, 'uploads'),
+    driverPhotoDir: path.join(dir, 'drivers'),
+    webDist: path.join(dir, 'web'),
+    logLevel: 'warn',
+    loginLimitPerAddress: 1e9,
+    loginLimitPerPhone: 1e9,
+    lookupLimitPerAddress: 1e9,
+    writeLimitPerAddress: 1e9,
+    existenceLimitPerAddress: 1e9,
+  });
+  const { app, ctx } = await buildApp(config, { logger: process.env.BENCH_NOLOG ? false : undefined });
+  // BENCH_SEED=0: a further process on a database that another one has filled.
+  if (process.env.BENCH_SEED !== '0') await seedBench(ctx, config);
   // BENCH_LIMITER=sweeping: the limiter as it was, for the figures side by side.
   if (process.env.BENCH_LIMITER === 'sweeping')
     Object.assign(ctx, { limits: new MemoryCounters(new SweepingLimiter(config.rateWindowSeconds * 1000)) });

@@ -1,12 +1,15 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
 import autocannon from 'autocannon';
 
+import { loadConfig } from '../src/config';
 import { jalaliDate } from '../src/jalali';
+import { benchDatabase, benchPostgres } from './postgres';
 
 /**
  * npm run bench:server: requests per second and p99 latency of the passenger lists with 1×, 10×
@@ -56,8 +59,14 @@ async function start(scale: number, index: number, extra: Record<string, string>
       ...extra,
     },
   });
+  // The server's own log lines (its warnings at start) come before the line of its ports.
   const line = await new Promise<string>((resolve, reject) => {
-    readline.createInterface({ input: child.stdout! }).once('line', resolve);
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (l) => {
+      if (!l.includes('"api"')) return;
+      lines.removeAllListeners('line');
+      resolve(l);
+    });
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   const r = JSON.parse(line) as { api: number; bare: number; phone: string; other: string; password: string };
@@ -80,7 +89,7 @@ const newOrder = (s: Server): autocannon.Options =>
   postTo(`${s.api}/App/submitOrder.php`, {
     origin: 'تهران، خیابان آزادی',
     destination: 'تهران، خیابان ولیعصر',
-    reserveDate: jalaliDate(2).replace(/-/g, '/'),
+    reserveDate: jalaliDate(2, loadConfig().timeZone).replace(/-/g, '/'),
     time: '10:30',
     distance: null,
     origin_lat: 35.7,
@@ -185,7 +194,132 @@ const LISTS: Endpoint[] = [
   ['getServiceLine.php (board)', (s) => ({ url: `${s.api}/App/getServiceLine.php`, headers: ENCODING })],
 ];
 
+/** What the mixed load asks, in turn on each connection: lists, the board, the balance, a code, a login and a new order. */
+const MIXED: Array<(s: Server) => { path: string; method: string; body?: string }> = [
+  ...[
+    'History.php',
+    'upcommingRide.php',
+    'getMyServiceLine.php',
+    'trakonesh.php',
+    'sendWalletInventory.php',
+  ].map((name) => (s: Server) => ({
+    path: `/App/${name}`,
+    method: 'POST',
+    body: JSON.stringify({ phone: s.phone }),
+  })),
+  () => ({ path: '/App/getServiceLine.php', method: 'GET' }),
+  (s) => ({
+    path: '/App/checkGift.php',
+    method: 'POST',
+    body: JSON.stringify({ phone: s.phone, code: 'TILAVA20' }),
+  }),
+  (s) => ({
+    path: '/App/login.php',
+    method: 'POST',
+    body: JSON.stringify({ phone: s.phone, password: s.password, expoPushToken: '' }),
+  }),
+  (s) => {
+    const o = newOrder(s);
+    return { path: '/App/submitOrder.php', method: 'POST', body: o.body as string };
+  },
+];
+
+/**
+ * The mixed load on one or more processes of one service: CONNECTIONS keep-alive connections, each
+ * from an address of its own (as clients are), spread over the processes, each asking MIXED in
+ * turn for SECONDS; requests per second and the p95 latency of all of them together.
+ */
+const failures = new Map<string, number>();
+
+async function mixedLoad(targets: Server[], seconds: number): Promise<Figure & { p95: number }> {
+  const latencies: number[] = [];
+  let errors = 0;
+  const end = Date.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async (_, c) => {
+      const s = targets[c % targets.length];
+      const { port } = new URL(s.api);
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const localAddress = `127.0.${1 + (c >> 8)}.${c & 255}`;
+      for (let i = c; Date.now() < end; i++) {
+        const r = MIXED[i % MIXED.length](s);
+        const started = performance.now();
+        const status = await new Promise<number>((resolve) => {
+          const req = http.request(
+            { host: '127.0.0.1', port, path: r.path, method: r.method, agent, localAddress, headers: text },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            },
+          );
+          req.on('error', () => resolve(0));
+          req.end(r.body);
+        });
+        if (status === 200) latencies.push(performance.now() - started);
+        else {
+          errors++;
+          const what = `${r.path} ${status || 'no reply'}`;
+          failures.set(what, (failures.get(what) ?? 0) + 1);
+        }
+      }
+      agent.destroy();
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * q))] ?? 0;
+  return { rps: latencies.length / seconds, p95: at(0.95), p99: at(0.99), errors, bytes: 0 };
+}
+
+/** The same mixed load on SQLite with one process, PostgreSQL with one and PostgreSQL with two. */
+async function engines(first: number): Promise<void> {
+  const postgres = await benchPostgres();
+  if (!postgres) {
+    console.log(
+      '\nEngines: no PostgreSQL here (set BENCH_DATABASE_URL); only SQLite would be measured, so none is.',
+    );
+    return;
+  }
+  const secret = randomKey();
+  const same = { SERVER_SECRET: secret, BENCH_PASSWORD: randomKey() };
+  const sqlite = [await start(1, first, same)];
+  const url = await benchDatabase(postgres.admin);
+  const pgOne = [await start(1, first + 1, { ...same, BENCH_DATABASE: url })];
+  const url2 = await benchDatabase(postgres.admin);
+  const seeded = await start(1, first + 2, { ...same, BENCH_DATABASE: url2 });
+  const pgTwo = [seeded, await start(1, first + 3, { ...same, BENCH_DATABASE: url2, BENCH_SEED: '0' })];
+  const setups: Array<[string, Server[]]> = [
+    ['SQLite, one process', sqlite],
+    ['PostgreSQL, one process', pgOne],
+    ['PostgreSQL, two processes', pgTwo],
+  ];
+  const figures = setups.map(() => [] as Array<Figure & { p95: number }>);
+  try {
+    for (const [, targets] of setups) await mixedLoad(targets, 1); // warm-up
+    for (let round = 0; round < ROUNDS; round++)
+      for (const [k, [, targets]] of setups.entries()) figures[k].push(await mixedLoad(targets, SECONDS));
+  } finally {
+    for (const [, targets] of setups) for (const s of targets) s.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    postgres.stop();
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(
+    `\nEngines: the mixed load (${MIXED.length} kinds of request in turn, a new order among them), ${CONNECTIONS} connections from addresses of their own, ${os.cpus().length} cores:`,
+  );
+  const base = median(figures[0].map((f) => f.rps));
+  for (const [k, [name]] of setups.entries()) {
+    const rps = median(figures[k].map((f) => f.rps));
+    const p95 = median(figures[k].map((f) => f.p95));
+    const failed = figures[k].reduce((n, f) => n + f.errors, 0);
+    console.log(
+      `${name.padEnd(30)}${rps.toFixed(0).padStart(8)} req/s${`p95 ${p95.toFixed(0)} ms`.padStart(14)}${`${((rps / base) * 100).toFixed(0)}% of SQLite`.padStart(16)}${failed ? `  ${failed} failed` : ''}`,
+    );
+  }
+  if (failures.size) console.log(`Failed: ${[...failures].map(([what, n]) => `${what} ×${n}`).join(', ')}`);
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY === 'engines') return engines(0);
   const servers: Server[] = [];
   for (const [i, scale] of SCALES.entries()) servers.push(await start(scale, i));
   const limited: Server[] = [];
@@ -294,6 +428,7 @@ async function main() {
     });
     console.log(label.padEnd(52) + cells.join(''));
   }
+  await engines(SCALES.length + LIMITERS.length);
 }
 
 main().catch((err) => {

@@ -6,7 +6,7 @@ import { seed } from '../src/seed';
 async function main() {
   const config = loadConfig();
   const database = await openDatabase(config);
-  await seed(database.db, config);
+  await seed(database.db, config, database.engine);
   await database.close();
   console.log(
     `Database ${config.databaseUrl ? shownUrl(config.databaseUrl) : config.databaseFile} restored to the seed data.`,

@@ -8,6 +8,7 @@ import { type Config, StartupError } from './config';
 import { Context } from './context';
 import { type Database, openDatabase } from './db';
 import { registerFiles } from './files';
+import { NO_GATEWAY, paymentGateway } from './gateway';
 import { canonicalizeStoredPhones, startHousekeeping } from './housekeeping';
 import { word } from './http/replies';
 import { createLogger, loggableUrl } from './log';
@@ -71,8 +72,9 @@ export async function buildApp(
       ),
     );
   }
+  if (!paymentGateway(config)) log.warn(NO_GATEWAY);
   await canonicalizeStoredPhones(ctx);
-  await seedIfEmpty(database.db, config, database.engine === 'postgres');
+  await seedIfEmpty(database.db, config, database.engine);
   await ctx.reloadPlaces();
 
   // The app sends JSON text without a JSON content type: every body is read as JSON when it parses,

@@ -8,6 +8,9 @@ export const STRONG_SCRYPT_COST = 2 ** 17;
 
 export const DEFAULT_DEMO_PASSWORD = 'tilava1234';
 
+/** The gateway pages of this server, which pay without taking money: development only. */
+export const STAND_IN_GATEWAY = 'stand-in';
+
 /** A reason not to start, said in one line. */
 export class StartupError extends Error {}
 
@@ -60,6 +63,8 @@ export interface Config {
   /** a real push service to which the relay also forwards every message, with its access token */
   pushUpstreamUrl: string;
   pushUpstreamToken: string;
+  /** where payers pay: 'stand-in' (this server's own pages, development only) or '' for none */
+  paymentGateway: string;
   /** uploads that no profile refers to are deleted once older than this */
   uploadKeepHours: number;
   /** the clock that decides which order dates are past */
@@ -138,6 +143,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     eventStreamIdleSeconds: int(env.EVENT_STREAM_IDLE_SECONDS, 900),
     pushUpstreamUrl: (env.PUSH_UPSTREAM_URL ?? '').trim(),
     pushUpstreamToken: (env.PUSH_UPSTREAM_TOKEN ?? '').trim(),
+    paymentGateway: (env.PAYMENT_GATEWAY ?? (production ? '' : STAND_IN_GATEWAY)).trim(),
     uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),
     timeZone: env.SERVICE_TIME_ZONE || 'Asia/Tehran',
     // In development a secret of the process will do: codes live minutes, not across restarts.
@@ -163,6 +169,10 @@ export function checkConfig(config: Config): void {
       problems.push(`${name} (a real key of at least 16 characters)`);
   if (config.serverSecret.length < 32) problems.push('SERVER_SECRET (at least 32 random characters)');
   if (config.scryptCost < STRONG_SCRYPT_COST) problems.push(`SCRYPT_COST (at least ${STRONG_SCRYPT_COST})`);
+  if (config.paymentGateway === STAND_IN_GATEWAY)
+    problems.push('PAYMENT_GATEWAY (the stand-in gateway pays without money: development only)');
+  else if (config.paymentGateway)
+    problems.push(`PAYMENT_GATEWAY (no gateway named ${config.paymentGateway})`);
   if (config.pushUpstreamUrl && !config.pushUpstreamUrl.startsWith('https://'))
     problems.push('PUSH_UPSTREAM_URL (an https:// address)');
   if (Boolean(config.pushUpstreamUrl) !== Boolean(config.pushUpstreamToken))

@@ -42,6 +42,7 @@ function orderActions(o) {
   if (o.status === 3 && o.driver_id !== null) a.push('<button data-act="setoff" data-id="' + o.id + '">حرکت</button>');
   if (o.status === 5) a.push('<button data-act="arrive" data-id="' + o.id + '">رسیدم</button>');
   if (o.status === 6) a.push('<button data-act="end" data-id="' + o.id + '">پایان سفر</button>');
+  if (o.driver_id !== null && [0, 1, 2, 3, 5, 6].includes(o.status)) a.push('<button class="alt" data-act="cancel" data-id="' + o.id + '">لغو</button>');
   if (o.driver_id !== null) a.push('<button class="alt" data-act="chat" data-id="' + o.id + '">گفتگو</button>');
   return a.join(' ');
 }
@@ -79,7 +80,7 @@ document.addEventListener('click', async (e) => {
   try {
     if (act === 'take') await api('orders/' + id + '/take', {driverId: document.querySelector('[data-d="' + id + '"]').value});
     else if (act === 'price') await api('orders/' + id + '/price', {price: document.querySelector('[data-p="' + id + '"]').value});
-    else if (['setoff','arrive','end'].includes(act)) await api('orders/' + id + '/' + act, {});
+    else if (['setoff','arrive','end','cancel'].includes(act)) await api('orders/' + id + '/' + act, {});
     else if (act === 'chat') { chatOrder = id; await showChat(); }
     else if (act === 'closechat') { chatOrder = null; await showChat(); }
     else if (act === 'reply') { await api('orders/' + chatOrder + '/reply', {message: document.getElementById('reply').value}); await showChat(); }

@@ -1,27 +1,22 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|gif|webp)$/;
 
 /**
  * The web app's policy: its own scripts only, inline styles as react-native-web writes them,
  * pictures and data from this server and the allowed origins, and no page may frame it. The
- * animation player's WebAssembly loader evaluates generated code, hence 'unsafe-eval'; without it
- * the animations fail to load.
+ * animation player's WebAssembly glue builds its call wrappers with `new Function`, hence
+ * 'unsafe-eval' beside 'wasm-unsafe-eval'; without it every animation fails to load (the browser
+ * tests fail on any refusal of this policy).
  */
 export function webPolicy(origins: string[]): string {
   const self = ["'self'", ...origins].join(' ');
@@ -40,28 +35,8 @@ export function webPolicy(origins: string[]): string {
   ].join('; ');
 }
 
-/** Types of the web build's files; the compressible ones are sent gzip- or brotli-encoded. */
-const WEB_TYPES: Record<string, { type: string; compress: boolean }> = {
-  html: { type: 'text/html; charset=utf-8', compress: true },
-  js: { type: 'application/javascript; charset=utf-8', compress: true },
-  css: { type: 'text/css; charset=utf-8', compress: true },
-  json: { type: 'application/json; charset=utf-8', compress: true },
-  map: { type: 'application/json; charset=utf-8', compress: true },
-  txt: { type: 'text/plain; charset=utf-8', compress: true },
-  svg: { type: 'image/svg+xml', compress: true },
-  ico: { type: 'image/x-icon', compress: true },
-  wasm: { type: 'application/wasm', compress: true },
-  ttf: { type: 'font/ttf', compress: true },
-  otf: { type: 'font/otf', compress: true },
-  woff: { type: 'font/woff', compress: false },
-  woff2: { type: 'font/woff2', compress: false },
-  png: { type: 'image/png', compress: false },
-  jpg: { type: 'image/jpeg', compress: false },
-  jpeg: { type: 'image/jpeg', compress: false },
-  gif: { type: 'image/gif', compress: false },
-  webp: { type: 'image/webp', compress: false },
-};
-const OTHER = { type: 'application/octet-stream', compress: false };
+/** Files of the web build that are sent gzip- or brotli-encoded; the others are compressed already. */
+const COMPRESSED = new Set(['html', 'js', 'css', 'json', 'map', 'txt', 'svg', 'ico', 'wasm', 'ttf', 'otf']);
 
 /** Long-lived caching for files whose name changes with their content. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -96,63 +71,58 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefi
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-type WebFile = {
-  stamp: string;
-  body: Buffer;
-  etag: string;
-  encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
-};
-
 /**
- * Serves the files of the web build under the web app's policy, each read and compressed once
- * until it changes on disk.
+ * Compresses the web build's files as they are sent, each file once per encoding until its ETag
+ * (size and time of change) moves: the static file plugin does not compress.
  */
-function webFiles(dist: string, csp: string) {
-  const files = new Map<string, WebFile>();
+function compressedFiles() {
+  const served = new WeakMap<object, string>();
+  const files = new Map<string, { etag: string; encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>> }>();
 
-  async function load(full: string): Promise<WebFile> {
-    const stat = await fs.promises.stat(full);
-    const stamp = `${stat.size}-${stat.mtimeMs}`;
-    const known = files.get(full);
-    if (known?.stamp === stamp) return known;
-    const body = await fs.promises.readFile(full);
-    const etag = `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
-    const file: WebFile = { stamp, body, etag, encoded: {} };
-    files.set(full, file);
-    return file;
-  }
-
-  function encode(file: WebFile, encoding: 'br' | 'gzip'): Promise<Buffer> {
-    file.encoded[encoding] ??=
-      encoding === 'br'
-        ? brotli(file.body, {
+  async function encode(
+    file: string,
+    etag: string,
+    encoding: 'br' | 'gzip',
+    body: Readable,
+  ): Promise<Buffer> {
+    let known = files.get(file);
+    if (known?.etag !== etag) files.set(file, (known = { etag, encoded: {} }));
+    if (known.encoded[encoding]) {
+      body.destroy();
+      return known.encoded[encoding];
+    }
+    const chunks: Buffer[] = [];
+    const promise = (async () => {
+      for await (const chunk of body) chunks.push(chunk as Buffer);
+      const plain = Buffer.concat(chunks);
+      return encoding === 'br'
+        ? brotli(plain, {
             params: {
               [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
             },
           })
-        : gzip(file.body, { level: 9 });
-    return file.encoded[encoding];
+        : gzip(plain, { level: 9 });
+    })();
+    known.encoded[encoding] = promise;
+    promise.catch(() => delete known.encoded[encoding]);
+    return promise;
   }
 
   return {
-    async send(request: FastifyRequest, reply: FastifyReply, full: string) {
-      const rel = path.relative(dist, full);
-      const kind = WEB_TYPES[path.extname(full).slice(1).toLowerCase()] ?? OTHER;
-      const file = await load(full);
-      reply
-        .type(kind.type)
-        .header('cache-control', isContentHashed(rel) ? IMMUTABLE : REVALIDATE)
-        .header('etag', file.etag)
-        .header('content-security-policy', csp)
-        .header('x-content-type-options', 'nosniff')
-        .header('x-frame-options', 'DENY');
-      if (kind.compress) reply.header('vary', 'accept-encoding');
-      const known = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
-      if (known.includes(file.etag)) return reply.code(304).send();
-      const encoding = kind.compress ? pickEncoding(request.headers['accept-encoding']) : undefined;
-      if (!encoding) return reply.send(file.body);
-      return reply.header('content-encoding', encoding).send(await encode(file, encoding));
+    /** Remembers which file a reply sends, for `onSend`. */
+    sending(res: object, file: string) {
+      if (COMPRESSED.has(path.extname(file).slice(1).toLowerCase())) served.set(res, file);
+    },
+    async onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+      const file = served.get(reply.raw);
+      if (!file) return payload;
+      reply.header('vary', 'accept-encoding');
+      const encoding = pickEncoding(request.headers['accept-encoding']);
+      if (reply.statusCode !== 200 || !encoding || !payload) return payload;
+      reply.removeHeader('content-length');
+      reply.header('content-encoding', encoding);
+      return encode(file, String(reply.getHeader('etag')), encoding, payload as Readable);
     },
   };
 }
@@ -170,53 +140,60 @@ export const API_PREFIXES = [
   '/tiles/',
 ];
 
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('not found');
+
 /** Pictures and the web app; registered on the root, since it sets the server's not-found answer. */
 export async function registerFiles(app: FastifyInstance, ctx: Context): Promise<void> {
-  const serveFrom = (prefix: string, dir: string) =>
-    app.get(`${prefix}:file`, async (request, reply) => {
-      const file = (request.params as { file: string }).file;
-      if (!SAFE_NAME.test(file)) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      const full = path.join(dir, file);
-      try {
-        const data = await fs.promises.readFile(full);
-        return reply
-          .type(TYPES[file.split('.').pop()!.toLowerCase()])
-          .header('x-content-type-options', 'nosniff')
-          .header('content-security-policy', "default-src 'none'")
-          .header('cache-control', 'public, max-age=3600')
-          .send(data);
-      } catch {
-        return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      }
+  for (const [prefix, root] of [
+    ['/profile-driver/madrak/', ctx.config.driverPhotoDir],
+    ['/images/', ctx.config.uploadDir],
+  ])
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      acceptRanges: false,
+      cacheControl: false,
+      // Only names the server gives its pictures, straight in the folder.
+      allowedPath: (pathname) => SAFE_NAME.test(pathname.replace(/^\//, '')),
+      setHeaders: (res) => {
+        res.setHeader('x-content-type-options', 'nosniff');
+        res.setHeader('content-security-policy', "default-src 'none'");
+        res.setHeader('cache-control', 'public, max-age=3600');
+      },
     });
-  serveFrom('/profile-driver/madrak/', ctx.config.driverPhotoDir);
-  serveFrom('/images/', ctx.config.uploadDir);
 
   const dist = ctx.config.webDist;
-  const index = path.join(dist, 'index.html');
-  const hasWeb = fs.existsSync(index);
+  const hasWeb = fs.existsSync(path.join(dist, 'index.html'));
   if (hasWeb) {
-    const web = webFiles(dist, webPolicy(ctx.config.webOrigins));
+    const csp = webPolicy(ctx.config.webOrigins);
+    const compressed = compressedFiles();
     // Files added by a later export are served too, not only those present at start.
-    app.get('/*', async (request, reply) => {
-      if (API_PREFIXES.some((p) => request.url.startsWith(p)))
-        return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      const rel = (request.params as { '*': string })['*'] || 'index.html';
-      const full = path.join(dist, rel);
-      const inside = full.startsWith(dist + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile();
-      if (inside) return web.send(request, reply, full);
-      // A script or asset that is not there (say, of an older export) is missing, not a page.
-      if (/^(_expo|assets)\//.test(rel))
-        return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      return web.send(request, reply, index);
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'ignore',
+      redirect: false,
+      acceptRanges: false,
+      cacheControl: false,
+      lastModified: false,
+      allowedPath: (pathname) => !API_PREFIXES.some((p) => pathname.startsWith(p)),
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', isContentHashed(path.relative(dist, file)) ? IMMUTABLE : REVALIDATE);
+        res.setHeader('content-security-policy', csp);
+        res.setHeader('x-content-type-options', 'nosniff');
+        res.setHeader('x-frame-options', 'DENY');
+        compressed.sending(res, file);
+      },
     });
+    app.addHook('onSend', compressed.onSend);
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
-    if (API_PREFIXES.some((p) => url.startsWith(p))) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    }
+    if (API_PREFIXES.some((p) => url.startsWith(p))) return notFound(reply);
     if (!hasWeb) {
       return reply
         .code(404)
@@ -225,6 +202,9 @@ export async function registerFiles(app: FastifyInstance, ctx: Context): Promise
           '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><body><p>نسخه وب برنامه ساخته نشده است (npm start آن را می\u200cسازد).</p></body></html>',
         );
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    // A script or asset that is not there (say, of an older export) is missing, not a page; any
+    // other address is a route of the web app, whose page starts it.
+    if (/^\/(_expo|assets)\//.test(url) || request.method !== 'GET') return notFound(reply);
+    return reply.sendFile('index.html');
   });
 }

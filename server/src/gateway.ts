@@ -1,7 +1,8 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 
-import type { Config } from './config';
-import { escapeHtml } from './text';
+import { type Config, STAND_IN_GATEWAY } from './config';
+import { escapeHtml, groupThousands } from './text';
 
 /** The payment pages, by the outcome words they send back to the app. */
 export type Variant = 'pay' | 'directPay' | 'linePay' | 'wallet';
@@ -62,3 +63,77 @@ h1{color:#ffc400;font-size:20px;margin:0 0 8px}.note{color:#aaa;font-size:13px}.
 
 export const errorPage = (reply: FastifyReply, status: number, message: string) =>
   page(reply, status, 'خطا', `<h1>خطا</h1><p class="error">${escapeHtml(message)}</p>`);
+
+/** A payment that a gateway takes: the server's session, what is paid and what the payer is shown. */
+export interface Payment {
+  session: string;
+  variant: Variant;
+  /** the page's own address */
+  url: string;
+  amount: number;
+  details: Array<[string, string]>;
+  /** why nothing can be paid (the payer can only go back) */
+  error?: string;
+}
+
+/** Ends a session: pays it when `paid` and sends the payer back to the app with the outcome word. */
+export type Finish = (reply: FastifyReply, session: string, paid: boolean) => unknown;
+
+/** Where payers pay. Each gateway takes the payer on from the app's page and ends in `finish`. */
+export interface PaymentGateway {
+  readonly name: string;
+  /** Answers the page the app opened: the gateway's page, or a redirect to it. */
+  begin(reply: FastifyReply, payment: Payment): unknown;
+  /** The gateway's own routes for one variant (its confirmation or its callback). */
+  routes(app: FastifyInstance, variant: Variant, finish: Finish): void;
+}
+
+const formBody = z.object({
+  session: z.string().regex(/^[a-f0-9]{32}$/),
+  action: z.enum(['pay', 'cancel']),
+});
+
+/** This server's own pages: "pay" pays without taking any money, so they exist in development only. */
+const standIn: PaymentGateway = {
+  name: 'stand-in pages (development only: pay takes no money)',
+  begin(reply, p) {
+    const { title } = WORDS[p.variant];
+    const details = p.details.map(([k, v]) => `<dt>${escapeHtml(k)}:</dt><dd>${escapeHtml(v)}</dd>`).join('');
+    const form = (buttons: string) =>
+      `<form method="post" action="${p.url}"><input type="hidden" name="session" value="${p.session}"><div class="row">${buttons}</div></form>`;
+    if (p.error)
+      return page(
+        reply,
+        200,
+        title,
+        `<h1>${title}</h1><p class="error">${escapeHtml(p.error)}</p>${form('<button class="cancel" name="action" value="cancel">بازگشت به برنامه</button>')}`,
+      );
+    return page(
+      reply,
+      200,
+      title,
+      `<h1>${title}</h1><p class="note">درگاه پرداخت آزمایشی تیلاوا</p>
+<div class="amount">${groupThousands(p.amount)} تومان</div><dl>${details}</dl>
+${form('<button class="pay" name="action" value="pay">پرداخت</button><button class="cancel" name="action" value="cancel">انصراف</button>')}`,
+    );
+  },
+  routes(app, variant, finish) {
+    app.post(`/App/${variant}/request.php`, async (request, reply) => {
+      const raw =
+        typeof request.body === 'string'
+          ? Object.fromEntries(new URLSearchParams(request.body))
+          : request.body;
+      const form = formBody.safeParse(raw);
+      if (!form.success) return errorPage(reply, 400, 'درخواست پرداخت معتبر نیست.');
+      return finish(reply, form.data.session, form.data.action === 'pay');
+    });
+  },
+};
+
+/** The gateway the settings name; none in production unless a real one is configured. */
+export function paymentGateway(config: Config): PaymentGateway | null {
+  return config.paymentGateway === STAND_IN_GATEWAY && !config.production ? standIn : null;
+}
+
+/** Why online payments are refused, for the start-up message and the log. */
+export const NO_GATEWAY = 'online payments are refused: no payment gateway is configured (PAYMENT_GATEWAY)';

@@ -1,5 +1,6 @@
+import { encode as encodePolyline } from '@googlemaps/polyline-codec';
+
 import { STREETS } from './data';
-import { encodePolyline } from './polyline';
 import { foldPersian } from './text';
 
 const EARTH_RADIUS_M = 6378137;

@@ -128,33 +128,57 @@ export class RateLimiter {
 /** The cost (N) a stored hash was made with. */
 export const hashCost = (stored: string) => Number(stored.split('$')[1]) || 0;
 
+/** Who asks for a password check: the address, and whether it has failed a login lately. */
+export interface Asker {
+  address: string;
+  failing: boolean;
+}
+
 /**
  * Runs at most `max` password checks at once, so that scrypt never takes the whole thread pool
- * (file reads and other work share it); the rest wait in line, up to `queue` of them.
+ * (file reads and other work share it); the rest wait in line. There is no line for everyone to
+ * fill: addresses that have not failed lately go before those that have, each line holds at most
+ * `queue`, and one address has at most `perAddress` checks in line or running.
  */
 export class PasswordChecks {
   private active = 0;
-  private readonly waiting: Array<() => void> = [];
+  /** the line of addresses that have not failed, then the line of those that have */
+  private readonly lines: [Array<() => void>, Array<() => void>] = [[], []];
+  private readonly inLine = new Map<string, number>();
   constructor(
     private readonly max: number,
     private readonly queue = 256,
+    private readonly perAddress = 4,
   ) {}
 
-  /** False when the line is full: the caller refuses the request instead. */
-  get open(): boolean {
-    return this.waiting.length < this.queue;
+  /** False when this asker's check would not be taken now: the caller refuses the request instead. */
+  admits(asker: Asker): boolean {
+    return (
+      (this.inLine.get(asker.address) ?? 0) < this.perAddress &&
+      this.lines[asker.failing ? 1 : 0].length < this.queue
+    );
   }
 
-  async run<T>(check: () => Promise<T>): Promise<T> {
-    if (this.active < this.max) this.active++;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+  async run<T>(check: () => Promise<T>, asker?: Asker): Promise<T> {
+    const address = asker?.address;
+    if (address !== undefined) this.inLine.set(address, (this.inLine.get(address) ?? 0) + 1);
     try {
-      return await check();
+      if (this.active < this.max) this.active++;
+      else await new Promise<void>((resolve) => this.lines[asker?.failing ? 1 : 0].push(resolve));
+      try {
+        return await check();
+      } finally {
+        // The slot goes straight to the next in line, so that no newcomer slips in between.
+        const next = this.lines[0].shift() ?? this.lines[1].shift();
+        if (next) next();
+        else this.active--;
+      }
     } finally {
-      // The slot goes straight to the next in line, so that no newcomer slips in between.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.active--;
+      if (address !== undefined) {
+        const left = (this.inLine.get(address) ?? 1) - 1;
+        if (left > 0) this.inLine.set(address, left);
+        else this.inLine.delete(address);
+      }
     }
   }
 }

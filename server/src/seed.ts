@@ -5,10 +5,10 @@ import { sql } from 'kysely';
 
 import type { Config } from './config';
 import { CITIES, DRIVERS, FAMOUS_PLACES, GENERIC_PLACES } from './data';
-import type { Q } from './db';
+import type { Engine, Q } from './db';
 import { priceFor } from './fares';
 import { type City, distanceMeters, reverseGeocode } from './geo';
-import { jalaliDate, localDateTime } from './jalali';
+import { jalaliDate, serviceDateTime } from './jalali';
 import { portraitPng } from './png';
 import type { Tables } from './schema';
 import { hashPassword } from './security';
@@ -42,19 +42,19 @@ export async function isSeeded(db: Q): Promise<boolean> {
 }
 
 /** Seeds an empty database; of processes starting together on one database, only the first does. */
-export async function seedIfEmpty(db: Q, config: Config, postgres: boolean): Promise<boolean> {
+export async function seedIfEmpty(db: Q, config: Config, engine: Engine): Promise<boolean> {
   if (await isSeeded(db)) return false;
   return db.transaction().execute(async (trx) => {
     // On PostgreSQL a lock of the transaction makes the others wait, then find the rows there.
-    if (postgres) await sql`SELECT pg_advisory_xact_lock(2501)`.execute(trx);
+    if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(2501)`.execute(trx);
     if (await isSeeded(trx)) return false;
-    await seed(trx, config);
+    await seed(trx, config, engine);
     return true;
   });
 }
 
 /** Puts the seed data in place of what the database holds; in a transaction of its own unless given one. */
-export async function seed(db: Q, config: Config): Promise<void> {
+export async function seed(db: Q, config: Config, engine: Engine): Promise<void> {
   // Each account its own hash, so that no two share a salt; production seeds no passenger.
   const [demoHash, otherHash] = config.production
     ? ['', '']
@@ -67,7 +67,13 @@ export async function seed(db: Q, config: Config): Promise<void> {
   if (!config.production) fs.writeFileSync(path.join(config.uploadDir, 'demo-passenger.png'), portraitPng(4));
 
   const fill = async (db: Q) => {
-    for (const t of TABLES_IN_DELETE_ORDER) await db.deleteFrom(t).execute();
+    // The rows' numbers start at 1 again, as the seed's references expect: SQLite numbers an emptied
+    // table from 1 by itself, PostgreSQL's identity columns are restarted.
+    if (engine === 'postgres')
+      await sql`TRUNCATE ${sql.join(TABLES_IN_DELETE_ORDER.map((t) => sql.table(t)))} RESTART IDENTITY`.execute(
+        db,
+      );
+    else for (const t of TABLES_IN_DELETE_ORDER) await db.deleteFrom(t).execute();
 
     await db.insertInto('cities').values(CITIES).execute();
     const cities: City[] = await db.selectFrom('cities').selectAll().orderBy('id').execute();
@@ -206,7 +212,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
           passenger_id: pid,
           origin: reverseGeocode(cities, olat, olng).address_compact,
           destination: reverseGeocode(cities, dlat, dlng).address_compact,
-          date: jalaliDate(days),
+          date: jalaliDate(days, config.timeZone),
           time,
           distance,
           origin_lat: olat,
@@ -257,7 +263,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
 
     const insTx = (type: number, cost: number, dateTime: string, order_id: number | null) =>
       db.insertInto('transactions').values({ passenger_id: pid, type, cost, dateTime, order_id }).execute();
-    const daysAgo = (n: number) => localDateTime(new Date(Date.now() - n * 86400000));
+    const daysAgo = (n: number) => serviceDateTime(config.timeZone, new Date(Date.now() - n * 86400000));
     // The ride paid online is paid at its own price; the wallet holds what was topped up less what it paid.
     const costOf = async (id: number) =>
       (await db.selectFrom('orders').select('lastcost').where('id', '=', id).executeTakeFirstOrThrow())
@@ -300,7 +306,7 @@ export async function seed(db: Q, config: Config): Promise<void> {
           origin_lng: a.lng,
           destination_lat: b.lat,
           destination_lng: b.lng,
-          startDate: jalaliDate(days),
+          startDate: jalaliDate(days, config.timeZone),
           startTime,
           services,
           people,

@@ -4,5 +4,4 @@ export * from './fares';
 export { distanceMeters } from './geo';
 export * from './jalali';
 export * from './png';
-export * from './polyline';
 export * from './text';

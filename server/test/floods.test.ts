@@ -125,7 +125,7 @@ describe('a badly encoded address is answered 400 with a fixed body', () => {
   test(
     'an overlong name answers its status alone',
     withServer(async (s) => {
-      const r = await s.get(`/images/${'a'.repeat(200)}.png`);
+      const r = await s.get(`/tiles/${'1'.repeat(200)}/1/2`);
       assert.equal(r.status, 414);
       assert.equal(r.text, '{"error":"URI Too Long"}');
     }),

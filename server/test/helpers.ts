@@ -206,3 +206,44 @@ export function tehranOrder(extra: Record<string, unknown> = {}) {
 export async function newestOrder(s: TestServer): Promise<Record<string, any>> {
   return s.one('SELECT * FROM orders ORDER BY seq DESC LIMIT 1');
 }
+
+const RETURN = 'tilava:///?';
+
+/** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
+export async function gateway(
+  s: TestServer,
+  variant: string,
+  query: Record<string, unknown>,
+  action: 'pay' | 'cancel' = 'pay',
+) {
+  const qs = new URLSearchParams(
+    Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)]),
+  ).toString();
+  const page = await s.get(`/App/${variant}/request.php?${qs}`);
+  const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
+  if (!session) return { page, location: null as string | null, message: null as string | null };
+  const r = await s.app.inject({
+    method: 'POST',
+    url: `/App/${variant}/request.php`,
+    payload: `session=${session}&action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const location = String(r.headers.location ?? '');
+  return {
+    page,
+    location,
+    message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'),
+    status: r.statusCode,
+    session,
+  };
+}
+
+/** Each passenger's balance next to what the transactions add up to: top-ups and refunds less wallet payments. */
+export async function walletSums(
+  s: TestServer,
+): Promise<Array<{ phone: string; wallet: number; net: number }>> {
+  return s.all(
+    `SELECT p.phone, p.wallet, COALESCE(SUM(CASE t.type WHEN 2 THEN t.cost WHEN 1 THEN -t.cost ELSE 0 END), 0) AS net
+     FROM passengers p LEFT JOIN transactions t ON t.passenger_id = p.id GROUP BY p.id, p.phone, p.wallet`,
+  );
+}

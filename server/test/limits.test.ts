@@ -84,6 +84,35 @@ describe('password guessing is bounded without locking the owner out', () => {
   );
 });
 
+/** Wrong logins sent all at once: 20 addresses, 20 each, for the numbers a flood picks. */
+const floods: Array<[string, (address: number, i: number) => string]> = [
+  ['other numbers', (a, i) => `0935${String(a).padStart(3, '0')}${String(i).padStart(4, '0')}`],
+  ["the owner's number", () => DEMO_PHONE],
+];
+
+describe('a flood of wrong logins from other addresses leaves the owner his login', () => {
+  for (const [name, number] of floods)
+    test(
+      `for ${name}`,
+      withServer(
+        async (s) => {
+          const flood: Array<Promise<unknown>> = [];
+          for (let a = 0; a < 20; a++)
+            for (let i = 0; i < 20; i++)
+              flood.push(from(s, `10.4.0.${a}`, 'login.php', { phone: number(a, i), password: 'guess' }));
+          await new Promise((r) => setTimeout(r, 20));
+          const owner = await from(s, '10.5.0.1', 'login.php', {
+            phone: DEMO_PHONE,
+            password: DEMO_PASSWORD,
+          });
+          assert.deepEqual(owner, { status: 200, text: 'yes' });
+          await Promise.all(flood);
+        },
+        { scryptCost: 16384 },
+      ),
+    );
+});
+
 describe('order ids are sparse and id-only endpoints are limited', () => {
   test(
     'order ids are random numbers far beyond the count of orders, within safe integers',
@@ -247,4 +276,30 @@ test(
     const small = await s.post('/push/--/api/v2/push/send', { to: 'ExponentPushToken[x]', body: 'سلام' });
     assert.equal(small.json().data.status, 'ok');
   }),
+);
+
+test(
+  "code requests refused for their address do not spend the number's budget",
+  withServer(
+    async (s) => {
+      const victim = '09121110000';
+      // The stranger spends his address's budget on other numbers, then keeps asking for the victim's.
+      for (const other of ['09121110001', '09121110002', '09121110003'])
+        assert.match(
+          (await from(s, '10.3.0.1', 'sendVerificationCode.php', { phone: other })).text,
+          /^\d{6}$/,
+        );
+      for (let i = 0; i < 10; i++)
+        assert.equal((await from(s, '10.3.0.1', 'sendVerificationCode.php', { phone: victim })).text, 'no');
+      for (let i = 0; i < 3; i++)
+        assert.match(
+          (await from(s, '10.3.0.2', 'sendVerificationCode.php', { phone: victim })).text,
+          /^\d{6}$/,
+          `code ${i + 1} of the owner`,
+        );
+      assert.equal((await from(s, '10.3.0.2', 'sendVerificationCode.php', { phone: victim })).text, 'no');
+      assert.equal(s.ctx.sms.filter((m) => m.phone === victim).length, 3);
+    },
+    { otpLimitPerAddress: 3, otpLimitPerPhone: 3 },
+  ),
 );

@@ -5,8 +5,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { decode as decodePolyline } from '@googlemaps/polyline-codec';
+
 import { CITIES } from '../src/data';
-import { decodePolyline } from '../src/util';
 import { startTestServer, withServer } from './helpers';
 
 const GEO = 'x-api-key=dev-geocoding-key';

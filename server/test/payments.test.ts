@@ -4,38 +4,16 @@ import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { allowedReturn, withMessage } from '../src/gateway';
-import { DEMO_PHONE, newestOrder, tehranOrder, type TestServer, wallet, withServer } from './helpers';
-
-const RETURN = 'tilava:///?';
-
-/** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
-async function gateway(
-  s: TestServer,
-  variant: string,
-  query: Record<string, unknown>,
-  action: 'pay' | 'cancel' = 'pay',
-) {
-  const qs = new URLSearchParams(
-    Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)]),
-  ).toString();
-  const page = await s.get(`/App/${variant}/request.php?${qs}`);
-  const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
-  if (!session) return { page, location: null as string | null, message: null as string | null };
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/App/${variant}/request.php`,
-    payload: `session=${session}&action=${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const location = String(r.headers.location ?? '');
-  return {
-    page,
-    location,
-    message: new URL(location.replace(/^tilava:\/\/\//, 'http://x/')).searchParams.get('message'),
-    status: r.statusCode,
-    session,
-  };
-}
+import { serviceDateTime } from '../src/jalali';
+import {
+  DEMO_PHONE,
+  gateway,
+  newestOrder,
+  tehranOrder,
+  type TestServer,
+  wallet,
+  withServer,
+} from './helpers';
 
 const lineWithRoom = async (s: TestServer) =>
   (await s.one(
@@ -239,6 +217,9 @@ describe('wallet payments', () => {
   );
 });
 
+/** A snapshot without the sessions that opening a page writes. */
+const withoutSessions = (snapshot: string) => snapshot.replace(/"gateway_sessions",\[.*?\]\]/, '');
+
 describe('gateway pages', () => {
   test(
     'wallet: the page shows the amount in Persian, pay tops up and returns ok, cancel returns nokay',
@@ -402,6 +383,51 @@ describe('gateway pages', () => {
   }
 
   test(
+    'linePay: a count that is not a whole number of free places is refused before any amount is shown',
+    withServer(async (s) => {
+      const line = await lineWithRoom(s);
+      // A trip whose price times a count in its capacity passes any sane payment.
+      const dear = (
+        await s.dev('lines', {
+          driverId: 1,
+          originCityId: 1,
+          destinationCityId: 2,
+          startDate: '1499-01-01',
+          startTime: '08:00',
+          services: 'truck',
+          people: 100000,
+          cost: 100_000_000,
+        })
+      ).json.id;
+      const before = withoutSessions(await s.snapshot());
+      for (const [count, lineId, refusal] of [
+        ['9007199254740991', line.id, 'nokayline'],
+        ['1e3', line.id, 'nokayline'],
+        ['0', line.id, 'nokayline'],
+        ['-1', line.id, 'nokayline'],
+        ['2.5', line.id, 'nokayline'],
+        ['abc', line.id, 'nokayline'],
+        ['', line.id, 'nokayline'],
+        [String(line.remainPeople + 1), line.id, 'full'],
+        ['20', dear, 'nokayline'],
+      ] as const) {
+        const r = await gateway(s, 'linePay', {
+          phone: DEMO_PHONE,
+          numOfPassengers: count,
+          driverId: line.driverId,
+          cost: 1,
+          discountCost: '',
+          lineServiceId: lineId,
+          discountId: '',
+        });
+        assert.doesNotMatch(r.page.text, /class="amount"|value="pay"|e\+/, count);
+        assert.equal(r.message, refusal, count);
+      }
+      assert.equal(withoutSessions(await s.snapshot()), before);
+    }),
+  );
+
+  test(
     'a return address that the app did not give is refused with a Persian page and nothing is paid',
     withServer(async (s) => {
       for (const uri of ['https://evil.example/?', 'javascript:alert(1)', 'http://localhost:9999/', '']) {
@@ -450,4 +476,38 @@ describe('gateway pages', () => {
       assert.equal(r.headers.location, 'http://localhost:8081/?message=ok');
     }),
   );
+});
+
+test("transaction times and today's discount checks follow the service's clock, not the process's", async () => {
+  const tehranToday = serviceDateTime('Asia/Tehran').slice(0, 10);
+  // A process time zone whose date differs from Tehran's right now (one of the two always does).
+  const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
+    (z) => serviceDateTime(z).slice(0, 10) !== tehranToday,
+  )!;
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    const d = new Date();
+    const local = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    assert.notEqual(local, tehranToday, 'the process clock should be on another day');
+    await withServer(async (s) => {
+      assert.equal(s.config.timeZone, 'Asia/Tehran');
+      // A code valid only today, Tehran's today.
+      await s.run(
+        "UPDATE discounts SET starts_at = ?, expires_at = ? WHERE code = 'TILAVA20'",
+        tehranToday,
+        tehranToday,
+      );
+      const gift = await s.post('checkGift.php', { phone: DEMO_PHONE, code: 'TILAVA20' });
+      assert.equal(gift.json().code, 'TILAVA20', gift.text);
+      const from = serviceDateTime('Asia/Tehran');
+      assert.equal((await gateway(s, 'wallet', { cost: 10000, phone: DEMO_PHONE })).message, 'ok');
+      const to = serviceDateTime('Asia/Tehran');
+      const tx = (await s.post('trakonesh.php', { phone: DEMO_PHONE })).json()[0];
+      assert.ok(tx.dateTime >= from && tx.dateTime <= to, `${tx.dateTime} is not between ${from} and ${to}`);
+    })();
+  } finally {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  }
 });

@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 
 import { REPO_ROOT } from '../src/config';
-import { freshPostgres, onPostgres, tehranOrder } from './helpers';
+import { freshPostgres, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
 
 const PHONE = '09127770011';
 const TOKEN = 'ExponentPushToken[two-processes]';
@@ -111,6 +111,8 @@ describe(
         SCRYPT_COST: '1024',
         LOG_LEVEL: 'warn',
         DATABASE_POOL: '8',
+        // Named only to show that no SQLite file is made beside PostgreSQL.
+        DATABASE_FILE: path.join(dir, 'app.db'),
       };
       // Started together: one of them migrates and seeds, the other waits and finds it done.
       [a, b] = await Promise.all([startBackend(env), startBackend(env)]);
@@ -130,7 +132,8 @@ describe(
       if (dir) fs.rmSync(dir, { recursive: true, force: true });
     });
 
-    test('the seed is there once', async () => {
+    test('the seed is there once, and no SQLite file was made', async () => {
+      assert.equal(fs.existsSync(path.join(dir, 'app.db')), false);
       const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM cities');
       const cities = JSON.parse(await (await fetch(`${b.base}/DriverApp/getCity.php`)).text());
       assert.equal(rows[0].n, cities.length);
@@ -219,6 +222,64 @@ describe(
       assert.deepEqual(paid.rows, [{ type: 1, cost: 120000 }]);
       assert.equal(await a.post('sendWalletInventory.php', { phone: PHONE }), '380000');
       assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '380000');
+    });
+
+    test('30 bookings of a seat at once on a trip of 4, spread over both, take 4 and charge 4', async () => {
+      const posted = await fetch(`${a.base}/dev/api/lines`, {
+        method: 'POST',
+        body: JSON.stringify({
+          driverId: 1,
+          originCityId: 1,
+          destinationCityId: 7,
+          startDate: ORDER_DATE_STORED,
+          startTime: '08:00',
+          services: 'car',
+          people: 4,
+          cost: 10000,
+        }),
+        headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+      });
+      const { id } = (await posted.json()) as { id: number };
+      const before = Number(await a.post('sendWalletInventory.php', { phone: PHONE }));
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          (i % 2 ? a : b).post('newBalanceLine.php', {
+            phone: PHONE,
+            numOfPassengers: 1,
+            lineServiceId: id,
+            discountId: '',
+          }),
+        ),
+      );
+      assert.equal(replies.filter((r) => r === 'ok').length, 4, replies.join(' '));
+      assert.ok(
+        replies.every((r) => r === 'ok' || r === 'full'),
+        replies.join(' '),
+      );
+      const line = await sql.query('SELECT "remainPeople" FROM lines WHERE id = $1', [id]);
+      assert.equal(line.rows[0].remainPeople, 0);
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), String(before - 40000));
+    });
+
+    test('20 orders at once with a code of 5 uses, spread over both, use it 5 times', async () => {
+      const code = await sql.query(
+        "INSERT INTO discounts (code, type, amount, max_uses, per_passenger) VALUES ('FIVEONLY', 1, 10, 5, 0) RETURNING id",
+      );
+      const discountId = code.rows[0].id as number;
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? a : b).post('submitOrder.php', tehranOrder({ phone: PHONE, discountId })),
+        ),
+      );
+      assert.equal(replies.filter((r) => r === 'submited').length, 5, replies.join(' '));
+      assert.ok(
+        replies.every((r) => r === 'submited' || r === 'no'),
+        replies.join(' '),
+      );
+      const uses = await sql.query('SELECT COUNT(*)::int AS n FROM discount_uses WHERE discount_id = $1', [
+        discountId,
+      ]);
+      assert.equal(uses.rows[0].n, 5);
     });
   },
 );

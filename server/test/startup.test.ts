@@ -8,7 +8,8 @@ import { describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
-import { DEMO_PHONE, startTestServer, withServer } from './helpers';
+import { DRIVERS } from '../src/data';
+import { DEMO_PHONE, startTestServer, tehranOrder, withServer } from './helpers';
 
 const REAL_KEYS = {
   GEOCODING_KEY: 'geo-' + 'k'.repeat(24),
@@ -132,6 +133,101 @@ describe('production', () => {
   );
 });
 
+describe('a PostgreSQL database that cannot be used', () => {
+  test('the server says so in one line, exits with 1 and makes no SQLite file', async () => {
+    const dir = tempDir();
+    try {
+      const file = path.join(dir, 'app.db');
+      for (const [url, said] of [
+        // Nothing listens on port 1 of this machine.
+        [
+          'postgres://tilava:secret-password@127.0.0.1:1/tilava',
+          /DATABASE_URL postgres:\/\/tilava:\*\*\*@127\.0\.0\.1:1\/tilava cannot be reached/,
+        ],
+        ['mysql://127.0.0.1/tilava', /DATABASE_URL must be a postgres:\/\/ address/],
+      ] as const) {
+        const out = runMain({
+          DATABASE_URL: url,
+          DATABASE_FILE: file,
+          UPLOAD_DIR: path.join(dir, 'uploads'),
+        });
+        assert.equal(out.status, 1, url);
+        assert.equal(out.stderr.split('\n').length, 1, out.stderr);
+        assert.match(out.stderr, said);
+        assert.doesNotMatch(out.stderr, /secret-password|\n\s+at /);
+        assert.equal(fs.existsSync(file), false, url);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('payments in production', () => {
+  test('without a configured gateway every payment page is refused in Persian, and the stand-in is gone', async () => {
+    const dir = tempDir();
+    try {
+      const config = configIn(dir, { NODE_ENV: 'production', ...REAL_KEYS }, { scryptCost: 2 ** 17 });
+      checkConfig(config);
+      const s = await logged(config);
+      try {
+        const { banner } = await import('../src/main');
+        assert.match(banner(config, 'http://127.0.0.1:1'), /payments +online payments are refused/);
+        assert.ok(
+          s.lines.some((l) => /no payment gateway is configured/.test(l)),
+          'no start-up line',
+        );
+        const sessions = async () =>
+          (await s.database.db.selectFrom('gateway_sessions').select('id').execute()).length;
+        for (const [variant, fail, query] of [
+          ['wallet', 'nokay', 'cost=9000000&phone=09121234567'],
+          ['pay', 'nokaydeal', 'cost=1&orderId=1&phone=09121234567'],
+          ['linePay', 'nokayline', 'numOfPassengers=9&lineServiceId=1&phone=09121234567'],
+          ['directPay', 'nokaydir', 'cost=1&phone=09121234567'],
+        ]) {
+          const lines = s.lines.length;
+          const page = await s.app.inject({
+            url: `/App/${variant}/request.php?linkingUri=${encodeURIComponent('tilava:///?')}&${query}`,
+          });
+          assert.equal(page.statusCode, 503, variant);
+          assert.match(page.body, /درگاه پرداخت این سرویس راه\u200cاندازی نشده است/, variant);
+          assert.ok(page.body.includes(`href="tilava:///?message=${fail}"`), variant);
+          assert.doesNotMatch(page.body, /name="session"|value="pay"/, variant);
+          assert.ok(
+            s.lines.slice(lines).some((l) => l.includes(variant) && /no payment gateway/.test(l)),
+            `no log line for ${variant}`,
+          );
+          const press = await s.app.inject({
+            method: 'POST',
+            url: `/App/${variant}/request.php`,
+            payload: `session=${'a'.repeat(32)}&action=pay`,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          });
+          assert.equal(press.statusCode, 404, variant);
+        }
+        assert.equal(await sessions(), 0);
+      } finally {
+        await s.app.close();
+      }
+      for (const gateway of ['stand-in', 'unknown'])
+        assert.throws(
+          () =>
+            checkConfig(
+              configIn(
+                dir,
+                { NODE_ENV: 'production', ...REAL_KEYS, PAYMENT_GATEWAY: gateway },
+                { scryptCost: 2 ** 17 },
+              ),
+            ),
+          /PAYMENT_GATEWAY/,
+          gateway,
+        );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a database that cannot be written', () => {
   test('the server refuses to start with one line saying what to fix', async () => {
     const dir = tempDir();
@@ -199,6 +295,32 @@ describe('the web app', () => {
 });
 
 describe('seed data', () => {
+  test(
+    'seeding again puts the seed back as it was, numbered from 1, and the demo passenger logs in',
+    withServer(async (s) => {
+      assert.equal((await s.post('submitOrder.php', tehranOrder())).text, 'submited');
+      const { seed } = await import('../src/seed');
+      const lists = async () => [
+        (await s.post('upcommingRide.php', { phone: DEMO_PHONE })).json().length,
+        (await s.get('/App/getServiceLine.php')).json().length,
+      ];
+      const seen: number[][] = [];
+      for (let i = 0; i < 2; i++) {
+        await seed(s.database.db, s.config, s.database.engine);
+        const drivers = await s.all('SELECT id FROM drivers ORDER BY id');
+        assert.deepEqual(
+          drivers.map((d) => d.id),
+          DRIVERS.map((_, k) => k + 1),
+        );
+        const login = { phone: DEMO_PHONE, password: s.config.demoPassword, expoPushToken: '' };
+        assert.equal((await s.post('login.php', login)).text, 'yes');
+        seen.push(await lists());
+      }
+      assert.deepEqual(seen[1], seen[0]);
+      assert.ok(seen[0][0] > 0 && seen[0][1] > 0);
+    }),
+  );
+
   test(
     'every seeded passenger holds the sum of their top-ups less their wallet payments',
     withServer(async (s) => {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_PHONE, type TestServer, withServer } from './helpers';
+import { DEMO_PHONE, gateway, type TestServer, withServer } from './helpers';
 
 const openOrderWithDriver = async (s: TestServer, driver: number) =>
   (await s.one(
@@ -88,6 +88,96 @@ describe('chat with the driver', () => {
       assert.equal(rows[2].role, '2');
     }),
   );
+});
+
+/** What a passenger's requests can change: bookings, money and chats. */
+const holdings = async (s: TestServer) =>
+  JSON.stringify(
+    await Promise.all(
+      ['bookings', 'transactions', 'messages', 'discount_uses', 'passengers', 'lines'].map((t) =>
+        s.all(`SELECT * FROM ${t} ORDER BY id`),
+      ),
+    ),
+  );
+
+/** A trip on which the demo passenger already has a seat; gives the booking body with a discount. */
+async function bookedTrip(s: TestServer) {
+  const line = await s.one(
+    `SELECT * FROM lines WHERE status = 0 AND "remainPeople" >= 2 AND services = 'car' ORDER BY id LIMIT 1`,
+  );
+  const body = {
+    phone: DEMO_PHONE,
+    numOfPassengers: 1,
+    driverId: line.driverId,
+    cost: line.cost,
+    discountCost: '',
+    lineServiceId: line.id,
+    discountId: '',
+  };
+  assert.equal((await s.post('newBalanceLine.php', body)).text, 'ok');
+  // The app offers no discount on it.
+  assert.equal((await s.post('checkUserInTravel.php', { phone: DEMO_PHONE, id: line.id })).text, 'no');
+  const code = await s.one("SELECT id FROM discounts WHERE code = 'TILAVA20'");
+  return { ...body, discountCost: Math.trunc(line.cost * 0.8), discountId: code.id };
+}
+
+const chatOn = (orderId: number, driverId: number) => ({
+  message: 'سلام',
+  driverId,
+  phone: DEMO_PHONE,
+  role: 1,
+  orderId,
+  shenase: 'nothing',
+});
+
+/** Requests the app never sends, each made ready and then sent directly; the refusal each gets. */
+const forbidden: Array<[string, (s: TestServer) => Promise<() => Promise<string | null>>, string]> = [
+  [
+    'a discounted booking from the wallet on a trip one already travels on',
+    async (s) => {
+      const body = await bookedTrip(s);
+      return async () => (await s.post('newBalanceLine.php', body)).text;
+    },
+    'no',
+  ],
+  [
+    'the same booking through the gateway page',
+    async (s) => {
+      const body = await bookedTrip(s);
+      return async () => (await gateway(s, 'linePay', body)).message;
+    },
+    'nokayline',
+  ],
+  [
+    'a message on a ride the driver cancelled',
+    async (s) => {
+      const order = await openOrderWithDriver(s, 3);
+      assert.equal((await s.dev(`orders/${order.id}/cancel`, {})).status, 200);
+      return async () => (await s.post('message.php', chatOn(order.id, 3))).text;
+    },
+    'no',
+  ],
+  [
+    'a message on a ride that has ended',
+    async (s) => {
+      const ended = await s.one('SELECT id, driver_id FROM orders WHERE status = 7 LIMIT 1');
+      return async () => (await s.post('message.php', chatOn(ended.id, ended.driver_id))).text;
+    },
+    'no',
+  ],
+];
+
+describe('what the app does not offer is refused when sent directly', () => {
+  for (const [name, prepare, refusal] of forbidden)
+    test(
+      name,
+      withServer(async (s) => {
+        const send = await prepare(s);
+        const before = await holdings(s);
+        assert.equal(await send(), refusal);
+        assert.equal(await holdings(s), before);
+      }),
+    );
 });
 
 describe('trip wall', () => {

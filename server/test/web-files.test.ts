@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './helpers';
+import { webPolicy } from '../src/files';
+import { startTestServer, type TestServer, withServer } from './helpers';
 
 const SCRIPT = '_expo/static/js/web/index-0f1e2d3c4b5a69788796a5b4c3d2e1f0.js';
 const FONT = 'assets/assets/fonts/BYekan.df081d1ae4deb197fb99260b594a959f.ttf';
@@ -27,6 +28,7 @@ describe('the web build as served', () => {
       [FONT]: Buffer.alloc(4000, 7),
       [PICTURE]: Buffer.alloc(3000, 1),
       'dotlottie-player.wasm': Buffer.alloc(5000, 3),
+      '.env': 'SERVER_SECRET=do-not-serve',
     };
     for (const [name, body] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
@@ -122,5 +124,48 @@ describe('the web build as served', () => {
     }
     assert.equal((await get('/Profile%20page')).statusCode, 200);
     assert.equal((await get('/%2e%2e/%2e%2e/etc/passwd')).body.includes('root:'), false);
+    assert.equal((await get('/.env')).body.includes('do-not-serve'), false);
   });
+
+  test('every file of the build carries the policy, nosniff and DENY', async () => {
+    for (const url of ['/', '/Profile%20page', `/${SCRIPT}`, `/${FONT}`, '/dotlottie-player.wasm']) {
+      const { headers } = await get(url);
+      assert.equal(headers['content-security-policy'], webPolicy(s.config.webOrigins), url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
+    }
+  });
+});
+
+describe('pictures as served', () => {
+  test(
+    'come with nosniff, a policy without scripts and an hour of caching; other names are missing',
+    withServer(async (s) => {
+      const picture = await s.get('/images/demo-passenger.png');
+      assert.equal(picture.status, 200);
+      assert.deepEqual(
+        [
+          picture.headers['content-type'],
+          picture.headers['x-content-type-options'],
+          picture.headers['content-security-policy'],
+          picture.headers['cache-control'],
+        ],
+        ['image/png', 'nosniff', "default-src 'none'", 'public, max-age=3600'],
+      );
+      fs.writeFileSync(path.join(s.config.uploadDir, 'page.html'), '<script>alert(1)</script>');
+      fs.writeFileSync(path.join(s.config.uploadDir, '.hidden.png'), 'x');
+      for (const url of [
+        '/images/page.html',
+        '/images/.hidden.png',
+        '/images/..%2Fapp.db',
+        '/images/%2e%2e/app.db',
+        '/images/',
+        '/profile-driver/madrak/../../app.db',
+      ]) {
+        const r = await s.get(url);
+        assert.equal(r.status, 404, url);
+        assert.ok(!r.text.includes('SQLite') && !r.text.includes('<script>'), url);
+      }
+    }),
+  );
 });

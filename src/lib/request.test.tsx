@@ -181,11 +181,12 @@ describe('usePushArrival', () => {
     expect(device.arrivalListeners.size).toBe(0);
   });
 
-  test('a tap on a presented message is only logged, for the screen’s lifetime', () => {
-    const hook = renderHook(() => usePushArrival(() => {}));
+  test('a tap on a presented message reaches the screen as an arrival does, for the screen’s lifetime', () => {
+    const heard: string[] = [];
+    const hook = renderHook(() => usePushArrival((message) => heard.push(message.body ?? '')));
     expect(device.tapListeners.size).toBe(1);
     act(() => device.tapListeners.forEach((listener) => listener({ title: 'تیلاوا', body: 'x' })));
-    expect(debugLines()).toEqual(['[push tapped]']);
+    expect(heard).toEqual(['x']);
     hook.unmount();
     expect(device.tapListeners.size).toBe(0);
   });

@@ -159,7 +159,8 @@ export function usePushArrival(onArrive: (message: push.PushMessage) => void): v
   const latest = useLatest(onArrive);
   useEffect(() => {
     const stopArrival = push.addArrivalListener((message) => latest.current(message));
-    const stopTap = push.addTapListener((message) => console.debug('[push tapped]', message.title ?? ''));
+    // A tap brings the app to the front (the system does that): the screen reloads as on arrival.
+    const stopTap = push.addTapListener((message) => latest.current(message));
     return () => {
       stopArrival();
       stopTap();

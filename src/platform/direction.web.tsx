@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { COLUMN_WIDTH } from './frame.web';
 
 /** The app's one layout direction, on every platform and whatever the browser language. */
 export const DIRECTION = 'rtl';
@@ -13,11 +15,22 @@ export function applyDirection(): void {
 // React Native Web resolves start and end by the `dir` of the nearest view that has one.
 const rightToLeft = { dir: DIRECTION } as ViewProps;
 
-/** A root view (the app's, a modal's window): everything inside is laid out right to left. */
+/**
+ * A root view (the app's, a modal's window): everything inside is laid out right to left, in a
+ * phone-wide column in the middle of a wider window, which holds the tab bar, the sheets and the
+ * busy overlay too.
+ */
 export function DirectionRoot({ children }: { children: ReactNode }) {
   return (
-    <View {...rightToLeft} style={{ flex: 1 }}>
-      {children}
+    <View {...rightToLeft} testID="app-window" style={styles.window}>
+      <View testID="app-column" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
+});

@@ -12,12 +12,19 @@ describe('directions exchange', () => {
     });
   });
 
-  test('decodes an encoded polyline', () => {
-    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
-      { latitude: 38.5, longitude: -120.2 },
-      { latitude: 40.7, longitude: -120.95 },
-      { latitude: 43.252, longitude: -126.453 },
-    ]);
+  test.each([
+    [
+      'a whole line',
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [
+        { latitude: 38.5, longitude: -120.2 },
+        { latitude: 40.7, longitude: -120.95 },
+        { latitude: 43.252, longitude: -126.453 },
+      ],
+    ],
+    ['nothing', '', []],
+  ])('decodes %s', (_what, text, points) => {
+    expect(decodePolyline(text)).toEqual(points);
   });
 
   test.each([

@@ -2,6 +2,8 @@
  * The exchange with Google's directions service as the web route line speaks it: the same
  * query as the native route line, and the overview line of the first route decoded.
  */
+import { decode } from '@googlemaps/polyline-codec';
+
 import type { LatLng } from './Map';
 
 /** How a route line is drawn unless its screen says otherwise. */
@@ -19,27 +21,7 @@ export function directionsQuery(origin: LatLng, destination: LatLng, key: string
 
 /** Google's encoded polyline (five-decimal precision) as points. */
 export function decodePolyline(text: string): LatLng[] {
-  const points: LatLng[] = [];
-  let index = 0;
-  let latitude = 0;
-  let longitude = 0;
-  const next = () => {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      byte = text.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20 && index < text.length);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < text.length) {
-    latitude += next();
-    longitude += next();
-    points.push({ latitude: latitude / 1e5, longitude: longitude / 1e5 });
-  }
-  return points;
+  return decode(text, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
 }
 
 /** The points of the first route of a reply; null when the reply holds no route. */

@@ -3,8 +3,8 @@
  * app names itself with a token of its own (kept in localStorage) and listens to the push
  * relay's event stream for messages addressed to that token.
  */
-import { settings } from '../config/settings';
 import type { Channel, Permission, Presentation, PushMessage } from './push';
+import { relayEventsUrl, relayMessage } from './pushRelay';
 
 export type { Channel, Permission, Presentation, PushMessage } from './push';
 
@@ -24,15 +24,10 @@ function token(): string {
 
 function listen() {
   if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(`${settings.pushRelayUrl}/events?token=${encodeURIComponent(token())}`);
+  source = new EventSource(relayEventsUrl(token()));
   source.onmessage = (event) => {
-    let message: PushMessage = {};
-    try {
-      message = JSON.parse(event.data) as PushMessage;
-    } catch {
-      return;
-    }
-    arrival.forEach((listener) => listener(message));
+    const message = relayMessage(event.data);
+    if (message) arrival.forEach((listener) => listener(message));
   };
 }
 

@@ -117,6 +117,23 @@ describe('right to left', () => {
     await closeFresh(page);
   });
 
+  it('in a wide window is a phone-wide column in the middle, with its tab bar and buttons inside', async () => {
+    const context = await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 1280, height: 800 } });
+    const page = await newPage(context);
+    await logIn(page);
+    const column = await page.getByTestId('app-column').first().boundingBox();
+    assert.equal(Math.round(column.width), 480);
+    assert.equal(Math.round(column.x), 400, 'the column stands in the middle');
+    for (const label of [...TABS, 'سفر درون شهری', 'سفر برون شهری']) {
+      const box = await text(page, label).first().boundingBox();
+      assert.ok(
+        box.x >= column.x && box.x + box.width <= column.x + column.width,
+        `"${label}" (${box.x}–${box.x + box.width}) lies inside the column`,
+      );
+    }
+    await closeFresh(page);
+  });
+
   it('draws the header back arrow at the top right, and names the browser tab in Persian', async () => {
     const page = await freshPage();
     await logIn(page);

@@ -82,9 +82,18 @@ const upcomingRides = async (phone = PHONE) => {
   return Array.isArray(reply) ? reply : [];
 };
 
+/** The Jalali day of `instant` on the service's clock, Tehran's. */
+function tehranDay(instant) {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' })
+    .format(instant)
+    .split('-')
+    .map(Number);
+  return toJalaali(year, month, day);
+}
+
 /** The 15th of next month in the Jalali calendar, as the calendar reports a chosen day. */
 function fifteenthOfNextMonth() {
-  const today = toJalaali(new Date());
+  const today = tehranDay(new Date());
   const year = today.jm === 12 ? today.jy + 1 : today.jy;
   const month = today.jm === 12 ? 1 : today.jm + 1;
   return {
@@ -140,10 +149,10 @@ async function nextMonthArrow(page) {
 }
 
 /**
- * Home → in-city car → Tehran → origin and destination by the place search → the 15th of next
- * month at 10:30 → the review screen, loaded. Returns what the chain chose and the backend said.
+ * Home → in-city car → Tehran → origin and destination by the place search → the date screen.
+ * Returns what the chain chose.
  */
-async function orderToReview(page) {
+async function orderToDate(page) {
   await text(page, 'سفر درون شهری').click();
   const cities = page.waitForResponse((r) => r.url() === `${ORIGIN}/DriverApp/getCity.php`);
   await text(page, 'ماشین').first().click();
@@ -180,8 +189,16 @@ async function orderToReview(page) {
   await text(page, 'تأیید مقصد').click();
   const destination = pointOf(await destinationCheck);
   assert.deepEqual(destination, destinationPlace);
-
   await text(page, 'تایید تاریخ').waitFor();
+  return { tehran, origin, destination };
+}
+
+/**
+ * `orderToDate`, then the 15th of next month at 10:30 → the review screen, loaded. Returns what
+ * the chain chose and the backend said.
+ */
+async function orderToReview(page) {
+  const { tehran, origin, destination } = await orderToDate(page);
   const day = fifteenthOfNextMonth();
   await (await nextMonthArrow(page)).click();
   await text(page, day.monthName).first().waitFor();
@@ -278,6 +295,36 @@ describe('ordering a ride on the web', () => {
     assert.equal(body.password, PASSWORD);
     await visible(page.getByRole('tab', { name: 'خانه', selected: true })).waitFor();
     await closePage(page);
+  });
+
+  it('in a browser set to UTC late in the evening, offers the day and the times of Tehran', async () => {
+    const context = await app.browser.newContext({
+      locale: 'fa-IR',
+      viewport: { width: 412, height: 915 },
+      timezoneId: 'UTC',
+    });
+    const page = await newPage(context);
+    // 21:10 UTC today is 00:40 of the next day in Tehran.
+    const now = new Date();
+    const late = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 21, 10));
+    await page.clock.setFixedTime(late);
+    await openHome(page);
+    await orderToDate(page);
+    await text(page, 'تایید تاریخ').click();
+    await text(page, 'تأیید زمان').waitFor();
+    await visible(page.getByTestId('hour')).selectOption('00');
+    await visible(page.getByTestId('minute')).selectOption('30');
+    await text(page, 'تأیید زمان').click();
+    await text(page, 'زمان نامعتبر می\u200Cباشد.').waitFor();
+    await button(page, 'OK').click();
+    // 00:50 is still to come in Tehran, though long past on the UTC day.
+    await visible(page.getByTestId('minute')).selectOption('50');
+    await text(page, 'تأیید زمان').click();
+    const { jy, jm, jd } = tehranDay(late);
+    await text(page, `${jy}/${jm}/${jd}`).waitFor();
+    await text(page, '00:50').waitFor();
+    await closePage(page);
+    await context.close();
   });
 
   it('orders an in-city car ride at an agreed price and moves on to the upcoming rides', async () => {

@@ -43,12 +43,18 @@ export async function ask(endpoint, body) {
   }
 }
 
-/** A new page of the browser context; `errors` collects the app's uncaught errors. */
+/**
+ * A new page of the browser context; `errors` collects the app's uncaught errors and whatever the
+ * page's content security policy refused.
+ */
 export async function newPage(context) {
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT);
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error.message));
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) page.errors.push(message.text());
+  });
   return page;
 }
 

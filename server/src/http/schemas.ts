@@ -22,6 +22,11 @@ export const id = z
       .transform(Number),
   ])
   .refine((n) => n > 0 && Number.isSafeInteger(n));
+/** The most seats or kilograms one booking takes, and the largest amount one payment moves (toman). */
+export const MAX_COUNT = 100_000;
+export const MAX_AMOUNT = 1_000_000_000;
+/** A count of seats or kilograms: a whole number from 1 to the sane maximum. */
+export const count = id.refine((n) => n <= MAX_COUNT);
 const lat = numeric.refine((n) => n >= -90 && n <= 90);
 const lng = numeric.refine((n) => n >= -180 && n <= 180);
 export const token = z.string().max(300).optional();

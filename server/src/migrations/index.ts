@@ -5,6 +5,7 @@ import tables from './001-tables';
 import orderSequence from './002-order-sequence';
 import indexes from './003-indexes';
 import sharedState from './004-shared-state';
+import refunds from './005-refunds';
 import type { Step } from './kinds';
 
 /**
@@ -16,6 +17,7 @@ const STEPS: Array<[string, Step]> = [
   ['002-order-sequence', orderSequence],
   ['003-indexes', indexes],
   ['004-shared-state', sharedState],
+  ['005-refunds', refunds],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);

@@ -53,9 +53,10 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions)
 
   post('sendVerificationCode.php', 'no', z.object({ phone }), async (data, request) => {
     if (!isMobile(data.phone)) return 'no';
-    const byPhone = await ctx.limits.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone);
-    const byAddress = await ctx.limits.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress);
-    if (!byPhone || !byAddress) return 'no';
+    // The address is counted first, and the number only when the address may ask: requests refused
+    // for their address do not spend the number's budget, so a stranger cannot use up its codes.
+    if (!(await ctx.limits.hit(`otp-ip:${request.ip}`, config.otpLimitPerAddress))) return 'no';
+    if (!(await ctx.limits.hit(`otp-phone:${data.phone}`, config.otpLimitPerPhone))) return 'no';
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
     // Keyed with the server's secret: without it, a six-digit code is found from its hash at once.

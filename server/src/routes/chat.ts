@@ -5,6 +5,9 @@ import { endpoints, type RouteOptions, withPassenger } from '../http/replies';
 import { id, phone } from '../http/schemas';
 import { postMessage, ROLE_PASSENGER } from '../services/chat';
 
+/** Order states in which the chat is closed: cancelled and ended. */
+const CLOSED = [4, 7];
+
 /** The chat of a passenger with the driver of an order. */
 export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const { chat, orders } = ctx.store;
@@ -50,7 +53,8 @@ export async function chatRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
     }),
     withPassenger(ctx, async (p, data) => {
       const order = await orders.ofPassenger(data.orderId, p.id);
-      if (!order || order.driver_id !== data.driverId) return 'no';
+      // Nothing more is said about a ride that was cancelled or has ended.
+      if (!order || order.driver_id !== data.driverId || CLOSED.includes(order.status)) return 'no';
       // Messages through this endpoint are always the passenger's, whatever role the body claims.
       const shenase = await postMessage(ctx, {
         passengerId: p.id,

@@ -9,6 +9,7 @@ import { storedDate } from '../jalali';
 import { notice } from '../push';
 import { postMessage, ROLE_DRIVER } from '../services/chat';
 import { tellPassenger } from '../services/notices';
+import { cancelLine, cancelOrderByDriver, type Refund } from '../services/payments';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -25,6 +26,14 @@ const lineBody = z.object({
   cost: z.coerce.number().int().min(0).max(100_000_000),
   cashPay: z.coerce.number().int().min(0).max(1).default(0),
 });
+
+/** A trip wall trip in this state is cancelled. */
+const LINE_CANCELLED = 1;
+
+const cancelledText = (r: Refund) =>
+  r.amount > 0
+    ? 'راننده سفر شما را لغو کرد؛ مبلغ پرداختی به کیف پول شما بازگشت.'
+    : 'راننده سفر شما را لغو کرد.';
 
 /** The driver console: plays the drivers' side in development, from this machine only. */
 export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptions) {
@@ -111,6 +120,14 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
     });
   }
 
+  dev.post('/dev/api/orders/:id/cancel', async (request, reply) => {
+    const p = byId.safeParse(request.params);
+    const done = p.success ? await cancelOrderByDriver(ctx, p.data.id) : null;
+    if (!done) return refuse(reply, 'only an order with a driver, not yet ended, can be cancelled');
+    await tellPassenger(ctx, done.passengerId, cancelledText(done));
+    return { ok: true, refunded: done.amount };
+  });
+
   dev.get('/dev/api/orders/:id/messages', async (request, reply) => {
     const o = await loadOrder(request);
     if (!o || o.driver_id === null) return refuse(reply, 'the order has no driver');
@@ -167,6 +184,13 @@ export async function devConsoleRoutes(dev: FastifyInstance, { ctx }: RouteOptio
     const p = byId.safeParse(request.params);
     const b = z.object({ status: z.coerce.number().int().min(0).max(5) }).safeParse(request.body);
     if (!p.success || !b.success) return refuse(reply, 'bad trip or state');
+    if (b.data.status === LINE_CANCELLED) {
+      const refunds = await cancelLine(ctx, p.data.id);
+      if (!refunds)
+        return (await tripWall.byId(p.data.id)) ? { ok: true, refunded: 0 } : refuse(reply, 'unknown trip');
+      for (const r of refunds) await tellPassenger(ctx, r.passengerId, cancelledText(r));
+      return { ok: true, refunded: refunds.reduce((sum, r) => sum + r.amount, 0) };
+    }
     if (!(await tripWall.setStatus(p.data.id, b.data.status))) return refuse(reply, 'unknown trip');
     for (const t of await tripWall.passengerTokens(p.data.id))
       await ctx.push.send(notice(t, 'وضعیت سفر دیوارسفر شما تغییر کرد.'));

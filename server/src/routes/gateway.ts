@@ -1,16 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import type { Context } from '../context';
-import { allowedReturn, errorPage, page, sendableUri, type Variant, withMessage, WORDS } from '../gateway';
+import {
+  allowedReturn,
+  errorPage,
+  type Finish,
+  NO_GATEWAY,
+  page,
+  paymentGateway,
+  sendableUri,
+  type Variant,
+  withMessage,
+  WORDS,
+} from '../gateway';
 import { budgetHook } from '../http/limits';
 import { orderInput, type RouteOptions } from '../http/replies';
-import { submitOrderBody } from '../http/schemas';
+import { MAX_COUNT, submitOrderBody } from '../http/schemas';
 import { canonicalPhone } from '../phones';
 import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
-import { lineBookingPrice, type OrderInput, priceOrder } from '../services/pricing';
+import { lineBookingPrice, type OrderInput, priceOrder, serviceToday } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
-import { escapeHtml, groupThousands, latinDigits, randomToken } from '../text';
+import { escapeHtml, latinDigits, randomToken } from '../text';
 
 function numberOrNull(v: unknown): number | null {
   if (typeof v !== 'string' || v.trim() === '' || v === 'NaN') return null;
@@ -46,11 +56,19 @@ async function prepare(ctx: Context, variant: Variant, q: Record<string, string>
     return { amount: o.lastcost, details: [['کد سفر', String(o.id)]], params: { phone: p.phone, orderId } };
   }
   if (variant === 'linePay') {
-    const count = Number(q.numOfPassengers);
+    // A whole number of seats or kilograms, within the trip's free capacity: no amount is shown otherwise.
+    const countText = latinDigits((q.numOfPassengers ?? '').trim());
+    const count = Number(countText);
     const lineId = Number(q.lineServiceId);
-    if (!Number.isSafeInteger(count) || count < 1 || !Number.isSafeInteger(lineId))
+    if (!/^\d{1,6}$/.test(countText) || count < 1 || count > MAX_COUNT || !Number.isSafeInteger(lineId))
       return fail('اطلاعات رزرو معتبر نیست.');
-    const priced = await lineBookingPrice(ctx.store, p, lineId, count, q.discountId ?? '');
+    const line = await ctx.store.tripWall.byId(lineId);
+    if (line && (line.status !== 0 || count > line.remainPeople))
+      return {
+        ...fail('ظرفیت این سفر به حد نصاب رسیده است و یا کمتر از تعداد همراهان شما می باشد.'),
+        params: { refusal: 'full' },
+      };
+    const priced = await lineBookingPrice(ctx.store, p, lineId, count, q.discountId ?? '', serviceToday(ctx));
     if (!priced) return fail('اطلاعات رزرو معتبر نیست.');
     const unit = priced.line.services === 'truck' ? 'کیلوگرم' : 'نفر';
     return {
@@ -116,14 +134,10 @@ async function perform(ctx: Context, variant: Variant, params: Record<string, un
   }
 }
 
-const formBody = z.object({
-  session: z.string().regex(/^[a-f0-9]{32}$/),
-  action: z.enum(['pay', 'cancel']),
-});
-
-/** The payment gateway's pages: one page per payment, confirmed or cancelled once. */
+/** The payment pages the app opens: each opens one session, which the gateway pays or cancels once. */
 export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const sessions = ctx.store.gateway;
+  const gateway = paymentGateway(ctx.config);
   // Every page opens a session row, so pages are counted per address.
   const budget = budgetHook(ctx, 'gateway', (reply) =>
     errorPage(reply, 429, 'درخواست\u200cهای پرداخت بیش از حد است؛ کمی بعد دوباره تلاش کنید.'),
@@ -140,6 +154,16 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       const linkingUri = q.linkingUri ?? '';
       if (!allowedReturn(linkingUri, ctx.config))
         return errorPage(reply, 400, 'آدرس بازگشت به برنامه معتبر نیست؛ این پرداخت انجام نمی\u200cشود.');
+      if (!gateway) {
+        ctx.log.warn({ variant }, NO_GATEWAY);
+        const back = escapeHtml(sendableUri(withMessage(linkingUri, words.fail)));
+        return page(
+          reply,
+          503,
+          words.title,
+          `<h1>${words.title}</h1><p class="error">پرداخت آنلاین در حال حاضر ممکن نیست: درگاه پرداخت این سرویس راه\u200cاندازی نشده است. مبلغی از حساب شما برداشت نشد.</p><p><a class="cancel" href="${back}">بازگشت به برنامه</a></p>`,
+        );
+      }
       const prepared = await prepare(ctx, variant, q);
       const session = randomToken(16);
       await sessions.open({
@@ -150,48 +174,24 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         amount: prepared.amount,
         valid: !prepared.error,
       });
-      const details = prepared.details
-        .map(([k, v]) => `<dt>${escapeHtml(k)}:</dt><dd>${escapeHtml(v)}</dd>`)
-        .join('');
-      const form = (buttons: string) =>
-        `<form method="post" action="${url}"><input type="hidden" name="session" value="${session}"><div class="row">${buttons}</div></form>`;
-      if (prepared.error) {
-        return page(
-          reply,
-          200,
-          words.title,
-          `<h1>${words.title}</h1><p class="error">${escapeHtml(prepared.error)}</p>${form('<button class="cancel" name="action" value="cancel">بازگشت به برنامه</button>')}`,
-        );
-      }
-      return page(
-        reply,
-        200,
-        words.title,
-        `<h1>${words.title}</h1><p class="note">درگاه پرداخت آزمایشی تیلاوا</p>
-<div class="amount">${groupThousands(prepared.amount)} تومان</div><dl>${details}</dl>
-${form('<button class="pay" name="action" value="pay">پرداخت</button><button class="cancel" name="action" value="cancel">انصراف</button>')}`,
-      );
+      return gateway.begin(reply, { session, variant, url, ...prepared });
     });
 
-    app.post(url, async (request, reply) => {
-      const raw =
-        typeof request.body === 'string'
-          ? Object.fromEntries(new URLSearchParams(request.body))
-          : request.body;
-      const form = formBody.safeParse(raw);
-      if (!form.success) return errorPage(reply, 400, 'درخواست پرداخت معتبر نیست.');
-      const s = await sessions.byId(form.data.session, variant);
+    /** Pays the session once (a repeated end reports the first outcome) and goes back to the app. */
+    const finish: Finish = async (reply, id, paid) => {
+      const s = await sessions.byId(id, variant);
       if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
       let outcome: string;
       if (s.state.startsWith('done:')) {
-        outcome = s.state.slice(5); // a repeated press reports the first outcome again
+        outcome = s.state.slice(5);
       } else {
         const expired = Date.now() - s.created_at > 30 * 60 * 1000;
         if (!(await sessions.claim(s.id))) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
-        outcome = words.fail;
+        const params = JSON.parse(s.params) as Record<string, unknown>;
+        // A page refused for a reason of its own (a full trip) reports that reason.
+        outcome = typeof params.refusal === 'string' ? params.refusal : words.fail;
         try {
-          if (form.data.action === 'pay' && s.state === 'open' && !expired)
-            outcome = await perform(ctx, variant, JSON.parse(s.params));
+          if (paid && s.state === 'open' && !expired) outcome = await perform(ctx, variant, params);
         } catch (err) {
           ctx.log.error({ err }, 'gateway payment failed');
         }
@@ -200,6 +200,7 @@ ${form('<button class="pay" name="action" value="pay">پرداخت</button><butt
       return reply
         .header('cache-control', 'no-store')
         .redirect(sendableUri(withMessage(s.linking_uri, outcome)), 303);
-    });
+    };
+    gateway?.routes(app, variant, finish);
   }
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { priceFor } from '../fares';
 import { cachedList, endpoints, orderInput, type RouteOptions, withPassenger } from '../http/replies';
-import { numeric, submitOrderBody } from '../http/schemas';
+import { MAX_AMOUNT, numeric, submitOrderBody } from '../http/schemas';
 import { announceToDrivers } from '../services/notices';
 import { createOrder } from '../services/payments';
 import { priceOrder } from '../services/pricing';
@@ -48,7 +48,10 @@ export async function orderingRoutes(app: FastifyInstance, { ctx }: RouteOptions
     z.object({
       type: z.enum(['car', 'truck', 'motor', 'delivery']),
       // An amount in toman that a ride can cost, not any number.
-      cost: z.union([z.literal('deal'), numeric.refine((n) => Number.isInteger(n) && n >= 1000 && n <= 1e9)]),
+      cost: z.union([
+        z.literal('deal'),
+        numeric.refine((n) => Number.isInteger(n) && n >= 1000 && n <= MAX_AMOUNT),
+      ]),
     }),
     async (data) => {
       await announceToDrivers(ctx, data.type, String(data.cost));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { endpoints, orderInput, passengerList, type RouteOptions, withPassenger } from '../http/replies';
-import { id, newBalanceBody, numeric, optionalId, phone } from '../http/schemas';
+import { count, id, newBalanceBody, numeric, optionalId, phone } from '../http/schemas';
 import { bookLine, createOrder, payOrder } from '../services/payments';
 import { checkDiscountCode, priceOrder } from '../services/pricing';
 
@@ -46,7 +46,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RouteOptions) 
     'no',
     z.object({
       phone,
-      numOfPassengers: id.refine((n) => n <= 100000),
+      numOfPassengers: count,
       driverId: z.unknown().optional(),
       cost: numeric.nullable().optional(),
       discountCost: z.union([numeric, z.literal(''), z.null()]).optional(),

@@ -1,10 +1,13 @@
 import type { Context } from '../context';
-import { storedDate } from '../jalali';
+import { serviceDateTime, storedDate } from '../jalali';
 import type { Stores } from '../store';
 import type { Passenger } from '../store/accounts';
 import { TX_ONLINE, TX_TOP_UP, TX_WALLET } from '../store/wallet';
 import { randomOrderId } from '../text';
-import { lineBookingPrice, type PricedOrder, stillUsable } from './pricing';
+import { lineBookingPrice, type PricedOrder, serviceToday, stillUsable } from './pricing';
+
+/** Now on the service's clock, whatever the process's time zone. */
+const serviceNow = (ctx: Context) => serviceDateTime(ctx.config.timeZone);
 
 export type OrderMode = 'deal' | 'cash' | 'wallet' | 'online';
 
@@ -23,7 +26,8 @@ export function createOrder(
     const { orders, wallet, discounts } = tx;
     if (mode === 'wallet' && (await wallet.lockBalance(passenger.id)) < priced.due)
       return 'no-money' as const;
-    if (priced.discount && !(await stillUsable(tx, passenger, priced.discount.id))) return 'refused' as const;
+    if (priced.discount && !(await stillUsable(tx, passenger, priced.discount.id, serviceToday(ctx))))
+      return 'refused' as const;
     let id = randomOrderId();
     while (await orders.byId(id)) id = randomOrderId();
     const paid = mode === 'wallet' || mode === 'online';
@@ -54,7 +58,7 @@ export function createOrder(
       destinationCityId: priced.destinationCity.id,
     });
     if (priced.discount) await discounts.addUse(priced.discount.id, passenger.id, { order: id });
-    if (paid) await chargeTrip(tx, passenger.id, priced.due, mode, { order: id });
+    if (paid) await chargeTrip(tx, passenger.id, priced.due, mode, { order: id }, serviceNow(ctx));
     return id;
   });
 }
@@ -66,11 +70,12 @@ async function chargeTrip(
   amount: number,
   mode: 'wallet' | 'online',
   ref: { order?: number; booking?: number },
+  at: string,
 ) {
   if (amount <= 0) return;
   if (mode === 'wallet' && !(await tx.wallet.debit(passengerId, amount)))
     throw new Error('wallet changed during payment');
-  await tx.wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, ref);
+  await tx.wallet.record(passengerId, mode === 'wallet' ? TX_WALLET : TX_ONLINE, amount, at, ref);
 }
 
 /**
@@ -94,7 +99,7 @@ export function payOrder(
     if (mode === 'wallet' && (await tx.wallet.lockBalance(passenger.id)) < o.lastcost)
       return 'no-money' as const;
     if (!(await tx.orders.markPaid(o.id))) return 'no' as const;
-    await chargeTrip(tx, passenger.id, o.lastcost, mode, { order: o.id });
+    await chargeTrip(tx, passenger.id, o.lastcost, mode, { order: o.id }, serviceNow(ctx));
     return 'ok' as const;
   });
 }
@@ -111,16 +116,16 @@ export function bookLine(
   return ctx.transaction(async (tx) => {
     const { tripWall, wallet, discounts } = tx;
     const balance = mode === 'wallet' ? await wallet.lockBalance(passenger.id) : 0;
-    const priced = await lineBookingPrice(tx, passenger, lineId, count, discountId);
+    const priced = await lineBookingPrice(tx, passenger, lineId, count, discountId, serviceToday(ctx));
     if (!priced) return 'no' as const;
     const { line, due, discount } = priced;
-    if (discount && !(await stillUsable(tx, passenger, discount.id))) return 'no' as const;
+    if (discount && !(await stillUsable(tx, passenger, discount.id, serviceToday(ctx)))) return 'no' as const;
     if (line.status !== 0 || line.remainPeople < count) return 'full' as const;
     if (mode === 'wallet' && balance < due) return 'no-money' as const;
     if (!(await tripWall.takeSeats(line.id, count))) return 'full' as const;
     const booking = await tripWall.addBooking(line.id, passenger.id, count, due, discount?.id ?? null);
     if (discount) await discounts.addUse(discount.id, passenger.id, { booking });
-    await chargeTrip(tx, passenger.id, due, mode, { booking });
+    await chargeTrip(tx, passenger.id, due, mode, { booking }, serviceNow(ctx));
     return 'ok' as const;
   });
 }
@@ -128,6 +133,53 @@ export function bookLine(
 export function topUp(ctx: Context, passenger: Passenger, amount: number): Promise<void> {
   return ctx.transaction(async (tx) => {
     await tx.wallet.credit(passenger.id, amount);
-    await tx.wallet.record(passenger.id, TX_TOP_UP, amount);
+    await tx.wallet.record(passenger.id, TX_TOP_UP, amount, serviceNow(ctx));
+  });
+}
+
+type Ref = { order: number } | { booking: number };
+
+/** Gives back to the wallet, once, what was paid for an order or a booking. Runs inside the cancel's transaction. */
+async function refund(tx: Stores, passengerId: number, ref: Ref, at: string): Promise<number> {
+  const { paid, refunded } = await tx.wallet.settled(passengerId, ref);
+  if (paid <= 0 || refunded > 0) return 0;
+  await tx.wallet.credit(passengerId, paid);
+  await tx.wallet.record(passengerId, TX_TOP_UP, paid, at, ref);
+  return paid;
+}
+
+export interface Refund {
+  passengerId: number;
+  amount: number;
+}
+
+/**
+ * The driver gives up an order he has taken: it is cancelled, its discount code given back, and
+ * what was paid for it returns to the wallet. Null when the order cannot be cancelled now.
+ */
+export function cancelOrderByDriver(ctx: Context, orderId: number): Promise<Refund | null> {
+  return ctx.transaction(async (tx) => {
+    // The conditional write comes first: of cancels racing on any process, one changes the order.
+    if (!(await tx.orders.driverCancel(orderId))) return null;
+    const o = (await tx.orders.byId(orderId))!;
+    await tx.discounts.releaseOrder(orderId);
+    return {
+      passengerId: o.passenger_id,
+      amount: await refund(tx, o.passenger_id, { order: orderId }, serviceNow(ctx)),
+    };
+  });
+}
+
+/** The driver cancels a trip wall trip: every booking's payment returns to its passenger's wallet. */
+export function cancelLine(ctx: Context, lineId: number): Promise<Refund[] | null> {
+  return ctx.transaction(async (tx) => {
+    if (!(await tx.tripWall.cancel(lineId))) return null;
+    const refunds: Refund[] = [];
+    for (const b of await tx.tripWall.bookingsOf(lineId))
+      refunds.push({
+        passengerId: b.passenger_id,
+        amount: await refund(tx, b.passenger_id, { booking: b.id }, serviceNow(ctx)),
+      });
+    return refunds;
   });
 }

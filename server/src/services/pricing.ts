@@ -8,20 +8,25 @@ import {
 } from '../discounts';
 import { priceFor, vehicleType } from '../fares';
 import { distanceMeters, nearestCity } from '../geo';
-import { localDateTime } from '../jalali';
+import { MAX_AMOUNT, MAX_COUNT } from '../http/schemas';
+import { serviceDateTime } from '../jalali';
 import type { Stores } from '../store';
 import type { Passenger } from '../store/accounts';
 import { bookableTime, servedPlaces } from './schedule';
+
+/** Today's date on the service's clock, as discount codes are dated. */
+export const serviceToday = (ctx: Context) => serviceDateTime(ctx.config.timeZone).slice(0, 10);
 
 async function usable(
   store: Stores,
   passenger: Passenger | undefined,
   d: DiscountRules,
+  today: string,
 ): Promise<DiscountRow | GiftRefusal> {
   const { discounts } = store;
   const uses = d.max_uses === null ? 0 : await discounts.uses(d.id);
   const mine = passenger && d.per_passenger > 0 ? await discounts.usesBy(d.id, passenger.id) : 0;
-  const refusal = discountRefusal(d, localDateTime().slice(0, 10), () => uses, passenger && (() => mine));
+  const refusal = discountRefusal(d, today, () => uses, passenger && (() => mine));
   return refusal ?? { id: d.id, code: d.code, type: d.type, amount: d.amount };
 }
 
@@ -29,9 +34,14 @@ async function usable(
  * In the transaction that uses it: the code, locked on PostgreSQL until the transaction ends so
  * that uses of one code are counted one after the other, may still be used by this passenger.
  */
-export async function stillUsable(tx: Stores, passenger: Passenger, id: number): Promise<boolean> {
+export async function stillUsable(
+  tx: Stores,
+  passenger: Passenger,
+  id: number,
+  today: string,
+): Promise<boolean> {
   const d = await tx.discounts.lock(id);
-  return !!d && typeof (await usable(tx, passenger, d)) !== 'string';
+  return !!d && typeof (await usable(tx, passenger, d, today)) !== 'string';
 }
 
 /** Whether a discount code may be used by this passenger now. */
@@ -41,7 +51,7 @@ export async function checkDiscountCode(
   code: string,
 ): Promise<DiscountRow | GiftRefusal> {
   const d = await ctx.store.discounts.byCode(code.trim());
-  return d ? usable(ctx.store, passenger, d) : 'no1';
+  return d ? usable(ctx.store, passenger, d, serviceToday(ctx)) : 'no1';
 }
 
 /** The discount an order or booking names by id; null for none, 'refused' when it may not be used. */
@@ -49,13 +59,14 @@ export async function discountById(
   store: Stores,
   passenger: Passenger,
   id: unknown,
+  today: string,
 ): Promise<DiscountRow | null | 'refused'> {
   if (id === undefined || id === null || id === '') return null;
   const n = Number(id);
   if (!Number.isInteger(n) || n <= 0) return 'refused';
   const d = await store.discounts.byId(n);
   if (!d) return 'refused';
-  const r = await usable(store, passenger, d);
+  const r = await usable(store, passenger, d, today);
   return typeof r === 'string' ? 'refused' : r;
 }
 
@@ -111,7 +122,7 @@ export async function priceOrder(
     claimed !== null && Math.abs(claimed - measured) <= Math.max(50, measured * 0.01) ? claimed : measured;
   const price = priceFor(vt, distance / 1000);
   if (price === null) return 'refused';
-  const discount = await discountById(ctx.store, passenger, input.discountId);
+  const discount = await discountById(ctx.store, passenger, input.discountId, serviceToday(ctx));
   if (discount === 'refused') return 'refused';
   const cityOf = (id: number | undefined, lat: number, lng: number) => {
     const c = id !== undefined ? ctx.cities.find((x) => x.id === id) : nearestCity(ctx.cities, lat, lng);
@@ -138,11 +149,15 @@ export async function lineBookingPrice(
   lineId: number,
   count: number,
   discountId: unknown,
+  today: string,
 ) {
   const line = await store.tripWall.byId(lineId);
   if (!line) return null;
-  const discount = await discountById(store, passenger, discountId);
-  if (discount === 'refused') return null;
+  const discount = await discountById(store, passenger, discountId, today);
+  // A passenger who already travels on the trip is not offered a discount on it, and gets none.
+  if (discount === 'refused' || (discount && (await store.tripWall.hasBooked(lineId, passenger.id))))
+    return null;
   const total = count * line.cost;
+  if (!Number.isSafeInteger(count) || count < 1 || count > MAX_COUNT || total > MAX_AMOUNT) return null;
   return { line, total, due: applyDiscount(total, discount), discount };
 }

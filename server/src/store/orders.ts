@@ -175,6 +175,16 @@ export function orderStore({ q, log, locks }: Env) {
           .where((eb) => eb.not(eb.and([eb('paymentStatus', '=', 1), eb('cashPay', '=', 0)])))
           .executeTakeFirst(),
       ),
+    /** The driver gives up a trip he has taken, until it ends. */
+    driverCancel: (id: number) =>
+      change(id, () =>
+        orders()
+          .set({ status: 4 })
+          .where('id', '=', id)
+          .where('driver_id', 'is not', null)
+          .where('status', 'in', [0, 1, 2, 3, 5, 6])
+          .executeTakeFirst(),
+      ),
     accept: (id: number, price: number) =>
       change(id, () =>
         orders()

@@ -187,6 +187,24 @@ export function tripWallStore({ q, log }: Env) {
         const r = await q.updateTable('lines').set({ status }).where('id', '=', id).executeTakeFirst();
         return r.numUpdatedRows > 0n;
       }),
+    /** The trip is cancelled, once: false when it is unknown or was cancelled already. */
+    cancel: (id: number) =>
+      onLine(id, async () => {
+        const r = await q
+          .updateTable('lines')
+          .set({ status: 1 })
+          .where('id', '=', id)
+          .where('status', '!=', 1)
+          .executeTakeFirst();
+        return r.numUpdatedRows > 0n;
+      }),
+    bookingsOf: (lineId: number) =>
+      q
+        .selectFrom('bookings')
+        .select(['id', 'passenger_id'])
+        .where('line_id', '=', lineId)
+        .orderBy('id')
+        .execute(),
     passengerTokens: async (id: number) =>
       (
         await q

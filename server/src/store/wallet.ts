@@ -1,4 +1,3 @@
-import { localDateTime } from '../jalali';
 import { passengerScope } from '../versions';
 import type { Env } from '.';
 
@@ -44,10 +43,12 @@ export function walletStore({ q, log, locks }: Env) {
           .where('id', '=', passengerId)
           .execute();
       }),
+    /** `at`: the date and time on the service's clock. */
     record: (
       passengerId: number,
       type: number,
       amount: number,
+      at: string,
       ref: { order?: number; booking?: number } = {},
     ) =>
       mine(passengerId, async () => {
@@ -57,12 +58,30 @@ export function walletStore({ q, log, locks }: Env) {
             passenger_id: passengerId,
             type,
             cost: amount,
-            dateTime: localDateTime(),
+            dateTime: at,
             order_id: ref.order ?? null,
             booking_id: ref.booking ?? null,
           })
           .execute();
       }),
+    /** What a passenger paid for an order or a booking (online or from the wallet), and whether it came back. */
+    settled: async (passengerId: number, ref: { order: number } | { booking: number }) => {
+      const r = await q
+        .selectFrom('transactions')
+        .select((eb) => [
+          eb.fn
+            .sum<number>(
+              eb.case().when('type', 'in', [TX_ONLINE, TX_WALLET]).then(eb.ref('cost')).else(0).end(),
+            )
+            .as('paid'),
+          eb.fn.sum<number>(eb.case().when('type', '=', TX_TOP_UP).then(1).else(0).end()).as('refunded'),
+        ])
+        .where('passenger_id', '=', passengerId)
+        .$if('order' in ref, (qb) => qb.where('order_id', '=', (ref as { order: number }).order))
+        .$if('booking' in ref, (qb) => qb.where('booking_id', '=', (ref as { booking: number }).booking))
+        .executeTakeFirst();
+      return { paid: Number(r?.paid ?? 0), refunded: Number(r?.refunded ?? 0) };
+    },
     transactions: (passengerId: number) =>
       q
         .selectFrom('transactions')

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isValidEmail } from '../../lib/emailRule';
+import { logFailure } from '../../lib/log';
 import { open, useRecord } from '../../lib/navigation';
 import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
-import { logFailure } from '../../services/log';
 import { colors } from '../../ui/theme';
 import { FillBtn, Loader } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';

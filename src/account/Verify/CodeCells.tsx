@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -8,6 +8,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
+import { useFrameDimensions } from '../../platform/frame';
 import { colors } from '../../ui/theme';
 
 export const CELL_COUNT = 6;
@@ -106,7 +107,7 @@ type CodeCellsProps = { value: string; setValue: (code: string) => void; label: 
 export function CodeCells({ value, setValue, label }: CodeCellsProps) {
   const ref = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
   const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue });
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const margin = cellMargin(width);
   return (
     <CodeField

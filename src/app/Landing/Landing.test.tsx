@@ -39,7 +39,7 @@ describe('start-up', () => {
     );
     expect(current().params).toEqual({ phone: '09121112233' });
     expect(device.channels).toEqual([
-      { id: 'default', name: 'default', vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
+      { id: 'default', name: 'اعلان‌های سفر', vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
     ]);
   });
 

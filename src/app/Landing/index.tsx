@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logFailure } from '../../lib/log';
 import { open } from '../../lib/navigation';
 import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
 import * as credentials from '../../platform/credentials';
 import { setPresentationPolicy } from '../../platform/push';
-import { logFailure } from '../../services/log';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn } from '../../ui/widgets/BorderBtn';
 import { LoadingAnimation } from '../../ui/widgets/LoadingAnimation';

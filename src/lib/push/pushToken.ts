@@ -3,7 +3,8 @@ import * as push from '../../platform/push';
 
 export const NOTIFICATION_CHANNEL: push.Channel = {
   id: 'default',
-  name: 'default',
+  // The name passengers see in the system's notification settings.
+  name: 'اعلان‌های سفر',
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#FF231F7C',
 };

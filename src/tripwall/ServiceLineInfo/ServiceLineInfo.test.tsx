@@ -18,6 +18,7 @@ import {
 import { settings } from '../../config/settings';
 import { open } from '../../lib/navigation';
 import { colors } from '../../ui/theme';
+import { REPEAT_EVERY } from '../../ui/useRepeatWhileHeld';
 import type { TripWallLine } from '../line';
 
 const PHONE = '09121234567';
@@ -155,6 +156,41 @@ describe('the capacity and the counter', () => {
     plus();
     expect(count()).toBe(3);
     expect(screen.getByText('مبلغ 6,000 تومان')).toBeTruthy();
+  });
+
+  describe('held controls repeat', () => {
+    afterEach(() => jest.useRealTimers());
+    const plusControl = () => screen.getByLabelText('افزایش');
+    const minusControl = () => screen.getByLabelText('کاهش');
+    const hold = (control: () => ReturnType<typeof plusControl>, steps: number) => {
+      fireEvent(control(), 'pressIn');
+      fireEvent(control(), 'longPress');
+      for (let step = 1; step < steps; step++) act(() => jest.advanceTimersByTime(REPEAT_EVERY));
+    };
+
+    test('a held plus counts kilograms up to the free capacity and no further; letting go stops it', async () => {
+      await openLine(truckLine);
+      jest.useFakeTimers();
+      hold(plusControl, 49);
+      expect(count()).toBe(50);
+      fireEvent(plusControl(), 'pressOut');
+      act(() => jest.advanceTimersByTime(REPEAT_EVERY * 10));
+      expect(count()).toBe(50);
+      hold(plusControl, 200);
+      expect(count()).toBe(120);
+      expect(plusControl().props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('مبلغ 240,000 تومان')).toBeTruthy();
+    });
+
+    test('a held minus counts seats down to 1 and no further', async () => {
+      await openLine(carLine);
+      [1, 2].forEach(plus);
+      jest.useFakeTimers();
+      hold(minusControl, 10);
+      expect(count()).toBe(1);
+      expect(minusControl().props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('مبلغ 150,000 تومان')).toBeTruthy();
+    });
   });
 
   test('a free capacity that does not parse keeps the count at 1', async () => {

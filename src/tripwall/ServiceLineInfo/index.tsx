@@ -10,6 +10,7 @@ import { shownAddress } from '../../ui/format';
 import { PlateBox, plateParts } from '../../ui/PlateBox';
 import { RouteMap } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
+import { useRepeatWhileHeld } from '../../ui/useRepeatWhileHeld';
 import { FillBtn, Loader } from '../../ui/widgets';
 import {
   BoxMinus,
@@ -54,15 +55,16 @@ function Vehicle({ vehicle }: { vehicle: VehicleLine }) {
 
 type StepProps = { label: string; onPress?: () => void; children: ReactNode };
 
-/** A control of the counter; without `onPress` it is disabled. */
+/** A control of the counter, repeating while held; without `onPress` it is disabled. */
 function Step({ label, onPress, children }: StepProps) {
+  const presses = useRepeatWhileHeld(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
-      onPress={onPress}
+      {...presses}
       style={styles.step}
     >
       {children}

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { DirectionRoot } from '../../platform/direction';
+import { useFrameDimensions } from '../../platform/frame';
 import { colors, fonts } from '../theme';
 import { BlackFillBtn } from './BlackFillBtn';
 
@@ -17,7 +18,7 @@ const ignoreBack = () => {};
 
 /** A message with one button. Only the button does anything; `action` closes the box if wanted. */
 export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   return (
     <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
       <DirectionRoot>

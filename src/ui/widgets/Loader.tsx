@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { useFrameDimensions } from '../../platform/frame';
 import { LoadingAnimation } from './LoadingAnimation';
 
 const absorb = () => {};
@@ -10,7 +11,7 @@ const absorb = () => {};
  * sheet it covers react while a request runs.
  */
 export function Loader() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   return (
     <Pressable
       accessibilityRole="progressbar"
