@@ -1,5 +1,5 @@
 // npm run bench:web — the web app beside a blank Expo app with the same navigators.
-/* global window, document, getComputedStyle */
+/* global window */
 //
 // Builds the blank app from bench/blank-app (package.json and its lock file; installed once per
 // lock into a temporary folder), exports both for the web, serves each web build with the
@@ -106,7 +106,18 @@ async function timedLoad({ page, cdp, cached }, origin, name) {
   const at = await waitForMark(page, name);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (key) => metrics.find((m) => m.name === key)?.value ?? 0;
-  return { at, script: metric('ScriptDuration') * 1000, heap: metric('JSHeapUsedSize'), cached: cached.count };
+  // The stored login's check, when the page sent one: when it went out and how long it took.
+  const login = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login.php'));
+    return entry ? { start: entry.startTime, took: entry.responseEnd - entry.startTime } : null;
+  });
+  return {
+    at,
+    script: metric('ScriptDuration') * 1000,
+    heap: metric('JSHeapUsedSize'),
+    cached: cached.count,
+    login,
+  };
 }
 
 /** A first visit in a fresh context (empty cache) until the first usable screen of a new passenger. */
@@ -278,6 +289,12 @@ export async function benchWeb() {
       .flatMap(({ app, blank }) => [...app, ...blank])
       .reduce((sum, r) => sum + r.cached, 0);
     console.log(`  responses served from a cache in the timed loads: ${fromCache}`);
+    const logins = runs.returning.app.map((r) => r.login).filter(Boolean);
+    if (logins.length > 0)
+      console.log(
+        `  a returning passenger's stored login is sent at ${ms(median(logins.map((l) => l.start)))}` +
+          ` and answered in ${ms(median(logins.map((l) => l.took)))} (medians)`,
+      );
     console.log(
       `  first-load JS, gzipped: ${ratio((loaded.app.js ?? none).gzip, (loaded.blank.js ?? none).gzip)}`,
     );
