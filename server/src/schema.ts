@@ -174,4 +174,5 @@ export interface Tables {
     created_at: number;
   };
   rate_hits: { key: string; window_start: number; count: number };
+  login_pace: { key: string; next_at: number };
 }

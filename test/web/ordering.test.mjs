@@ -136,16 +136,18 @@ async function searchPlace(page, placeholder, typed, suggestion) {
 
 /** The calendar's arrow to the next month; the one to the previous month is hidden on the first month. */
 async function nextMonthArrow(page) {
-  const arrows = visible(
-    page.locator('div[tabindex="0"]').filter({ has: page.locator('img[src*="arrow"]') }),
-  );
-  const shown = await arrows.evaluateAll((all) =>
-    all.map(
-      (arrow) => arrow.ownerDocument.defaultView.getComputedStyle(arrow.firstElementChild).opacity !== '0',
+  const arrows = [button(page, 'ماه قبل'), button(page, 'ماه بعد')];
+  const shown = await Promise.all(
+    arrows.map((arrow) =>
+      arrow.evaluate(
+        (element) =>
+          element.ownerDocument.defaultView.getComputedStyle(element.firstElementChild).opacity !== '0',
+      ),
     ),
   );
-  assert.equal(shown.filter(Boolean).length, 1, 'the first month shows only the arrow to the next month');
-  return arrows.nth(shown.indexOf(true));
+  assert.deepEqual(shown, [false, true], 'the first month shows only the arrow to the next month');
+  assert.equal(await arrows[0].getAttribute('aria-disabled'), 'true', 'the first month has no way back');
+  return arrows[1];
 }
 
 /**
