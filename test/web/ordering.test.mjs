@@ -312,6 +312,19 @@ describe('ordering a ride on the web', () => {
     await page.clock.setFixedTime(late);
     await openHome(page);
     await orderToDate(page);
+    // The map opens on the origin, which stands in the middle of the part the panel leaves free.
+    await mapAtRest(page);
+    const panel = await visible(page.getByTestId('bottom-panel')).boundingBox();
+    const tips = await page
+      .getByTestId('map-marker')
+      .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().bottom));
+    const map = await visible(page.locator('.leaflet-container')).boundingBox();
+    const free = (map.y + panel.y) / 2;
+    const origin = tips.reduce((best, tip) => (Math.abs(tip - free) < Math.abs(best - free) ? tip : best));
+    assert.ok(
+      Math.abs(origin - free) <= 3,
+      `the origin's tip (${origin}) stands at ${free}, above the panel`,
+    );
     await text(page, 'تایید تاریخ').click();
     await text(page, 'تأیید زمان').waitFor();
     await visible(page.getByTestId('hour')).selectOption('00');
