@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import { colors, fonts } from '../theme';
-import { AlertModal, BottomModal, JalaliCalendar, Loader, ScreenTitle } from '.';
+import { AlertModal, AmountText, BottomModal, JalaliCalendar, Loader, ScreenTitle } from '.';
 
 const look = {
   backgroundColor: colors.black,
@@ -60,4 +60,15 @@ test.each<[string, ReactElement, string]>([
 ])('%s is a window named by its text', (_, element, name) => {
   render(element);
   expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+});
+
+// An amount is heard as one number with its currency, and the rest of its text as it stands.
+test.each([
+  ['125,000 تومان', '125000 تومان'],
+  ['مبلغ 1,250,000 تومان', 'مبلغ 1250000 تومان'],
+  ['موجودی کیف پول: 950 تومان', 'موجودی کیف پول: 950 تومان'],
+  ['12,50 و 3,4567', '12,50 و 3,4567'],
+])('"%s" is read as "%s"', (shown, heard) => {
+  render(<AmountText>{shown}</AmountText>);
+  expect(screen.getByText(shown).props.accessibilityLabel).toBe(heard);
 });
