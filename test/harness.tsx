@@ -76,6 +76,13 @@ export function arrivePush(body = 'پیام') {
   });
 }
 
+/** Brings the app back to the foreground, as after a while in another app or browser tab. */
+export function comeToForeground() {
+  act(() => {
+    device.foregroundListeners.forEach((listener) => listener());
+  });
+}
+
 /** Sets the device clock for the rest of the test. */
 export function setNow(date: Date) {
   device.now = date;

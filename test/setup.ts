@@ -54,6 +54,8 @@ global.FormData = require('react-native/Libraries/Network/FormData').default;
 
 jest.mock('../src/platform/credentials', () => require('./fakes/device').credentials);
 jest.mock('../src/platform/push', () => require('./fakes/device').push);
+jest.mock('../src/platform/foreground', () => require('./fakes/device').foreground);
+jest.mock('../src/services/connection', () => require('./fakes/connection'));
 jest.mock('../src/platform/dialogs', () => require('./fakes/device').dialogs);
 jest.mock('../src/platform/clock', () => require('./fakes/device').clock);
 jest.mock('../src/platform/links', () => ({

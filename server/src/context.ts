@@ -1,5 +1,12 @@
 import type { Config } from './config';
-import { type Counters, DatabaseCounters, MemoryCounters } from './counters';
+import {
+  type Counters,
+  DatabaseCounters,
+  DatabasePacing,
+  MemoryCounters,
+  MemoryPacing,
+  type Pacing,
+} from './counters';
 import { type Database, retryable } from './db';
 import { type City, type PlaceHit, placeIndex } from './geo';
 import type { Logger } from './log';
@@ -39,7 +46,8 @@ export class Context {
   /** Counts per address and number: in memory on SQLite, in the database on PostgreSQL. */
   readonly limits: Counters;
   readonly loginCache = new VerifiedLoginCache();
-  readonly loginPace = new Pacer();
+  /** The spacing of guesses on a number: per process on SQLite, in the database on PostgreSQL. */
+  readonly loginPace: Pacing;
   readonly passwordChecks: PasswordChecks;
   readonly sms: SmsRecord[] = [];
   readonly push: PushHub;
@@ -57,6 +65,8 @@ export class Context {
     readonly log: Logger,
   ) {
     const windowMs = config.rateWindowSeconds * 1000;
+    this.loginPace =
+      database.engine === 'postgres' ? new DatabasePacing(database.db) : new MemoryPacing(new Pacer());
     this.limits =
       database.engine === 'postgres'
         ? new DatabaseCounters(database.db, windowMs)

@@ -17,6 +17,59 @@ export interface Counters {
   prune(): Promise<void>;
 }
 
+/**
+ * Spaces out the guesses on one number: each check gets a time at least `spacing` ms after the
+ * previous one of that key. Gives how long to wait, or null when the wait would be too long.
+ */
+export interface Pacing {
+  reserve(key: string, spacing: number): Promise<number | null>;
+  prune(): Promise<void>;
+}
+
+/** The spacing of one process. */
+export class MemoryPacing implements Pacing {
+  constructor(private readonly pacer: { reserve(key: string, spacing: number): number | null }) {}
+
+  async reserve(key: string, spacing: number) {
+    return this.pacer.reserve(key, spacing);
+  }
+
+  async prune() {}
+}
+
+/**
+ * The next free time of each key as a row, moved on by one statement, so that the guesses sent
+ * to any process are spaced as one (PostgreSQL).
+ */
+export class DatabasePacing implements Pacing {
+  constructor(
+    private readonly db: Q,
+    private readonly maxWaitMs = 10_000,
+  ) {}
+
+  async reserve(key: string, spacing: number) {
+    const now = Date.now();
+    const at = sql<number>`GREATEST(${sql.ref('login_pace.next_at')}, ${now})`;
+    const row = await this.db
+      .insertInto('login_pace')
+      .values({ key, next_at: now + spacing })
+      .onConflict((oc) =>
+        oc
+          .column('key')
+          .doUpdateSet({ next_at: sql<number>`${at} + ${spacing}` })
+          .where(sql<boolean>`${at} - ${now} <= ${this.maxWaitMs}`),
+      )
+      .returning('next_at')
+      .executeTakeFirst();
+    // No row: the key's next time is too far ahead, and nothing was reserved.
+    return row ? row.next_at - spacing - now : null;
+  }
+
+  async prune() {
+    await this.db.deleteFrom('login_pace').where('next_at', '<', Date.now()).execute();
+  }
+}
+
 /** The counting of one process, over its rate limiter. */
 export class MemoryCounters implements Counters {
   constructor(

@@ -38,6 +38,7 @@ export async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
   await gateway.prune(now - 24 * HOUR);
   await push.prune(7);
   await ctx.limits.prune();
+  await ctx.loginPace.prune();
 }
 
 /** Runs the clean-up now and every hour; gives the function that stops it. */

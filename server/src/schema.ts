@@ -175,4 +175,5 @@ export interface Tables {
     provider_token: string | null;
   };
   rate_hits: { key: string; window_start: number; count: number };
+  login_pace: { key: string; next_at: number };
 }

@@ -136,10 +136,10 @@ export async function startTestServer(
     all: (text, ...values) => query(text, values),
     run: async (text, ...values) => void (await query(text, values)),
     snapshot: async () => {
-      // The limits' own counts (kept in the database on PostgreSQL) are not data a request writes.
+      // The limits' own counts and spacing (kept in the database on PostgreSQL) are not data a request writes.
       const tables = (await database.db.introspection.getTables())
         .map((t) => t.name)
-        .filter((t) => t !== 'rate_hits')
+        .filter((t) => t !== 'rate_hits' && t !== 'login_pace')
         .sort();
       const out: Array<[string, unknown[]]> = [];
       // Rows in a fixed order whatever the engine: by every column.

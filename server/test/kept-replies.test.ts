@@ -220,7 +220,7 @@ describe('indexes', { skip: onPostgres && 'query plans of SQLite' }, () => {
       // As it was two steps in: counted in user_version, without the later tables and indexes.
       const old = new Database(copy);
       for (const name of INDEXES) old.exec(`DROP INDEX ${name}`);
-      for (const table of ['schema_migrations', 'schema_migrations_lock', 'rate_hits'])
+      for (const table of ['schema_migrations', 'schema_migrations_lock', 'rate_hits', 'login_pace'])
         old.exec(`DROP TABLE ${table}`);
       old.pragma('user_version = 2');
       old.close();

@@ -4,12 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useConnectionLost, usePushBanner } from '../lib/liveNotices';
 import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
 import { setPresentationPolicy } from '../platform/push';
+import { LiveNotices } from '../ui/LiveNotices';
 import { colors, fontFiles, fonts } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
@@ -24,6 +26,13 @@ const isReturnWindow = handOffReturnWindow();
 
 // The browser tab shows the screen's Persian title, or the service's name; never a route name.
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
+
+/** The push message just arrived and the connection lost, over every screen. */
+function AppNotices() {
+  const [banner, closeBanner] = usePushBanner();
+  const connectionLost = useConnectionLost();
+  return <LiveNotices banner={banner} onCloseBanner={closeBanner} connectionLost={connectionLost} />;
+}
 
 export type AppProps = { initialState?: InitialState };
 
@@ -54,6 +63,7 @@ export default function App({ initialState }: AppProps) {
           >
             <RootNavigator />
           </NavigationContainer>
+          <AppNotices />
           <DialogHost />
         </SafeAreaProvider>
       </View>

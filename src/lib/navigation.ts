@@ -33,6 +33,13 @@ export type TabRoute = (typeof TAB_ROUTES)[number];
 /** The top tabs inside "Upcoming rides" and "TopNavigationHistory": shown by their tab bar only. */
 export type TopTabRoute = 'UpcomingRides' | 'UpcommingServiceLine' | 'History' | 'LineServiceHistory';
 
+/** The two top tabs of each tab that holds them, in the order of their bar. */
+export const TOP_TABS = {
+  'Upcoming rides': ['UpcomingRides', 'UpcommingServiceLine'],
+  TopNavigationHistory: ['History', 'LineServiceHistory'],
+} as const satisfies Partial<Record<TabRoute, readonly [TopTabRoute, TopTabRoute]>>;
+type TopTabHolder = keyof typeof TOP_TABS;
+
 /** The routes of the root stack. */
 export type StackRoute = Exclude<RouteName, TabRoute | TopTabRoute>;
 
@@ -101,6 +108,36 @@ function openTab(root: NavigationState, tab: TabRoute, record: object) {
     const hasRecord = Object.keys(record).length > 0;
     navigationRef.dispatch({ ...TabActions.jumpTo(tab, hasRecord ? record : undefined), target: tabs.key });
   }
+}
+
+/**
+ * Opens a tab of `Main` as `open` does, with one of its top tabs selected. A top-tab bar that
+ * has not been drawn yet is given its first state, both top tabs starting with `record`.
+ */
+export function openTopTab<T extends TopTabHolder>(
+  tab: T,
+  topTab: (typeof TOP_TABS)[T][number],
+  record: RouteRecords[T],
+): void {
+  open<TabRoute>(tab, record);
+  const tabs = rootState()?.routes.find((r) => r.name === 'Main')?.state as AnyState | undefined;
+  if (!tabs?.key) return;
+  const holder = tabs.routes.find((r) => r.name === tab);
+  const bar = holder?.state as AnyState | undefined;
+  if (bar?.key) {
+    navigationRef.dispatch({ ...TabActions.jumpTo(topTab, record), target: bar.key });
+    return;
+  }
+  const names: readonly string[] = TOP_TABS[tab];
+  const first = {
+    index: names.indexOf(topTab),
+    routes: names.map((name) => ({ name, params: record })),
+  };
+  const routes = tabs.routes.map((r) => (r.name === tab ? { ...r, state: first } : r));
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...tabs, routes } as NavigationState),
+    target: tabs.key,
+  });
 }
 
 /** Closes the top screen; closing the last one ends the app. */

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { arrivePush, device } from '../../test/harness';
+import { arrivePush, comeToForeground, device } from '../../test/harness';
 import { BackendError } from '../services/backend';
 import { OddReply } from '../services/replies';
-import { ScreenClosed, useAction, useLoad, usePushArrival, useTasks } from './request';
+import { ScreenClosed, useAction, useForeground, useLoad, usePushArrival, useTasks } from './request';
 
 /** A promise that the test settles by hand. */
 function deferred<T>() {
@@ -189,5 +189,20 @@ describe('usePushArrival', () => {
     expect(heard).toEqual(['x']);
     hook.unmount();
     expect(device.tapListeners.size).toBe(0);
+  });
+});
+
+describe('useForeground', () => {
+  test('listens from the screen’s creation to its destruction, with the latest handler', () => {
+    const heard: string[] = [];
+    const hook = renderHook(({ tag }: { tag: string }) => useForeground(() => heard.push(tag)), {
+      initialProps: { tag: 'a' },
+    });
+    expect(heard).toEqual([]);
+    hook.rerender({ tag: 'b' });
+    comeToForeground();
+    expect(heard).toEqual(['b']);
+    hook.unmount();
+    expect(device.foregroundListeners.size).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The life of a screen's requests, one pattern for every screen:
  * - `useLoad` fetches and hands each reply to the screen, visibly (with an indicator) or
- *   silently (a push message); replies are applied as they arrive, so the last one wins;
+ *   silently (a push message, the app back in the foreground); replies are applied as they
+ *   arrive, so the last one wins;
  * - `useAction` runs one chain of requests at a time behind the busy overlay, `useTasks` runs
  *   chains side by side without one;
  * - a reply that arrives after the screen closed changes nothing;
@@ -11,6 +12,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addForegroundListener } from '../platform/foreground';
 import * as push from '../platform/push';
 import { BackendError } from '../services/backend';
 import { logFailure } from '../services/log';
@@ -52,6 +54,8 @@ export type Load = {
   loading: boolean;
   /** A pull-to-refresh load is running. */
   refreshing: boolean;
+  /** A load has ended, with a reply or a failure: until then the screen has nothing to show. */
+  ended: boolean;
   /** Loads with the indicator on. */
   visible: () => void;
   /** Loads with the pull-to-refresh indicator on. */
@@ -67,6 +71,7 @@ export type Load = {
 export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (value: T) => void): Load {
   const [visibleCount, setVisibleCount] = useState(0);
   const [pullCount, setPullCount] = useState(0);
+  const [ended, setEnded] = useState(false);
   const guard = useGuard();
   const alive = useAlive();
   const latest = useLatest({ fetch, onReply });
@@ -85,7 +90,10 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
       guard(step)
         .then((value) => latest.current.onReply(value))
         .catch((error) => logOnce(what, error))
-        .finally(() => indicator?.((n) => n - 1));
+        .finally(() => {
+          indicator?.((n) => n - 1);
+          if (alive.current) setEnded(true);
+        });
     },
     [alive, guard, latest, what],
   );
@@ -93,7 +101,7 @@ export function useLoad<T>(what: string, fetch: () => Promise<T>, onReply: (valu
   const visible = useCallback(() => start(setVisibleCount), [start]);
   const pull = useCallback(() => start(setPullCount), [start]);
   const silent = useCallback(() => start(), [start]);
-  return { loading: visibleCount > 0, refreshing: pullCount > 0, visible, pull, silent };
+  return { loading: visibleCount > 0, refreshing: pullCount > 0, ended, visible, pull, silent };
 }
 
 /**
@@ -166,4 +174,14 @@ export function usePushArrival(onArrive: (message: push.PushMessage) => void): v
       stopTap();
     };
   }, [latest]);
+}
+
+/**
+ * Calls `onForeground` each time the app comes back to the foreground while the screen exists,
+ * never while it simply stays in front. Screens that show the backend's state reload silently
+ * on it, as on a push message, so nothing stale waits for the passenger after a while away.
+ */
+export function useForeground(onForeground: () => void): void {
+  const latest = useLatest(onForeground);
+  useEffect(() => addForegroundListener(() => latest.current()), [latest]);
 }

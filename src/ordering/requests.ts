@@ -6,7 +6,7 @@
 import { settings } from '../config/settings';
 import type { DirectPayment } from '../payments/gateway';
 import { get, isWord, post } from '../services/backend';
-import { isRecord, oddReply } from '../services/replies';
+import { oddReply, recordsIn } from '../services/replies';
 import type { CityRow, OrderDraft } from './draft';
 import { cashOrderBody, priceBody, submitOrderBody } from './orderBodies';
 
@@ -14,7 +14,8 @@ import { cashOrderBody, priceBody, submitOrderBody } from './orderBodies';
 export async function getCities(): Promise<CityRow[]> {
   const reply = await get('getCity.php', settings.link2);
   if (isWord(reply, 'no')) return [];
-  if (Array.isArray(reply)) return reply.filter((row): row is CityRow => isRecord(row));
+  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  if (rows) return rows as CityRow[];
   throw oddReply('getCity.php', reply);
 }
 

@@ -41,7 +41,6 @@ function Payer({ price = 123456, seats }: { price?: number; seats?: boolean }) {
         setUsingCode={setUsingCode}
         setDiscountCode={setId}
         usingLineCost={seats}
-        lineCost={lineCost}
         setLineCost={setLineCost}
         savelineCost={seats ? String(PER_SEAT) : undefined}
       />
@@ -100,13 +99,35 @@ describe('the discount sheet', () => {
     expect(state()).toBe('price 103456 using true id 12 seat 150000');
   });
 
-  it('takes only the id of a second valid code; the price keeps the first discount', async () => {
-    render(<Payer />);
-    await check({ id: 12, type: 1, amount: 15 });
-    await check({ id: 13, type: 0, amount: 50000 });
-    expect(screen.getByText(OK)).toBeTruthy();
-    expect(state()).toBe('price 104937 using true id 13 seat 150000');
-  });
+  test.each([
+    [
+      'a fixed amount after a percentage',
+      { id: 12, type: 1, amount: 10 },
+      { id: 13, type: 0, amount: 30000 },
+      95000,
+    ],
+    [
+      'a percentage after a fixed amount',
+      { id: 12, type: 0, amount: 30000 },
+      { id: 13, type: 1, amount: 10 },
+      112500,
+    ],
+    [
+      'a percentage after a percentage',
+      { id: 12, type: 1, amount: 10 },
+      { id: 13, type: 1, amount: 20 },
+      100000,
+    ],
+  ])(
+    'prices %s from the price before any discount, with the second id',
+    async (_case, first, second, price) => {
+      render(<Payer price={125000} />);
+      await check(first);
+      await check(second);
+      expect(screen.getByText(OK)).toBeTruthy();
+      expect(state()).toBe(`price ${price} using true id 13 seat 150000`);
+    },
+  );
 
   it('withdraws the discount, restoring the full price, and lets a new code change it again', async () => {
     render(<Payer />);
@@ -203,5 +224,22 @@ describe('the discount on the trip wall', () => {
     render(<Payer seats />);
     await check({ id: 4, type: 0, amount: 25000 });
     expect(state()).toBe('price 275000 using true id 4 seat 150000');
+  });
+
+  it("a second code prices the seats from the line's own price: a fixed amount restores it", async () => {
+    render(<Payer seats />);
+    await check({ id: 3, type: 1, amount: 10 });
+    await check({ id: 4, type: 1, amount: 20 });
+    expect(state()).toBe('price 240000 using true id 4 seat 120000');
+    await check({ id: 5, type: 0, amount: 50000 });
+    expect(state()).toBe('price 250000 using true id 5 seat 150000');
+    fireEvent.press(screen.getByText('plus'));
+    expect(state()).toBe('price 400000 using true id 5 seat 150000');
+  });
+
+  it('a percentage above 100 makes the price and the price per seat 0', async () => {
+    render(<Payer seats />);
+    await check({ id: 6, type: 1, amount: 120 });
+    expect(state()).toBe('price 0 using true id 6 seat 0');
   });
 });

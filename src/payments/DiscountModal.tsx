@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAction } from '../lib/request';
@@ -24,9 +24,8 @@ export type DiscountModalProps = {
   setDiscountCode: (id: unknown) => void;
   /** The trip wall keeps a price per seat as well. */
   usingLineCost?: boolean;
-  lineCost?: unknown;
   setLineCost?: (price: number) => void;
-  /** The line's own price per seat, restored when the discount is withdrawn. */
+  /** The line's own price per seat: each code is priced from it, and a withdrawal restores it. */
   savelineCost?: unknown;
 };
 
@@ -35,9 +34,9 @@ export const PROMPT = 'کد تخفیف و یا هدیه\u200Cی خود را وا
 const ignoreBack = () => {};
 
 /**
- * The discount sheet. It stays in place while hidden, so the typed code, the message and
- * whether a discount has changed the price survive closing and reopening. Once a discount has
- * changed the price, later codes change only the discount id until the discount is withdrawn.
+ * The discount sheet. It stays in place while hidden, so the typed code and the message survive
+ * closing and reopening. A code accepted after another replaces it: the price is that of the
+ * price before any discount under the new code, never the first code's price discounted again.
  */
 export function DiscountModal(props: DiscountModalProps) {
   const { modal, setModal } = props;
@@ -45,7 +44,6 @@ export function DiscountModal(props: DiscountModalProps) {
   const [code, setCode] = useState('');
   const [busy, run] = useAction();
   const [message, setMessage] = useState<MessageKey>('');
-  const applied = useRef(false);
   const close = () => setModal(false);
 
   // A failure leaves the message line as it was.
@@ -56,17 +54,25 @@ export function DiscountModal(props: DiscountModalProps) {
         setMessage(checked.refusal);
         return;
       }
-      const { newPrice, usingLineCost, lineCost, setNewPrice, setUsingCode, setDiscountCode, setLineCost } =
-        latest.current;
+      const {
+        newPrice,
+        usingLineCost,
+        savelineCost,
+        setNewPrice,
+        setUsingCode,
+        setDiscountCode,
+        setLineCost,
+      } = latest.current;
       const { discount } = checked;
       setDiscountCode(discount.id);
       setUsingCode(true);
-      if (!applied.current) {
-        const result = applyDiscount(newPrice, discount, usingLineCost ? lineCost : undefined);
-        setNewPrice(result.price);
-        if (result.lineCost !== undefined) setLineCost?.(result.lineCost);
-        applied.current = true;
-      }
+      const result = applyDiscount(
+        newPrice,
+        discount,
+        usingLineCost ? whole(savelineCost ?? false) : undefined,
+      );
+      setNewPrice(result.price);
+      if (result.lineCost !== undefined) setLineCost?.(result.lineCost);
       setMessage('ok');
     });
 
@@ -77,7 +83,6 @@ export function DiscountModal(props: DiscountModalProps) {
     setUsingCode(false);
     setNewPrice(decimal(newPrice));
     setMessage('');
-    applied.current = false;
     if (usingLineCost) setLineCost?.(whole(savelineCost ?? false));
     close();
   };

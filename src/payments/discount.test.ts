@@ -6,7 +6,7 @@ describe('discounted price', () => {
     ['fixed amount larger than the price', 40000, { type: 0, amount: 50000 }, 0],
     ['fixed amount, type as text, not rounded', '12500.5', { type: '0', amount: '2000' }, 10500.5],
     ['percentage 100', 90000, { type: 1, amount: 100 }, 0],
-    ['percentage above 100 is not clamped', 90000, { type: 2, amount: 110 }, -9000],
+    ['percentage above 100 gives 0, never below', 90000, { type: 2, amount: 110 }, 0],
     ['percentage as text', '200000', { type: '1', amount: '12.5' }, 175000],
     ['missing numbers', 90000, { type: 1, amount: undefined }, Number.NaN],
     ['price that does not parse', '', { type: 0, amount: 1000 }, Number.NaN],
@@ -21,8 +21,11 @@ describe('discounted price', () => {
     });
   });
 
-  test('a fixed amount leaves the price per seat alone', () => {
-    expect(applyDiscount(300000, { id: 1, type: 0, amount: 10000 }, 150000)).toEqual({ price: 290000 });
+  test('a fixed amount leaves the price per seat whole', () => {
+    expect(applyDiscount(300000, { id: 1, type: 0, amount: 10000 }, 150000)).toEqual({
+      price: 290000,
+      lineCost: 150000,
+    });
   });
 });
 

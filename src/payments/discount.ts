@@ -1,8 +1,8 @@
 /**
  * Discount and gift codes: the replies of checkGift.php and the arithmetic of the discounted
- * price. A fixed amount is taken off the price (never below 0, not rounded); a percentage is
- * taken off and the result cut to a whole number, and on the trip wall it also lowers the price
- * per seat.
+ * price. A fixed amount is taken off the price (not rounded); a percentage is taken off and the
+ * result cut to a whole number, and on the trip wall it also lowers the price per seat. Every
+ * code is priced from the price before any discount, and no price falls below 0.
  */
 import { sameCode, textOf } from '../lib/codes';
 import { isRecord } from '../services/replies';
@@ -44,14 +44,21 @@ export function isFixedAmount(discount: Discount): boolean {
 
 export type Discounted = { price: number; lineCost?: number };
 
-/** The discounted price of `newPrice`; with `lineCost` given, also the new price per seat. */
+/** A price that a discount took below 0 is 0. */
+function atLeastZero(price: number): number {
+  return price < 0 ? 0 : price;
+}
+
+/**
+ * The discounted price of `newPrice`, the price before any discount; with `lineCost`, the
+ * undiscounted price per seat, given, also the price per seat under this discount (a fixed
+ * amount leaves it whole).
+ */
 export function applyDiscount(newPrice: unknown, discount: Discount, lineCost?: unknown): Discounted {
   const amount = decimal(discount.amount);
-  if (isFixedAmount(discount)) {
-    const price = decimal(newPrice) - amount;
-    return { price: price < 0 ? 0 : price };
-  }
+  const perSeat = (share: number) =>
+    lineCost === undefined ? {} : { lineCost: atLeastZero(decimal(lineCost) * share) };
+  if (isFixedAmount(discount)) return { price: atLeastZero(decimal(newPrice) - amount), ...perSeat(1) };
   const share = 1 - amount / 100;
-  const price = Math.trunc(decimal(newPrice) * share);
-  return lineCost === undefined ? { price } : { price, lineCost: decimal(lineCost) * share };
+  return { price: atLeastZero(Math.trunc(decimal(newPrice) * share)), ...perSeat(share) };
 }

@@ -13,6 +13,8 @@ export type SheetEffect =
   | 'reload'
   /** leaves for the upcoming rides */
   | 'myRides'
+  /** leaves for the upcoming rides, on the top tab of the trip wall bookings */
+  | 'myBookings'
   /** leaves for the trip wall board */
   | 'tripWall';
 
@@ -51,7 +53,7 @@ const RETURN_WORDS: Record<Variant, Record<string, Outcome>> = {
     nokaydir: { text: NOT_PAID, btnText: BACK, effect: 'close', success: false },
   },
   linePay: {
-    okline: { text: PAID, btnText: MY_RIDES, effect: 'myRides', success: true },
+    okline: { text: PAID, btnText: MY_RIDES, effect: 'myBookings', success: true },
     nokayline: { text: NOT_PAID, btnText: BACK, effect: 'close', success: false },
     full: { text: LINE_FULL, btnText: BACK, effect: 'tripWall', success: false },
   },
@@ -86,7 +88,7 @@ export function walletAction(variant: WalletVariant, reply: unknown): WalletActi
       outcome: {
         text: PAID,
         btnText: MY_RIDES_WALLET,
-        effect: 'myRides',
+        effect: variant === 'linePay' ? 'myBookings' : 'myRides',
         success: true,
         announce: variant === 'directPay',
       },

@@ -3,14 +3,21 @@ import { Pressable, Text, View } from 'react-native';
 
 import { alerts, backend, device, failure, openLink, screen } from '../../test/harness';
 import { settings } from '../config/settings';
-import { open } from '../lib/navigation';
+import { open, openTopTab } from '../lib/navigation';
 import { AlertModal, Loader } from '../ui/widgets';
 import { linePayAddress, payAddress, type Variant, walletAddress } from './gateway';
 import { PaymentModal } from './PaymentModal';
 import { usePayment } from './usePayment';
 import { linePayFromWallet, payFromWallet } from './walletRequests';
 
-jest.mock('../lib/navigation', () => ({ ...jest.requireActual('../lib/navigation'), open: jest.fn() }));
+jest.mock('../lib/navigation', () => ({
+  ...jest.requireActual('../lib/navigation'),
+  open: jest.fn(),
+  openTopTab: jest.fn(),
+}));
+
+const toBookings = () =>
+  expect(openTopTab).toHaveBeenCalledWith('Upcoming rides', 'UpcommingServiceLine', { phone: PHONE });
 
 const PHONE = '09351112233';
 const ride = { cost: '120000', orderId: 41, phone: PHONE, userId: 9, driverId: 15 };
@@ -86,6 +93,7 @@ function payOnline(variant: Variant) {
 
 beforeEach(() => {
   jest.mocked(open).mockClear();
+  jest.mocked(openTopTab).mockClear();
   effects.reload.mockClear();
   effects.announce.mockClear();
 });
@@ -105,13 +113,7 @@ describe('return links on several paying screens at once', () => {
       () => expect(open).toHaveBeenCalledWith('Upcoming rides', { phone: PHONE }),
     ],
     ['nokaydir', 'directPay', NOT_PAID, 'بازگشت', () => expect(open).not.toHaveBeenCalled()],
-    [
-      'okline',
-      'linePay',
-      PAID,
-      'سفرهای من',
-      () => expect(open).toHaveBeenCalledWith('Upcoming rides', { phone: PHONE }),
-    ],
+    ['okline', 'linePay', PAID, 'سفرهای من', toBookings],
     ['nokayline', 'linePay', NOT_PAID, 'بازگشت', () => expect(open).not.toHaveBeenCalled()],
     [
       'full',
@@ -252,12 +254,7 @@ describe('wallet payment', () => {
       'بازگشت',
       () => expect(effects.reload).toHaveBeenCalledTimes(2),
     ],
-    [
-      'moves on to the rides',
-      'linePay',
-      'سفرهای‌من',
-      () => expect(open).toHaveBeenCalledWith('Upcoming rides', { phone: PHONE }),
-    ],
+    ['moves on to the trip wall bookings', 'linePay', 'سفرهای‌من', toBookings],
   ] as const)('after "ok" the button %s', async (_case, variant, button, effect) => {
     renderAll([variant]);
     await payFromWalletOn(variant, 'ok');

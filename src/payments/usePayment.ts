@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { open } from '../lib/navigation';
+import { open, openTopTab } from '../lib/navigation';
 import { ScreenClosed, useAction, useLoad } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { showAlert, showMessage } from '../platform/dialogs';
@@ -68,10 +68,11 @@ export function usePayment(setup: PaymentSetup) {
     if (!unsubscribe.current) unsubscribe.current = addLinkListener(handleRedirect);
   }, [handleRedirect]);
 
-  const balanceOf = useRef('');
+  /** Whose balance the sheet shows; null until the screen first asks for it. */
+  const balanceOf = useRef<string | null>(null);
   const { silent: fetchBalance } = useLoad(
     'wallet balance',
-    () => walletBalance(balanceOf.current),
+    () => walletBalance(balanceOf.current ?? ''),
     setBalance,
   );
   const loadBalance = useCallback(
@@ -81,6 +82,15 @@ export function usePayment(setup: PaymentSetup) {
     },
     [fetchBalance],
   );
+
+  /**
+   * Opens the payment sheet and reads the balance again, so that a screen that stays for long
+   * (the open orders) shows the balance of now rather than that of the moment it was made.
+   */
+  const openSheet = useCallback(() => {
+    setSheet(true);
+    if (balanceOf.current !== null) fetchBalance();
+  }, [fetchBalance]);
 
   /**
    * Starts the online payment. The page opens at once (a browser lets a page open a window only
@@ -137,6 +147,7 @@ export function usePayment(setup: PaymentSetup) {
     setResult(null);
     if (effect === 'reload') reload?.();
     else if (effect === 'myRides') open('Upcoming rides', { phone });
+    else if (effect === 'myBookings') openTopTab('Upcoming rides', 'UpcommingServiceLine', { phone });
     else if (effect === 'tripWall') open('ServiceLine', { phone });
   }, [latest, result]);
 
@@ -152,6 +163,7 @@ export function usePayment(setup: PaymentSetup) {
     loadBalance,
     sheet,
     setSheet,
+    openSheet,
     busy,
     payment,
     checkMoney,

@@ -6,13 +6,14 @@
 import { textOf } from '../lib/codes';
 import { isWord, post } from '../services/backend';
 import { sendPushNotification } from '../services/pushRelay';
-import { isRecord, oddReply } from '../services/replies';
+import { isRecord, oddReply, recordsIn } from '../services/replies';
 import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, valueOf } from './rideOrder';
 
-/** A list reply: "no" means none (null), an array the rows; anything else is odd. */
+/** A list reply: "no" means none (null), an array of records the rows; anything else is odd. */
 function listOf<T>(endpoint: string, reply: unknown, read: (rows: unknown[]) => T[]): T[] | null {
   if (isWord(reply, 'no')) return null;
-  if (Array.isArray(reply)) return read(reply);
+  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  if (rows) return read(rows);
   throw oddReply(endpoint, reply);
 }
 
@@ -78,6 +79,8 @@ export type OrderState = { status: Value; dealPay: Value; lastcost: Value };
 
 export async function orderState(orderId: Value): Promise<OrderState> {
   const reply = objectOf('getStatus.php', await post('getStatus.php', { orderId }));
+  // An object without the order's status and price is no state of it.
+  if (!('status' in reply) || !('dealPay' in reply)) throw oddReply('getStatus.php', reply);
   return {
     status: valueOf(reply.status),
     dealPay: valueOf(reply.dealPay),
@@ -122,7 +125,8 @@ export async function showMessages(party: ChatParty, shenase: string): Promise<M
     shenase,
   });
   if (isWord(reply, NO_CONVERSATION)) return [];
-  if (Array.isArray(reply)) return messagesOf(reply);
+  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  if (rows) return messagesOf(rows);
   throw oddReply('showMassage.php', reply);
 }
 

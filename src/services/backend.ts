@@ -4,6 +4,7 @@
  * text; an error status or no reply rejects with a `BackendError`.
  */
 import { settings } from '../config/settings';
+import { tellConnection } from './connection';
 import { logFailure } from './log';
 
 export class BackendError extends Error {
@@ -33,11 +34,27 @@ function parse(text: string): unknown {
   }
 }
 
-async function send(endpoint: string, url: string, init: RequestInit, body?: Body): Promise<unknown> {
+/** Whether a request's reply or lack of one tells of the backend's connection. */
+type Reach = 'backend' | 'outside';
+
+async function send(
+  endpoint: string,
+  url: string,
+  init: RequestInit,
+  body?: Body,
+  reach: Reach = 'backend',
+): Promise<unknown> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   const timer = controller ? setTimeout(() => controller.abort(), TIMEOUT_MS) : null;
   try {
-    const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    let response: Response;
+    try {
+      response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    } catch (error) {
+      if (reach === 'backend') tellConnection('no reply');
+      throw error;
+    }
+    if (reach === 'backend') tellConnection('reply');
     const text = await response.text();
     if (!response.ok) throw new BackendError(endpoint, response.status, `status ${response.status}`);
     return parse(text);
@@ -75,7 +92,7 @@ export function getWithQuery(what: string, url: string, query: Record<string, st
   const search = Object.entries(query)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-  return send(what, `${url}?${search}`, { method: 'GET' });
+  return send(what, `${url}?${search}`, { method: 'GET' }, undefined, 'outside');
 }
 
 /** POST of a multipart form. */

@@ -25,3 +25,12 @@ export type Code = string | number;
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The records of a list reply, elements that are not records left out; null for an array none
+ * of whose elements is a record, which is no list at all (an empty array is an empty list).
+ */
+export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
+  const rows = reply.filter(isRecord);
+  return rows.length === 0 && reply.length > 0 ? null : rows;
+}

@@ -3,13 +3,14 @@
  * passenger may use a discount on a line, and the details of the driver who posted it.
  */
 import { get, isWord, post } from '../services/backend';
-import { isRecord, oddReply } from '../services/replies';
+import { isRecord, oddReply, recordsIn } from '../services/replies';
 import type { TripWallLine } from './line';
 
-/** "no" is an empty list; an array is the list (rows that are not records dropped). */
+/** "no" is an empty list; an array of records is the list (rows that are not records dropped). */
 function linesOf(endpoint: string, reply: unknown): TripWallLine[] {
   if (isWord(reply, 'no')) return [];
-  if (Array.isArray(reply)) return reply.filter(isRecord);
+  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  if (rows) return rows;
   throw oddReply(endpoint, reply);
 }
 

@@ -20,10 +20,14 @@ type RefreshListProps<T> = {
   renderRow: (row: T) => ReactElement;
 };
 
+/** Shown in the placeholder row until the first load has ended, in place of the empty text. */
+export const LIST_LOADING = 'در حال دریافت فهرست...';
+
 /**
  * A list of the passenger's rides or trips with the refresh button above it (its animation while a load runs) and
  * pull-to-refresh; without rows, one placeholder row a third of the window high, where
- * pull-to-refresh works too.
+ * pull-to-refresh works too. Until the first reply it says that the list is loading, so that
+ * no one reads "nothing to show" while the rows are on their way.
  */
 export function RefreshList<T>({
   testID,
@@ -48,7 +52,17 @@ export function RefreshList<T>({
         refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.pull} />}
         ListEmptyComponent={
           <View style={[styles.placeholder, { height: height / 3 }]}>
-            <Text style={[styles.placeholderText, emptyBold && styles.bold]}>{empty}</Text>
+            {load.ended ? (
+              <Text style={[styles.placeholderText, emptyBold && styles.bold]}>{empty}</Text>
+            ) : (
+              <Text
+                accessibilityRole="progressbar"
+                accessibilityLiveRegion="polite"
+                style={styles.placeholderText}
+              >
+                {LIST_LOADING}
+              </Text>
+            )}
           </View>
         }
         contentContainerStyle={styles.list}

@@ -1,6 +1,8 @@
 // The Android project as `expo prebuild` writes it, in temporary copies of the app: with the
 // defaults, with NODE_ENV=production, as a release build with release values, and as a release
-// build with the development defaults, which must be refused. One table of expectations.
+// build with the development defaults, which must be refused. A release build is also bundled
+// (`expo export --platform android`, which CI runs with the defaults), or refused there too.
+// One table of expectations.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -83,6 +85,7 @@ const CASES = [
     signing: 'release',
     versionName: '1.2.3',
     versionCode: 42,
+    bundled: RELEASE.EXPO_PUBLIC_LINK,
   },
   {
     name: 'release with development values',
@@ -93,6 +96,7 @@ const CASES = [
       EXPO_PUBLIC_GEOCODING_KEY: 'dev-geocoding-key',
       GOOGLE_SERVICES_FILE: 'no-such-file.json',
     },
+    bundled: 'refused',
     refused: [
       /A release build \(APP_VARIANT=production\) cannot be built with these settings:/,
       /- EXPO_PUBLIC_LINK: http:\/\/127\.0\.0\.1:8787\/App\/ points at the machine itself/,
@@ -198,6 +202,16 @@ test('the Android project of each build', { timeout: 15 * 60 * 1000 }, async (t)
       return { ...c, dir, ...result };
     }),
   );
+  // One bundling at a time, of this checkout, into a temporary folder.
+  for (const r of runs.filter((c) => c.bundled)) {
+    const out = join(r.dir, 'export');
+    r.export = await run(['export', '--platform', 'android', '--output-dir', out], root, {
+      ...cleanEnv(),
+      ...r.env,
+    });
+    const js = join(out, '_expo/static/js/android');
+    r.export.bundle = existsSync(js) ? readdirSync(js).map((f) => readFileSync(join(js, f))) : [];
+  }
   const libraries = libraryManifests(runs[0].dir);
   assert.ok(libraries.length >= 10, `the libraries' manifests: ${libraries.join(', ')}`);
 
@@ -207,9 +221,18 @@ test('the Android project of each build', { timeout: 15 * 60 * 1000 }, async (t)
         assert.notEqual(r.status, 0, 'refused');
         for (const pattern of r.refused) assert.match(r.output, pattern);
         assert.equal(existsSync(join(r.dir, 'android/app/src/main/AndroidManifest.xml')), false);
+        assert.notEqual(r.export.status, 0, 'bundling refused');
+        assert.match(r.export.output, r.refused[0]);
         return;
       }
       assert.equal(r.status, 0, r.output);
+      if (r.bundled) {
+        assert.equal(r.export.status, 0, r.export.output);
+        assert.ok(
+          r.export.bundle.some((hbc) => hbc.includes(r.bundled)),
+          `the bundle holds ${r.bundled}`,
+        );
+      }
       const manifest = read(r.dir, 'app/src/main/AndroidManifest.xml');
       const app = permissionsOf(manifest);
       const merged = new Set(app.asked);

@@ -29,6 +29,7 @@ function freshDevice() {
     channels: [] as Channel[],
     arrivalListeners: new Set<(message: PushMessage) => void>(),
     tapListeners: new Set<(message: PushMessage) => void>(),
+    foregroundListeners: new Set<() => void>(),
     linkListeners: new Set<(url: string) => void>(),
     openedUrls: [] as string[],
     gateways: [] as string[],
@@ -91,6 +92,13 @@ export const push = {
   addTapListener(listener: (message: PushMessage) => void) {
     device.tapListeners.add(listener);
     return () => device.tapListeners.delete(listener);
+  },
+};
+
+export const foreground = {
+  addForegroundListener(listener: () => void) {
+    device.foregroundListeners.add(listener);
+    return () => device.foregroundListeners.delete(listener);
   },
 };
 

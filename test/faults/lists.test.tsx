@@ -4,28 +4,32 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { karaj, tehran } from '../fixtures/cities';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine } from '../fixtures/tripwall';
-import { backend, device, renderRoute, screen } from '../harness';
-import { type Entry, faultMatrix } from './matrix';
-import { pull, reopen, tab } from './reach';
+import { arrivePush, backend, device, renderRoute, screen } from '../harness';
+import { type Entry, faultMatrix, type Step } from './matrix';
+import { pull, refocus, refreshButton, reopen, tab } from './reach';
 
-/** A list entry: no rows after a fault (the list stays as it was, empty), rows after a good reply. */
+/**
+ * A list entry: the first row shows, then the bad reply comes on each way the list loads again
+ * and the row stays; the next good reply shows every row of `rows` (two at least).
+ */
 function list(
   endpoint: string,
   name: string,
   openIt: () => Promise<unknown>,
-  good: unknown[],
-  rows: () => number,
+  rows: unknown[],
+  shown: () => number,
+  on: Step[],
   valid?: Entry['valid'],
 ): Entry {
   return {
     valid,
     endpoint,
     screen: name,
-    good,
+    good: rows,
     open: openIt,
-    again: pull,
-    unchanged: () => expect(rows()).toBe(0),
-    worked: () => waitFor(() => expect(rows()).toBe(good.length)),
+    reload: { first: rows.slice(0, 1), on },
+    unchanged: () => expect(shown()).toBe(1),
+    worked: () => waitFor(() => expect(shown()).toBe(rows.length)),
   };
 }
 
@@ -54,15 +58,25 @@ const topUp = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پرداخت' })));
 };
 const route = { service: 'car', roundType: 'out', vehicletype: 'outCar' };
+const booked = { ...carLine, finallCost: '300000', dealPay: 0, paymentStatus: 1 };
+const pastTrip = { ...carLine, status: 2, score: null };
 
 const entries: Entry[] = [
-  list('History.php', 'History', tab('TopNavigationHistory', 'History'), [finished], count(/^history-/)),
+  list(
+    'History.php',
+    'History',
+    tab('TopNavigationHistory', 'History'),
+    [finished, { ...finished, id: 52 }],
+    count(/^history-/),
+    [pull, refreshButton, refocus('TopNavigationHistory')],
+  ),
   list(
     'upcommingRide.php',
     'UpcomingRides',
     tab('Upcoming rides', 'UpcomingRides'),
-    [offered],
+    [offered, { ...offered, id: 43 }],
     count(/^ride-/),
+    [pull, refreshButton, refocus('Upcoming rides'), arrivePush],
   ),
   list(
     'getServiceLine.php',
@@ -70,27 +84,34 @@ const entries: Entry[] = [
     tab('ServiceLine', 'ServiceLine'),
     [carLine, { ...carLine, id: 13 }],
     count('line-card'),
+    [pull, refreshButton, refocus('ServiceLine')],
   ),
   list(
     'getMyServiceLine.php',
     'UpcommingServiceLine',
     tab('Upcoming rides', 'UpcomingRides', { label: 'دیوارسفر', route: 'UpcommingServiceLine' }),
-    [{ ...carLine, finallCost: '300000', dealPay: 0, paymentStatus: 1 }],
+    [booked, { ...booked, id: 13 }],
     count('line-card'),
+    [pull, refreshButton, refocus('Upcoming rides'), arrivePush],
   ),
   list(
     'lineServiceHistory.php',
     'LineServiceHistory',
     tab('TopNavigationHistory', 'History', { label: 'دیوارسفر', route: 'LineServiceHistory' }),
-    [{ ...carLine, status: 2, score: null }],
+    [pastTrip, { ...pastTrip, id: 13 }],
     count('line-card'),
+    [pull, refreshButton, refocus('TopNavigationHistory')],
   ),
   list(
     'trakonesh.php',
     'Trakonesh',
     () => renderRoute('Trakonesh', { phone: PHONE }),
-    [{ id: 31, type: 2, cost: '150000', dateTime: '2023-07-31 14:05:09' }],
+    [
+      { id: 31, type: 2, cost: '150000', dateTime: '2023-07-31 14:05:09' },
+      { id: 30, type: 1, cost: 45000, dateTime: '2023-07-30 08:00:00' },
+    ],
     count('transaction'),
+    [pull, refreshButton],
     // Every row of the list makes a card, a row that is no record a blank one.
     ['an array of wrong rows'],
   ),
@@ -98,8 +119,9 @@ const entries: Entry[] = [
     'getCity.php',
     'ChooseCity',
     () => renderRoute('ChooseCity', { ...route, type: 'in' }),
-    [tehran],
+    [tehran, karaj],
     () => screen.getByTestId('cities').props.data.length,
+    [pull],
   ),
   list(
     'getCity.php',
@@ -107,16 +129,17 @@ const entries: Entry[] = [
     () => renderRoute('ChooseDetinationCity', { ...route, city: tehran, type: 'out' }),
     [tehran, karaj],
     () => screen.getByTestId('cities').props.data.length,
+    [pull],
   ),
   {
     endpoint: 'sendUserInfo.php',
     screen: 'Profile page',
-    good: info,
+    good: { ...info, fname: 'سارا' },
     open: tab('Profile page', 'Profile page'),
-    again: pull,
-    unchanged: () => expect(screen.queryByText('علی رضایی')).toBeNull(),
+    reload: { first: info, on: [pull, refocus('Profile page')] },
+    unchanged: () => expect(screen.getByText('علی رضایی')).toBeTruthy(),
     worked: async () => {
-      await screen.findByText('علی رضایی');
+      await screen.findByText('سارا رضایی');
     },
   },
   {

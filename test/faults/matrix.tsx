@@ -1,10 +1,13 @@
 /**
  * The fault matrix: every request a screen sends, answered with each kind of bad reply. A cell
  * is one endpoint on one screen under one fault; it checks that nothing crashes (the harness
- * fails a test on any console.error), that the screen takes its failure path (indicators off,
- * nothing stored, its message or none) and that the next request, answered well, gives the
- * normal result. The table is built from a list of `Entry`s, one per endpoint and screen; the
- * summary reporter counts its cells.
+ * fails a test on any console.error or console.warn), that the screen takes its failure path
+ * (indicators off, nothing stored, its message or none) and that the next request, answered
+ * well, gives the normal result. A screen that loads again (pull, push, focus, the refresh
+ * button, a return to the foreground) first shows the data of a good reply, and the bad reply
+ * comes on each way it loads again: what was shown must still be shown. A cell whose bad reply
+ * is a screen's only load, before it has shown any data, says so in its name. The table is built
+ * from a list of `Entry`s, one per endpoint and screen; the summary reporter counts its cells.
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
@@ -46,7 +49,7 @@ export const BODY_FAULTS: Fault[] = [
 ];
 
 /** A step of a cell; what it returns is awaited and dropped. */
-type Step = () => unknown;
+export type Step = () => unknown;
 
 export type Entry = {
   /** The endpoint key of the scripted backend (a name, or a part of the address with "/"). */
@@ -73,7 +76,16 @@ export type Entry = {
   sentAfterClose?: string;
   /** Faults that are a good reply for this endpoint (a number where a number is expected): no cell. */
   valid?: Fault[];
-  /** Checks that the screen is as it was and nothing was stored. */
+  /**
+   * For a screen that loads again: `first` is a good reply whose data it shows before the bad
+   * reply comes on each of `on` (its ways of loading again; the next good request is `again`,
+   * by default the first of them).
+   */
+  reload?: { first: unknown; on: Step[] };
+  /**
+   * Checks that the screen is as it was and nothing was stored; with `reload`, that the data of
+   * `first` is shown (at once: the matrix waits for it the first time).
+   */
   unchanged: (fault: Fault) => unknown;
   /** Checks the normal result of a good reply. */
   worked: Step;
@@ -108,23 +120,38 @@ async function expectFailurePath(entry: Entry, fault: Fault, alertsBefore: numbe
   await entry.unchanged(fault);
 }
 
+/** With `reload`: opens the screen on the good reply `first` and waits until its data shows. */
+async function showFirst(entry: Entry, fault: Fault) {
+  if (!entry.reload) return;
+  backend.on(entry.endpoint, entry.reload.first);
+  await sendAndWait(entry, entry.open, entry.ask);
+  await waitFor(() => entry.unchanged(fault));
+  await waitFor(indicatorsOff);
+}
+
 async function runFault(entry: Entry, fault: Fault) {
   await entry.arrange?.();
-  const alertsBefore = alerts.all().length;
-  backend.on(entry.endpoint, REPLIES[fault as keyof typeof REPLIES]());
-  await sendAndWait(entry, entry.open, entry.ask);
-  await expectFailurePath(entry, fault, alertsBefore);
+  await showFirst(entry, fault);
+  const credentials = [...device.credentialLog];
+  for (const steps of entry.reload ? entry.reload.on.map((on) => [on]) : [[entry.open, entry.ask]]) {
+    const alertsBefore = alerts.all().length;
+    backend.on(entry.endpoint, REPLIES[fault as keyof typeof REPLIES]());
+    await sendAndWait(entry, ...steps);
+    await expectFailurePath(entry, fault, alertsBefore);
+  }
+  if (entry.reload) expect(device.credentialLog).toEqual(credentials);
 
   backend.on(entry.endpoint, entry.good);
-  await sendAndWait(entry, entry.again ?? entry.ask);
+  await sendAndWait(entry, entry.again ?? entry.reload?.on[0] ?? entry.ask);
   await entry.worked();
 }
 
 async function runClosed(entry: Entry) {
   await entry.arrange?.();
+  await showFirst(entry, 'a reply after the screen closed');
   const held = backend.hold(entry.endpoint);
   backend.on(entry.endpoint, entry.good);
-  await sendAndWait(entry, entry.open, entry.ask);
+  await sendAndWait(entry, ...(entry.reload ? [entry.reload.on[0]] : [entry.open, entry.ask]));
   const requests = () =>
     backend.requests.filter((r) => !entry.sentAfterClose || !r.url.includes(entry.sentAfterClose)).length;
   const before = {
@@ -146,17 +173,24 @@ async function runClosed(entry: Entry) {
   await entry.worked();
 }
 
+/** The name of an entry's cells; a bad reply to a screen's only load comes before any data. */
+function cellName(entry: Entry): string {
+  const name = `${entry.endpoint} on ${entry.screen}`;
+  return entry.ask || entry.reload ? name : `${name} (its only load: nothing shown before)`;
+}
+
 /** The cells of the entries: each endpoint on each screen under each fault that applies to it. */
 export function faultMatrix(entries: Entry[]) {
   const cells = entries.flatMap((entry) =>
     FAULTS.filter((fault) => !entry.valid?.includes(fault)).map((fault) => ({ entry, fault })),
   );
   describe('fault matrix', () => {
-    test.each(
-      cells.map(({ entry, fault }) => [`${entry.endpoint} on ${entry.screen}`, fault, entry] as const),
-    )('%s: %s', async (_name, fault, entry) => {
-      if (fault === 'a reply after the screen closed') await runClosed(entry);
-      else await runFault(entry, fault);
-    });
+    test.each(cells.map(({ entry, fault }) => [cellName(entry), fault, entry] as const))(
+      '%s: %s',
+      async (_name, fault, entry) => {
+        if (fault === 'a reply after the screen closed') await runClosed(entry);
+        else await runFault(entry, fault);
+      },
+    );
   });
 }

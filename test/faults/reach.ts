@@ -12,6 +12,15 @@ export const pull = async () => {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 };
 
+/** The refresh button above the list. */
+export const refreshButton = () => fireEvent.press(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+
+/** Leaves a tab of Main for Home and selects it again: its screen is focused anew. */
+export const refocus = (name: TabRoute) => () => {
+  act(() => open('Home'));
+  act(() => open(name));
+};
+
 /** Closes the app and opens the screen anew: the next request of a screen that asks once. */
 export const reopen = (openIt: () => Promise<unknown>) => () => {
   screen.unmount();

@@ -104,12 +104,13 @@ const entries: Entry[] = [
   {
     ...offer,
     endpoint: 'getStatus.php',
-    good: { status: '1', dealPay: '300000', lastcost: '300000' },
+    good: { status: '1', dealPay: '280000', lastcost: '280000' },
+    // The state is asked for on a push message and on pull, not when the screen opens.
     ask: arrivePush,
-    again: pull,
-    unchanged: () => expect(screen.queryByText('300,000 تومان')).toBeNull(),
+    reload: { first: { status: '1', dealPay: '300000', lastcost: '300000' }, on: [arrivePush, pull] },
+    unchanged: () => expect(screen.getByText('300,000 تومان')).toBeOnTheScreen(),
     worked: async () => {
-      await screen.findByText('300,000 تومان');
+      await screen.findByText('280,000 تومان');
     },
   },
   {
@@ -179,25 +180,30 @@ const entries: Entry[] = [
       backend.on('showMassage.php', conversation);
     },
     ask: undefined,
-    again: arrivePush,
+    reload: { first: 'abc123', on: [arrivePush] },
     valid: ['a number for a word'],
+    // The conversation asked for with the first identifier stays; no other is asked for.
     unchanged: () => {
-      expect(backend.sent('showMassage.php')).toHaveLength(0);
-      expect(bubbles()).toBe(0);
+      expect(backend.sent('showMassage.php')).toHaveLength(1);
+      expect(bubbles()).toBe(2);
     },
-    worked: conversationShown,
+    worked: () =>
+      waitFor(() => {
+        expect(backend.sent('showMassage.php').length).toBeGreaterThan(1);
+        expect(bubbles()).toBe(2);
+      }),
   },
   {
     ...chat,
     endpoint: 'showMassage.php',
-    good: conversation,
+    good: [...conversation, { role: '2', msg: 'کجایید؟' }],
     arrange: () => {
       chat.arrange();
       backend.on('getChatShenase.php', 'abc123');
     },
-    again: pull,
-    unchanged: () => expect(bubbles()).toBe(0),
-    worked: conversationShown,
+    reload: { first: conversation, on: [pull, arrivePush] },
+    unchanged: () => expect(bubbles()).toBe(2),
+    worked: () => waitFor(() => expect(bubbles()).toBe(3)),
   },
   {
     ...chat,

@@ -6,7 +6,8 @@ import orderSequence from './002-order-sequence';
 import indexes from './003-indexes';
 import sharedState from './004-shared-state';
 import refunds from './005-refunds';
-import gatewayTokens from './006-gateway-tokens';
+import loginPace from './006-login-pace';
+import gatewayTokens from './007-gateway-tokens';
 import type { Step } from './kinds';
 
 /**
@@ -19,7 +20,8 @@ const STEPS: Array<[string, Step]> = [
   ['003-indexes', indexes],
   ['004-shared-state', sharedState],
   ['005-refunds', refunds],
-  ['006-gateway-tokens', gatewayTokens],
+  ['006-login-pace', loginPace],
+  ['007-gateway-tokens', gatewayTokens],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);

@@ -30,7 +30,7 @@ export function loginChecker(ctx: Context) {
     const failures = await limits.count(all);
     if (failures >= config.loginSlowdownAfter && (await limits.count(mine)) > 0) {
       const doublings = Math.min(failures - config.loginSlowdownAfter, MAX_DOUBLINGS);
-      const wait = ctx.loginPace.reserve(phone, config.loginSlowdownMs * 2 ** doublings);
+      const wait = await ctx.loginPace.reserve(phone, config.loginSlowdownMs * 2 ** doublings);
       if (wait === null) return 'wait';
       if (wait > 0) await sleep(wait);
     }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
-import { useLoad } from '../../lib/request';
+import { useForeground, useLoad } from '../../lib/request';
 import { useWalletTopUp } from '../../payments/useWalletTopUp';
 import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
@@ -58,6 +58,7 @@ export default function Profile() {
   // Reloads after every drawing; a reply that changes nothing causes no drawing, so this settles.
   useEffect(() => load());
   useFocus(load);
+  useForeground(load);
   const topUp = useWalletTopUp(phone, load);
 
   return (

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { useRecord } from '../../lib/navigation';
-import { useLoad } from '../../lib/request';
+import { useForeground, useLoad } from '../../lib/request';
 import { getTrakonesh, type Transaction } from '../requests';
 
 /**
  * The transactions of the passenger, loaded when the screen opens and on each refresh (the
- * button or pull-to-refresh); both indicators run during any load. A failure keeps the list.
+ * button or pull-to-refresh), and silently when the app comes back to the foreground; both
+ * indicators run during any visible load. A failure keeps the list.
  */
 export function useTrakonesh() {
   const { phone } = useRecord<'Trakonesh'>();
@@ -17,6 +18,7 @@ export function useTrakonesh() {
   useEffect(() => {
     visible();
   }, [visible]);
+  useForeground(load.silent);
 
   return {
     list,

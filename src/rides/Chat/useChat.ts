@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useRecord } from '../../lib/navigation';
-import { logOnce, useLoad, usePushArrival, useTasks } from '../../lib/request';
+import { logOnce, useForeground, useLoad, usePushArrival, useTasks } from '../../lib/request';
 import {
   chatShenase,
   type Message,
@@ -49,6 +49,7 @@ export function useChat() {
     getshenase();
   }, [getshenase]);
   usePushArrival(getshenase);
+  useForeground(getshenase);
 
   const sendmessage = () => {
     if (text === '') return;

@@ -1,11 +1,11 @@
 /**
  * State and operations of the ride history: the list (on creation, each focus, pull and the
- * refresh button) and the ride chosen for rating.
+ * refresh button; silently back in the foreground) and the ride chosen for rating.
  */
 import { useEffect, useState } from 'react';
 
 import { useFocus, useRecord } from '../../lib/navigation';
-import { useLoad } from '../../lib/request';
+import { useForeground, useLoad } from '../../lib/request';
 import { rideHistory } from '../requests';
 import type { HistoryRow } from '../rideOrder';
 
@@ -26,6 +26,7 @@ export function useHistory() {
     showhistory();
   }, [showhistory]);
   useFocus(showhistory);
+  useForeground(history.silent);
 
   const rate = (row: HistoryRow) => {
     setRated({ orderId: row.id, driverId: row.driverId });

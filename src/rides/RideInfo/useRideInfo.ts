@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 
 import { open, useRecord } from '../../lib/navigation';
-import { logOnce, useLoad, usePushArrival, useTasks } from '../../lib/request';
+import { logOnce, useForeground, useLoad, usePushArrival, useTasks } from '../../lib/request';
 import { useLatest } from '../../lib/useLatest';
 import { openUrl } from '../../platform/links';
 import {
@@ -50,6 +50,7 @@ export function useRideInfo() {
   // Once, when the screen is created.
   useEffect(loadDriver, [loadDriver]);
   usePushArrival(getStatus.silent);
+  useForeground(getStatus.silent);
 
   /** A decision: its request, its result sheet, then the push message whatever the outcome. */
   const decide = (request: () => Promise<boolean>, text: string, notice: keyof typeof DRIVER_NOTICES) =>

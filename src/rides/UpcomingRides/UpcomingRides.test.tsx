@@ -183,6 +183,19 @@ describe('paying an accepted order', () => {
     expect(device.alerts).toEqual([]);
   });
 
+  test('the payment sheet reads the balance as it opens, not as it was when the screen was made', async () => {
+    backend.on('upcommingRide.php', [accepted]);
+    await renderRides();
+    await screen.findByRole('button', { name: 'پرداخت آنلاین' });
+    expect(backend.sent('sendWalletInventory.php')).toHaveLength(1);
+    // Topped up meanwhile, elsewhere.
+    backend.on('sendWalletInventory.php', '850000');
+    fireEvent.press(screen.getByRole('button', { name: 'پرداخت آنلاین' }));
+    await screen.findByText('موجودی کیف پول: 850000 تومان');
+    expect(backend.sent('sendWalletInventory.php')).toHaveLength(2);
+    expect(backend.lastBody('sendWalletInventory.php')).toEqual({ phone: PHONE });
+  });
+
   test('online opens the payment sheet with the balance and the gateway with the row', async () => {
     backend.on('upcommingRide.php', [accepted]);
     await renderRides();

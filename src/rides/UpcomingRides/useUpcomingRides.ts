@@ -1,12 +1,13 @@
 /**
  * State and operations of the upcoming rides: the list and its fetches (visible on creation,
- * focus, pull, the refresh button and after each action; silent on a push message), cash,
+ * focus, pull, the refresh button and after each action; silent on a push message and back in
+ * the foreground), cash,
  * cancelling, and the payment of an accepted order.
  */
 import { useEffect, useRef, useState } from 'react';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
-import { useAction, useLoad, usePushArrival } from '../../lib/request';
+import { useAction, useForeground, useLoad, usePushArrival } from '../../lib/request';
 import { payAddress, type RidePayment } from '../../payments/gateway';
 import { usePayment } from '../../payments/usePayment';
 import { payFromWallet } from '../../payments/walletRequests';
@@ -45,6 +46,10 @@ export function useUpcomingRides() {
   }, [upCommingrides, loadBalance, phone]);
   useFocus(upCommingrides);
   usePushArrival(rides.silent);
+  useForeground(() => {
+    rides.silent();
+    loadBalance(phone);
+  });
 
   const refresh = () => {
     upCommingrides();
@@ -82,7 +87,7 @@ export function useUpcomingRides() {
       userId: order.userId,
       driverId: order.driver_id,
     };
-    payment.setSheet(true);
+    payment.openSheet();
   };
 
   const details = (order: RideOrder) => open('RideInfo', rideInfoRecord(order, phone));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useFocus, useRecord } from '../../lib/navigation';
-import { useLoad } from '../../lib/request';
+import { useForeground, useLoad } from '../../lib/request';
 import type { TripWallLine } from '../line';
 import { getLineServiceHistory } from '../requests';
 
@@ -15,6 +15,7 @@ export function useLineServiceHistory() {
   const { visible: showhistory } = load;
   useEffect(showhistory, [showhistory]);
   useFocus(showhistory);
+  useForeground(load.silent);
 
   return {
     phone,

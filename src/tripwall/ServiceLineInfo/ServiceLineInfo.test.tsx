@@ -10,6 +10,7 @@ import {
   current,
   device,
   failure,
+  openLink,
   pressBack,
   renderRoute,
   screen,
@@ -310,6 +311,42 @@ describe('the discount and the payment', () => {
     );
   });
 
+  test('a price per seat with a fraction: the total shown is the cost both ways send', async () => {
+    await openLine({ ...carLine, cost: '150000.6' });
+    plus();
+    plus();
+    expect(screen.getByText('مبلغ 450,000 تومان')).toBeTruthy();
+    press('رزرو و پرداخت');
+    press('پرداخت از طریق درگاه بانکی');
+    expect(query()).toMatchObject({ numOfPassengers: '3', cost: '450000' });
+    payFromWallet();
+    await waitFor(() => expect(backend.sent('newBalanceLine.php')).toHaveLength(1));
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({ numOfPassengers: 3, cost: 450000 });
+  });
+
+  test('a second code replaces the first: a fixed amount after 10% is taken off the full total', async () => {
+    await openLine(carLine);
+    plus();
+    await applyTenPercent();
+    backend.once('checkGift.php', { id: 8, type: 0, amount: 50000 });
+    press('تخفیف اعمال شده');
+    press('استفاده از کد');
+    await waitFor(() => expect(backend.sent('checkGift.php')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('بستن'));
+    await screen.findByText('مبلغ 250,000 تومان');
+    // The price per seat is whole again: a seat more adds 150000.
+    plus();
+    expect(screen.getByText('مبلغ 400,000 تومان')).toBeTruthy();
+    payFromWallet();
+    await waitFor(() => expect(backend.sent('newBalanceLine.php')).toHaveLength(1));
+    expect(backend.lastBody('newBalanceLine.php')).toMatchObject({
+      numOfPassengers: 3,
+      cost: 450000,
+      discountCost: 400000,
+      discountId: 8,
+    });
+  });
+
   test('10% at two seats of 150000 makes 270000; a third seat 405000; withdrawing it 450000', async () => {
     await openLine(carLine);
     plus();
@@ -447,5 +484,44 @@ describe('directions', () => {
     await openLine(bare);
     expect(maps.initialRegion()).toMatchObject({ latitudeDelta: 0.255, longitudeDelta: 0.255 });
     expect(screen.queryByTestId('marker')).toBeNull();
+  });
+});
+
+describe('after paying', () => {
+  test.each<[string, boolean]>([
+    ['from the wallet', false],
+    ['from the wallet, the trips tab seen before on its private tab', true],
+    ['through the gateway', false],
+    ['through the gateway, the trips tab seen before on its private tab', true],
+  ])('%s, the button opens the trips tab on the trip wall bookings', async (way, seenBefore) => {
+    backend.on('sendWalletInventory.php', '900000');
+    backend.on('showDriverDetail.php', driver);
+    backend.on('checkUserInTravel.php', 'can');
+    backend.on('upcommingRide.php', 'no');
+    backend.on('getMyServiceLine.php', [{ ...carLine, finallCost: '150000', paymentStatus: 1 }]);
+    await renderRoute('Main', { phone: PHONE });
+    if (seenBefore) {
+      act(() => open('Upcoming rides'));
+      await waitForRoute('UpcomingRides');
+    }
+    act(() => open('ServiceLineInfo', { item: carLine, userPhone: PHONE }));
+    await waitForRoute('ServiceLineInfo');
+    await waitFor(() => expect(screen.queryByLabelText(LOADER)).toBeNull());
+    press('رزرو و پرداخت');
+    if (way.startsWith('from the wallet')) {
+      backend.once('newBalanceLine.php', 'ok');
+      press('پرداخت از طریق کیف پول');
+      await screen.findByText('سفرهای\u200Cمن');
+      press('سفرهای\u200Cمن');
+    } else {
+      press('پرداخت از طریق درگاه بانکی');
+      openLink('tilava://?message=okline');
+      await screen.findByText('سفرهای من');
+      press('سفرهای من');
+    }
+    await waitForRoute('UpcommingServiceLine');
+    expect(current().params).toMatchObject({ phone: PHONE });
+    await screen.findByText('در انتظار شروع');
+    expect(backend.lastBody('getMyServiceLine.php')).toEqual({ phone: PHONE });
   });
 });

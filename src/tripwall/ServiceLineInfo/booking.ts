@@ -81,9 +81,17 @@ export function capacityTexts(line: TripWallLine): string[] {
   return [`${caption}${Number.isFinite(booked) ? String(booked) : ''} ${unit}`];
 }
 
-/** The total without a discount: the whole-number price per unit times the count. */
+/** The price of one seat or kilogram: the whole-number value of the line's `cost`. */
+export function unitPrice(line: TripWallLine): number {
+  return whole(line.cost);
+}
+
+/**
+ * The total without a discount: the price per unit times the count. The screen shows it and
+ * both ways of payment send it as `cost`, so what is shown is what is charged.
+ */
 export function fullTotal(line: TripWallLine, count: number): number {
-  return whole(line.cost) * count;
+  return unitPrice(line) * count;
 }
 
 export function priceText(amount: unknown): string {
@@ -120,7 +128,7 @@ export function linePayment({ line, userPhone, count, discountCost, discountId }
     phone: userPhone,
     numOfPassengers: count,
     driverId: line.driverId,
-    cost: count * decimal(line.cost),
+    cost: fullTotal(line, count),
     discountCost,
     lineServiceId: line.id,
     discountId,

@@ -197,7 +197,6 @@ export default function ServiceLineInfo() {
         phone={info.userPhone}
         newPrice={info.fullTotal}
         usingLineCost
-        lineCost={info.lineCost}
         setLineCost={info.setLineCost}
         savelineCost={line.cost}
       />

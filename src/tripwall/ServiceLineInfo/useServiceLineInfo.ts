@@ -26,6 +26,7 @@ import {
   linePayment,
   openingRegion,
   stationLink,
+  unitPrice,
 } from './booking';
 
 const NO_LINE: TripWallLine = {};
@@ -42,7 +43,7 @@ export function useServiceLineInfo() {
   const [canDiscount, setCanDiscount] = useState(false);
   const [driver, setDriver] = useState<DriverDetails>({});
   /** The price per unit; a percentage discount lowers it, its withdrawal restores it. */
-  const [lineCost, setLineCost] = useState<unknown>(line.cost);
+  const [lineCost, setLineCost] = useState<number>(() => unitPrice(line));
   const discount = useDiscount();
   const [locating, run] = useAction();
 
@@ -77,8 +78,7 @@ export function useServiceLineInfo() {
 
   /** Moves the discounted total along with the count while a discount is in use. */
   const moveDiscounted = (sign: 1 | -1) => {
-    if (discount.usingCode)
-      discount.setDiscountedPrice(decimal(discount.discountedPrice) + sign * decimal(lineCost));
+    if (discount.usingCode) discount.setDiscountedPrice(decimal(discount.discountedPrice) + sign * lineCost);
   };
   const plus = () => {
     if (!canAdd(line, count)) return;
@@ -122,7 +122,6 @@ export function useServiceLineInfo() {
     directions,
     canDiscount,
     discount,
-    lineCost,
     setLineCost,
     /** The total shown: the discounted one while a discount is in use. */
     total: discount.usingCode ? discount.discountedPrice : fullTotal(line, count),

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
-import { useLoad, usePushArrival } from '../../lib/request';
+import { useForeground, useLoad, usePushArrival } from '../../lib/request';
 import type { TripWallLine } from '../line';
 import { getMyServiceLines } from '../requests';
 
 /**
  * The passenger's bookings: fetched visibly on creation, on each focus and on each refresh, and
- * silently whenever a push message arrives.
+ * silently whenever a push message arrives and when the app comes back to the foreground.
  */
 export function useUpcommingServiceLine() {
   const record = useRecord<'UpcommingServiceLine'>();
@@ -18,6 +18,7 @@ export function useUpcommingServiceLine() {
   useEffect(upCommingrides, [upCommingrides]);
   useFocus(upCommingrides);
   usePushArrival(upCommingridesreal);
+  useForeground(upCommingridesreal);
 
   const openLine = (item: TripWallLine) => open('ServiceLineInfo', { item, userPhone: phone });
   return { lines, load, openLine };
