@@ -178,9 +178,9 @@ function providerGateway(
   const perToman = settings.unit === 'rial' ? 10 : 1;
 
   /** One call of the provider's API; null when it fails, refuses or does not answer in time. */
-  async function call(name: 'request' | 'verify', body: Record<string, unknown>) {
+  async function call(endpoint: 'request' | 'verify', body: Record<string, unknown>) {
     try {
-      const res = await post(`${settings.apiUrl}/${name}`, {
+      const res = await post(`${settings.apiUrl}/${endpoint}`, {
         method: 'POST',
         headers: { accept: 'application/json', 'content-type': 'application/json' },
         body: JSON.stringify({ merchant_id: settings.merchantId, ...body }),
@@ -189,11 +189,11 @@ function providerGateway(
       });
       const reply: unknown = await res.json().catch(() => null);
       if (res.ok && reply && typeof reply === 'object') return reply as Record<string, unknown>;
-      log.warn({ call: name, status: res.status }, 'payment provider refused');
+      log.warn({ call: endpoint, status: res.status }, 'payment provider refused');
     } catch (err) {
       // Only the kind of failure: the request carried the merchant id.
       log.warn(
-        { call: name, failure: err instanceof Error ? err.name : 'unknown' },
+        { call: endpoint, failure: err instanceof Error ? err.name : 'unknown' },
         'payment provider unreachable',
       );
     }
