@@ -163,7 +163,19 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
       style={[styles.marker, { left: at.x - MARKER_BOX / 2, top: at.y - MARKER_BOX }]}
     >
       {open && title ? <Text style={styles.title}>{title}</Text> : null}
-      <Pressable onPress={() => setOpen((shown) => !shown)}>{children}</Pressable>
+      {title ? (
+        // The marker says what it marks to a screen reader, and its title opens on a press.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((shown) => !shown)}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        children
+      )}
     </View>
   );
 }

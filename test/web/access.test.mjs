@@ -24,24 +24,54 @@ const headings = (page) =>
   );
 
 /**
- * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands
- * and keeps its critical and serious violations; `screen(where)` also expects one named heading.
+ * Scrolls every scrolled box of the page that has more below one step down; true if any moved.
+ * Axe leaves out what a box has scrolled out of sight (its contrast, for one).
+ */
+const scrollOn = (page) =>
+  page.evaluate(() => {
+    let moved = false;
+    for (const e of document.querySelectorAll('div')) {
+      if (!/auto|scroll/.test(window.getComputedStyle(e).overflowY)) continue;
+      if (e.scrollTop + e.clientHeight >= e.scrollHeight - 1) continue;
+      e.dataset.axeScrolled = '';
+      e.scrollTop += Math.max(1, Math.floor(e.clientHeight * 0.8));
+      moved = true;
+    }
+    return moved;
+  });
+
+const scrollBack = (page) =>
+  page.evaluate(() => {
+    for (const e of document.querySelectorAll('[data-axe-scrolled]')) {
+      e.scrollTop = 0;
+      delete e.dataset.axeScrolled;
+    }
+  });
+
+/**
+ * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands,
+ * and again at each step of its scrolled boxes down to their ends, and keeps the critical and
+ * serious violations; `screen(where)` also expects one named heading.
  */
 function auditor(page) {
   const found = [];
-  const check = async (where) => {
-    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  const run = async (where) => {
     const { violations } = await page.evaluate(
       (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
       RULES,
     );
     for (const v of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
-      found.push(
-        `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-      );
+      const seen = `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+      if (!found.includes(seen)) found.push(seen);
     }
+  };
+  const check = async (where) => {
+    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+    await run(where);
+    for (let step = 0; step < 12 && (await scrollOn(page)); step += 1) await run(`${where}, scrolled`);
+    await scrollBack(page);
   };
   const screen = async (where) => {
     const names = await headings(page);

@@ -171,7 +171,7 @@ export default function ServiceLineInfo() {
               {final ? (
                 <>
                   <Text style={styles.price}>|</Text>
-                  <Text style={styles.price}>{final}</Text>
+                  <AmountText style={styles.price}>{final}</AmountText>
                 </>
               ) : null}
             </Row>

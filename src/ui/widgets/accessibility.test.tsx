@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { AlertModal, AmountText, BottomModal, JalaliCalendar, Loader, ScreenTitle } from '.';
@@ -71,4 +71,20 @@ test.each([
 ])('"%s" is read as "%s"', (shown, heard) => {
   render(<AmountText>{shown}</AmountText>);
   expect(screen.getByText(shown).props.accessibilityLabel).toBe(heard);
+});
+
+// On a device a message box is read out as it opens, and when its text changes while open.
+test('a message is announced to the screen reader when it opens, once per text', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  announce.mockClear();
+  const box = (modal: boolean, text: string) => (
+    <AlertModal modal={modal} text={text} btnText="متوجه شدم" action={ignore} />
+  );
+  const { rerender } = render(box(false, 'خطا'));
+  expect(announce).not.toHaveBeenCalled();
+  rerender(box(true, 'خطا'));
+  rerender(box(true, 'خطا'));
+  rerender(box(true, 'سفارش شما با موفقیت ثبت شد.'));
+  expect(announce.mock.calls).toEqual([['خطا'], ['سفارش شما با موفقیت ثبت شد.']]);
+  announce.mockRestore();
 });
