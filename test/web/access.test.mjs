@@ -67,7 +67,12 @@ function auditor(page) {
   };
   const check = async (where) => {
     // Sheets slide in and dialogs fade: axe looks at them once they stand still.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // (A spinner turns for ever: it is not waited for.)
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
     await run(where);
     for (let step = 0; step < 12 && (await scrollOn(page)); step += 1) await run(`${where}, scrolled`);
@@ -85,6 +90,54 @@ function auditor(page) {
 function dayNextMonth() {
   const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+/** The driver console's endpoints, as the console page calls them. */
+async function driver(path, body) {
+  const response = await fetch(`${ORIGIN}/dev/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  assert.ok(response.ok, `${path}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Submits an order at a price to be agreed, as the review screen does; returns its row. */
+async function newAgreedOrder(phone) {
+  const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+  const tehran = cities.find((city) => city.city_name === 'تهران');
+  const orders = async () => {
+    const reply = await ask('upcommingRide.php', { phone });
+    return Array.isArray(reply) ? reply : [];
+  };
+  const known = (await orders()).map((row) => row.id);
+  const submitted = await ask('submitOrder.php', {
+    origin: 'تهران، میدان مرکزی',
+    destination: 'تهران، بیمارستان مرکزی',
+    reserveDate: dayNextMonth(),
+    time: '10:30',
+    distance: 5200,
+    origin_lat: Number(tehran.latitude),
+    origin_long: Number(tehran.longitude),
+    destination_lat: Number(tehran.latitude) + 0.02,
+    destination_long: Number(tehran.longitude) + 0.02,
+    type: 'oneway',
+    phone,
+    services: 'car',
+    cost: 150000,
+    costDiscount: null,
+    discountId: '',
+    origin_city_name: 'تهران',
+    origin_city_id: tehran.id,
+    destination_city_name: 'تهران',
+    destination_city_id: tehran.id,
+  });
+  assert.equal(submitted, 'submited');
+  const row = (await orders()).find((candidate) => !known.includes(candidate.id));
+  assert.ok(row, 'the backend lists the new order');
+  return row;
 }
 
 /** A page in a context of its own, so that no login stored by another test carries over. */
@@ -176,42 +229,8 @@ describe('accessibility of every screen', () => {
       }
     }
     // An order that a driver has taken: it has details to open.
-    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-    const tehran = cities.find((city) => city.city_name === 'تهران');
-    const orders = async () => {
-      const reply = await ask('upcommingRide.php', { phone });
-      return Array.isArray(reply) ? reply : [];
-    };
-    const known = (await orders()).map((row) => row.id);
-    const submitted = await ask('submitOrder.php', {
-      origin: 'تهران، میدان مرکزی',
-      destination: 'تهران، بیمارستان مرکزی',
-      reserveDate: dayNextMonth(),
-      time: '10:30',
-      distance: 5200,
-      origin_lat: Number(tehran.latitude),
-      origin_long: Number(tehran.longitude),
-      destination_lat: Number(tehran.latitude) + 0.02,
-      destination_long: Number(tehran.longitude) + 0.02,
-      type: 'oneway',
-      phone,
-      services: 'car',
-      cost: 150000,
-      costDiscount: null,
-      discountId: '',
-      origin_city_name: 'تهران',
-      origin_city_id: tehran.id,
-      destination_city_name: 'تهران',
-      destination_city_id: tehran.id,
-    });
-    assert.equal(submitted, 'submited');
-    const order = (await orders()).find((row) => !known.includes(row.id));
-    const taken = await fetch(`${ORIGIN}/dev/api/orders/${order.id}/take`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
-      body: JSON.stringify({ driverId: 1 }),
-    });
-    assert.ok(taken.ok, 'a driver takes the order');
+    const order = await newAgreedOrder(phone);
+    await driver(`orders/${order.id}/take`, { driverId: 1 });
     await page.reload();
     await text(page, 'سفر درون شهری').waitFor();
     await openTab(page, 'سفرها');
@@ -334,6 +353,94 @@ describe('accessibility of every screen', () => {
     await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
     await text(page, 'اعمال تغییرات').waitFor();
     await screen('the profile editor');
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
+
+  it('following orders: the offer and its answer, the payment sheet, the cancel question, the rating, the busy overlay and the notices', async () => {
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await openHome(page);
+    const priced = await newAgreedOrder(PHONE);
+    const waiting = await newAgreedOrder(PHONE);
+    await driver(`orders/${priced.id}/take`, { driverId: 1 });
+    await driver(`orders/${priced.id}/price`, { price: 250000 });
+    await openTab(page, 'سفرها');
+    await loaded(page);
+    const card = (row) => visible(page.getByTestId(`ride-${row.id}`));
+    await button(card(waiting), 'لغو سفارش').click();
+    await text(page, 'آیا از لغو سفارش خود اطمینان دارید؟').waitFor();
+    await check('the upcoming rides, the cancel question');
+    await page.keyboard.press('Escape');
+    await text(page, 'آیا از لغو سفارش خود اطمینان دارید؟').waitFor({ state: 'detached' });
+    // Cancelled after all, its request held on its way: the busy overlay, then the result.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${ORIGIN}/App/cancel.php`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(card(waiting), 'لغو سفارش').click();
+    await button(page, 'بله').click();
+    await visible(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).waitFor();
+    await check('the busy overlay');
+    release();
+    await text(page, 'سفارش شما با موفقیت لغو گردید').waitFor();
+    await check('the upcoming rides, an order cancelled');
+    await button(page, 'بازگشت').click();
+    await card(waiting).waitFor({ state: 'detached' });
+    await page.unroute(`${ORIGIN}/App/cancel.php`);
+
+    await button(card(priced), 'جزئیات سفر').click();
+    await text(page, '250,000 تومان').waitFor();
+    await loaded(page);
+    await screen('the ride, priced by the driver');
+    await button(page, 'تایید راننده').click();
+    await button(page, 'متوجه شدم').waitFor();
+    await check('the ride, the driver accepted');
+    await button(page, 'متوجه شدم').click();
+    await text(card(priced), 'پرداخت نقدی').waitFor();
+    await button(card(priced), 'پرداخت آنلاین').click();
+    await text(page, 'پرداخت از طریق کیف پول').waitFor();
+    await check('the payment sheet');
+    await page.keyboard.press('Escape');
+    await text(page, 'پرداخت از طریق کیف پول').waitFor({ state: 'detached' });
+    await button(card(priced), 'پرداخت نقدی').click();
+    await text(card(priced), 'در انتظار شروع سفر').waitFor();
+    for (const step of ['setoff', 'arrive', 'end']) await driver(`orders/${priced.id}/${step}`, {});
+    await card(priced).waitFor({ state: 'detached' });
+
+    await openTab(page, 'تاریخچه');
+    const past = visible(page.getByTestId(`history-${priced.id}`));
+    await button(past, 'امتیاز به سفر').waitFor();
+    await screen('the history, loaded');
+    await button(past, 'امتیاز به سفر').click();
+    await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
+    await check('the history, the rating');
+    await button(page, 'ثبت').click();
+    await button(past, 'امتیاز به سفر').waitFor({ state: 'detached' });
+
+    // A push message at the top, then the connection lost while a list fails to load.
+    const token = await page.evaluate(() => window.localStorage.getItem('push-token'));
+    await fetch(`${ORIGIN}/push/--/api/v2/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ to: token, sound: 'default', title: 'تیلاوا', body: 'پیام آزمایشی', data: {} }),
+    });
+    const banner = visible(page.getByRole('alert').filter({ hasText: 'پیام آزمایشی' }));
+    await banner.waitFor();
+    await check('a push message');
+    await banner.click();
+    await page.route(`${ORIGIN}/App/**`, (route) => route.abort('internetdisconnected'));
+    await visible(page.getByRole('button', { name: 'بارگذاری دوباره' }))
+      .first()
+      .click();
+    const notice = visible(page.getByRole('alert').filter({ hasText: 'ارتباط با سرور قطع شده است.' }));
+    await notice.waitFor();
+    await check('the history, its reload failed, the connection lost');
+    await page.unroute(`${ORIGIN}/App/**`);
     await closeFresh(page);
     await expectNothingFound(found);
   });
