@@ -444,6 +444,90 @@ describe('accessibility of every screen', () => {
     await closeFresh(page);
     await expectNothingFound(found);
   });
+
+  it('the trip wall: a booking with its discount and payment sheets, the bookings and their history with a rating', async () => {
+    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+    const city = (name) => cities.find((row) => row.city_name === name).id;
+    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+    const line = await driver('lines', {
+      driverId: 1,
+      originCityId: city('تهران'),
+      destinationCityId: city('قم'),
+      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
+      startTime: '13:45',
+      services: 'car',
+      people: 4,
+      cost: 120000,
+    });
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await openHome(page);
+    await openTab(page, 'دیوارسفر');
+    await loaded(page);
+    const board = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText(`کد پیگیری سفر: ${line.id}`, { exact: true }),
+    });
+    await board.getByRole('button', { name: 'مشاهده جزيیات' }).click();
+    await text(page, 'جزئیات دیوارسفر').waitFor();
+    await loaded(page);
+    await button(page, 'افزایش').click();
+    await text(page, 'مبلغ 240,000 تومان').waitFor();
+    await screen('a trip wall line, two seats');
+    await button(page, 'جزئیات سفر').click();
+    await page.getByTestId('detail-panel').waitFor({ state: 'detached' });
+    await screen('a trip wall line, its panel folded');
+    await button(page, 'جزئیات سفر').click();
+
+    await text(page, 'کد تخفیف دارید؟').click();
+    const field = visible(page.getByPlaceholder('کد تخفیف'));
+    await field.fill('NO-SUCH-CODE');
+    await text(page, 'استفاده از کد').click();
+    await text(page, 'کد نامعتبر است.').waitFor();
+    await check('the discount sheet, a code refused');
+    await field.fill('TILAVA20');
+    await text(page, 'استفاده از کد').click();
+    await text(page, 'کد تخفیف با موفقیت اعمال شد.').waitFor();
+    await check('the discount sheet, a code taken');
+    await visible(page.getByLabel('بستن')).click();
+    await text(page, 'تخفیف اعمال شده').waitFor();
+    await button(page, 'رزرو و پرداخت').click();
+    await text(page, 'پرداخت از طریق کیف پول').waitFor();
+    await check('a trip wall line, the payment sheet');
+    await text(page, 'پرداخت از طریق کیف پول').click();
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    await check('a trip wall line, paid from the wallet');
+    await visible(page.getByRole('button', { name: /^سفرهای\u200c?من$/ })).click();
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await visible(page.getByLabel('دیوارسفر', { exact: true })).click();
+    const booking = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText('13:45', { exact: true }),
+    });
+    await booking.getByText('در انتظار شروع', { exact: true }).waitFor();
+    await screen('the bookings, one paid');
+    await booking.getByRole('button', { name: 'مشاهده جزيیات' }).click();
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await screen('a booked trip wall line');
+    await visible(page.getByRole('link', { name: 'بازگشت', exact: true })).click();
+    await booking.waitFor();
+
+    await driver(`lines/${line.id}/status`, { status: 2 });
+    await booking.waitFor({ state: 'detached' });
+    await visible(page.getByRole('tab', { name: 'تاریخچه' })).click();
+    await visible(page.getByLabel('دیوارسفر', { exact: true })).click();
+    const ended = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText('13:45', { exact: true }),
+    });
+    await ended.getByRole('button', { name: 'امتیاز به سفر' }).waitFor();
+    await screen('the trip wall history, one ended');
+    await ended.getByRole('button', { name: 'امتیاز به سفر' }).click();
+    await visible(page.getByRole('slider', { name: 'امنیت سفر' })).waitFor();
+    await check('the trip wall history, the rating');
+    await page.keyboard.press('Escape');
+    await visible(page.getByRole('slider', { name: 'امنیت سفر' })).waitFor({ state: 'detached' });
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
 });
 
 /** What the focused element is called: its name, its placeholder or its text. */
