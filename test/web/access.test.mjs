@@ -310,6 +310,13 @@ describe('accessibility of every screen', () => {
     await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
 
     await openHome(page);
+    await text(page, 'سفر برون شهری').click();
+    await text(page, 'ماشین').first().click();
+    await button(page, 'شهر تهران - استان تهران').click();
+    await text(page, 'شهر مقصد را انتخاب کنید').waitFor();
+    await screen('the destination city, the origin faded');
+
+    await openHome(page);
     await openTab(page, 'دیوارسفر');
     await loaded(page);
     await screen('the trip wall, loaded');
@@ -346,6 +353,25 @@ describe('accessibility of every screen', () => {
         await check('the settings, the logout question');
         await page.keyboard.press('Escape');
         await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+        await text(page, 'تغییر رمزعبور').click();
+        await text(page, 'احراز هویت').waitFor();
+        const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
+        await page
+          .locator('input:visible')
+          .first()
+          .fill(String(sms.find((m) => m.phone === PHONE).code));
+        await button(page, 'تأیید').click();
+        await text(page, 'رمز عبور جدید خود را وارد کنید.').waitFor();
+        await screen('the password change');
+        await button(page, 'ثبت').click();
+        await visible(page.getByRole('alert')).waitFor();
+        await check('the password change, its message');
+        await visible(page.getByRole('alert').getByRole('button')).first().click();
+        // Back past the code screen to the settings.
+        await button(page, 'بازگشت').click();
+        await text(page, 'احراز هویت').waitFor();
+        await button(page, 'بازگشت').click();
+        await text(page, 'خروج از حساب').waitFor();
       }
       await button(page, 'بازگشت').click();
       await text(page, PHONE).waitFor();
