@@ -89,6 +89,9 @@ export function MapView({
         await styled;
         if (!alive || !container.current) return;
         created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
+        // The map takes the focus (its arrow keys move it): it says what it is.
+        container.current.setAttribute('role', 'region');
+        container.current.setAttribute('aria-label', 'نقشه');
         leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
         showRegion(created, opening.current, false, inset.current);
         const made = created;

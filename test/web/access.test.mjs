@@ -253,6 +253,8 @@ describe('accessibility of every screen', () => {
     await page.keyboard.press('Enter');
     assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
     await text(page, 'سلام\nجلوی در هستم').waitFor();
+    // (The list can show the message a moment before the box is cleared.)
+    await page.waitForFunction(() => document.activeElement?.value === '');
     assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
     assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
     await check('the chat, a message sent');
@@ -567,12 +569,19 @@ const focusedName = (page) =>
  * Moves the focus with Tab (or Shift+Tab) to the control named `name`, and checks that the
  * focus ring is seen on every control it passes: a ring of at least 2 px, in the palette's yellow.
  */
-async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
+async function tabTo(page, name, { backwards = false, limit = 40, inside } = {}) {
   const passed = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focusedName(page);
     passed.push(now);
+    // `inside`: a text of the card that the control must stand in.
+    const there =
+      inside === undefined ||
+      (await page.evaluate(
+        (words) => document.activeElement.closest('[data-testid]')?.textContent.includes(words) ?? false,
+        inside,
+      ));
     const ring = await page.evaluate(() => {
       const e = document.activeElement;
       if (e === document.body) return null;
@@ -584,12 +593,12 @@ async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
       assert.ok(ring.width >= 2, `the focus ring on "${now}" is ${ring.width} px wide`);
       assert.equal(ring.color, 'rgb(253, 205, 3)', `the focus ring on "${now}"`);
     }
-    if (now === name) return;
+    if (now === name && there) return;
   }
   assert.fail(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
 }
 
-/** Moves to the control named `name` and presses Enter on it. */
+/** Moves to the control named `name` (in the card with the text `inside`) and presses Enter on it. */
 async function press(page, name, options) {
   await tabTo(page, name, options);
   await page.keyboard.press('Enter');
@@ -666,6 +675,107 @@ describe('the keyboard alone', () => {
     await press(page, 'مشاهده');
     await result.waitFor({ state: 'detached' });
     await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await closeFresh(page);
+  });
+
+  it('follows an order to its rating, books a trip wall line, chooses a top-up and writes to support', async () => {
+    const order = await newAgreedOrder(PHONE);
+    await driver(`orders/${order.id}/take`, { driverId: 1 });
+    await driver(`orders/${order.id}/price`, { price: 50000 });
+    const page = await freshPage();
+    await openHome(page);
+    await press(page, 'سفرها');
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await loaded(page);
+    await press(page, 'جزئیات سفر', { inside: `مبداء: تهران، میدان مرکزی` });
+    await text(page, '50,000 تومان').waitFor();
+    await loaded(page);
+    const accepted = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/acceptDriver.php`);
+    await press(page, 'تایید راننده');
+    assert.equal((await accepted).postData(), JSON.stringify({ orderId: order.id, price: 50000 }));
+    await visible(page.getByRole('dialog')).waitFor();
+    await press(page, 'متوجه شدم');
+    await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+
+    // Paid from the wallet through the payment sheet.
+    await visible(page.getByTestId(`ride-${order.id}`))
+      .getByText('پرداخت نقدی', { exact: true })
+      .waitFor();
+    await press(page, 'پرداخت آنلاین', { inside: '50,000 تومان' });
+    await visible(page.getByRole('dialog', { name: 'پرداخت' })).waitFor();
+    const paid = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/dealNewBalance.php`);
+    await press(page, 'پرداخت از طریق کیف پول');
+    assert.equal(JSON.parse((await paid).postData()).orderId, order.id);
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    await press(page, 'بازگشت');
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor({ state: 'detached' });
+    for (const step of ['setoff', 'arrive', 'end']) await driver(`orders/${order.id}/${step}`, {});
+    await visible(page.getByTestId(`ride-${order.id}`)).waitFor({ state: 'detached' });
+
+    // Rated in the history, the sliders moved by their keys.
+    await press(page, 'تاریخچه', { backwards: true });
+    await visible(page.getByTestId(`history-${order.id}`)).waitFor();
+    await press(page, 'امتیاز به سفر', { inside: 'مبداء: تهران، میدان مرکزی' });
+    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
+      await tabTo(page, topic);
+      await page.keyboard.press('End');
+    }
+    const rated = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/setScore.php`);
+    await press(page, 'ثبت');
+    assert.equal(JSON.parse((await rated).postData()).score, 5);
+
+    // A seat on a trip wall line, paid from the wallet.
+    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+    const city = (name) => cities.find((row) => row.city_name === name).id;
+    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+    const line = await driver('lines', {
+      driverId: 2,
+      originCityId: city('تهران'),
+      destinationCityId: city('قم'),
+      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
+      startTime: '16:10',
+      services: 'car',
+      people: 3,
+      cost: 20000,
+    });
+    await press(page, 'دیوارسفر', { backwards: true });
+    await loaded(page);
+    await press(page, 'مشاهده جزيیات', { inside: `کد پیگیری سفر: ${line.id}`, limit: 80 });
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await press(page, 'رزرو و پرداخت');
+    await visible(page.getByRole('dialog', { name: 'پرداخت' })).waitFor();
+    const booked = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/newBalanceLine.php`);
+    await press(page, 'پرداخت از طریق کیف پول');
+    assert.equal(JSON.parse((await booked).postData()).numOfPassengers, 1);
+    await visible(page.getByRole('dialog', { name: 'پرداخت با موفقیت انجام شد.' })).waitFor();
+    await press(page, 'سفرهای\u200cمن');
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+
+    // The top-up sheet: an amount chosen, Escape closes it and the focus goes back to its row.
+    await press(page, 'حساب‌کاربری');
+    await text(page, PHONE).waitFor();
+    await press(page, 'کیف پول');
+    // The sheet holds the focus once it has slid in.
+    await visible(page.getByRole('dialog', { name: 'شارژ کیف پول' })).waitFor();
+    await press(page, '50 هزار تومان');
+    await visible(page.getByRole('radio', { name: '50 هزار تومان', checked: true })).waitFor();
+    await page.keyboard.press('Escape');
+    await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'کیف پول', 'the focus goes back to the row that opened the sheet');
+
+    // A support ticket.
+    await press(page, 'تماس با ما');
+    await tabTo(page, 'موضوع');
+    await page.keyboard.type('پرسش');
+    await tabTo(page, 'ایمیل');
+    await page.keyboard.type('sara@example.com');
+    await tabTo(page, 'متن پیام');
+    await page.keyboard.type('سلام');
+    const ticket = page.waitForRequest((r) => r.url().endsWith('.php') && r.postData()?.includes('پرسش'));
+    await press(page, 'ارسال');
+    assert.equal(JSON.parse((await ticket).postData()).subject, 'پرسش');
+    await visible(page.getByRole('dialog')).waitFor();
     await closeFresh(page);
   });
 });
