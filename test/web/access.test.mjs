@@ -794,7 +794,7 @@ const cutTexts = (page) =>
   });
 
 describe('at 200 % zoom', () => {
-  it('cuts no text on Home, the tabs and the top-up sheet, and every tab stays reachable', async () => {
+  it('cuts no text on Home, the tabs, the top-up sheet, the account pages, the city list, a trip wall line and a ride', async () => {
     // The phone's window at twice the size: half as many points across.
     const context = await app.browser.newContext({
       locale: 'fa-IR',
@@ -821,6 +821,47 @@ describe('at 200 % zoom', () => {
     await text(page, 'کیف پول').first().click();
     await text(page, 'شارژ کیف پول').waitFor();
     await look('the top-up sheet');
+    await page.keyboard.press('Escape');
+    await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
+    for (const [row, shows] of [
+      ['تراکنش‌ها', 'لیست تراکنش‌ها'],
+      ['تنظیمات', 'خروج از حساب'],
+      ['درباره ما', 'درباره ما'],
+      ['تماس با ما', 'ارسال'],
+      ['قوانین و مقررات', 'قوانین و مقررات'],
+    ]) {
+      await text(page, row).first().click();
+      await visible(page.getByText(shows, { exact: true }))
+        .last()
+        .waitFor();
+      await loaded(page);
+      await look(`the account page ${row}`);
+      await button(page, 'بازگشت').click();
+      await text(page, PHONE).waitFor();
+    }
+    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+    await text(page, 'اعمال تغییرات').waitFor();
+    await look('the profile editor');
+
+    await openHome(page);
+    await text(page, 'سفر درون شهری').click();
+    await text(page, 'ماشین').first().click();
+    await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+    await look('the city list');
+    await openHome(page);
+    await openTab(page, 'دیوارسفر');
+    await loaded(page);
+    await button(page, 'مشاهده جزيیات').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await look('a trip wall line');
+    await openHome(page);
+    await openTab(page, 'سفرها');
+    await loaded(page);
+    await button(page, 'جزئیات سفر').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات سفر' })).waitFor();
+    await loaded(page);
+    await look('a ride');
     await closePage(page);
     await context.close();
     await expectNothingFound(found);
