@@ -9,10 +9,12 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
   withMainApplication,
+  withStringsXml,
 } from 'expo/config-plugins';
 
 import { version as packageVersion } from './package.json';
@@ -162,6 +164,20 @@ const withRightToLeft: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The header's back arrow is the system's own, which a screen reader names by the support
+ * library's "Navigate up" (or the phone language's words for it): the app's own resource of that
+ * name gives it the app's word instead.
+ */
+const withBackName: ConfigPlugin = (config) =>
+  withStringsXml(config, (mod) => {
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: 'abc_action_bar_up_description', translatable: 'false' }, _: 'بازگشت' }],
+      mod.modResults,
+    );
+    return mod;
+  });
+
 /** Plain HTTP only in a development build, for a backend on the local network; never in others. */
 const withCleartext: ConfigPlugin<Variant> = (config, variant) =>
   withAndroidManifest(config, (mod) => {
@@ -305,4 +321,7 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withReleaseSigning(withCleartext(withRightToLeft(config), build.variant), build.variant);
+export default withReleaseSigning(
+  withCleartext(withBackName(withRightToLeft(config)), build.variant),
+  build.variant,
+);

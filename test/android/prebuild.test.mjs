@@ -251,6 +251,11 @@ test('the Android project of each build', { timeout: 15 * 60 * 1000 }, async (t)
         'one filter for the scheme',
       );
       assert.match(manifest, new RegExp(`android:usesCleartextTraffic="${r.cleartext}"`));
+      // A screen reader names the header's back arrow in the app's word.
+      assert.match(
+        read(r.dir, 'app/src/main/res/values/strings.xml'),
+        /<string name="abc_action_bar_up_description" translatable="false">بازگشت<\/string>/,
+      );
 
       const gradle = read(r.dir, 'app/build.gradle');
       assert.match(gradle, new RegExp(`versionCode ${r.versionCode}\\b`));
