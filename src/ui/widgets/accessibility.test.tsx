@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, Modal } from 'react-native';
 
 import { colors, fonts } from '../theme';
-import { AlertModal, AmountText, BottomModal, JalaliCalendar, Loader, ScreenTitle } from '.';
+import { AlertModal, AmountText, BottomModal, JalaliCalendar, Loader, RefreshButton, ScreenTitle } from '.';
 
 const look = {
   backgroundColor: colors.black,
@@ -23,6 +23,20 @@ const calendar = (
 // What a screen reader is told of each control: its role, its Persian name and its state.
 describe.each<[string, ReactElement, string, string, Record<string, boolean | undefined>]>([
   ['the busy overlay', <Loader key="busy" />, 'progressbar', 'در حال بارگذاری', { busy: true }],
+  [
+    'the refresh button while a list reloads',
+    <RefreshButton key="reloading" animating onPress={ignore} />,
+    'button',
+    'بارگذاری دوباره',
+    { busy: true },
+  ],
+  [
+    'the refresh button at rest',
+    <RefreshButton key="idle" animating={false} onPress={ignore} />,
+    'button',
+    'بارگذاری دوباره',
+    { busy: false },
+  ],
   ['a screen without a shown title', <ScreenTitle key="title" text="تنظیمات" />, 'header', 'تنظیمات', {}],
   ['the first month of the calendar', calendar, 'button', 'ماه قبل', { disabled: true }],
   ['the calendar', calendar, 'button', 'ماه بعد', {}],
