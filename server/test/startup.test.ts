@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
 import { DRIVERS } from '../src/data';
+import { webPolicy } from '../src/files';
 import { DEMO_PHONE, startTestServer, tehranOrder, withServer } from './helpers';
 
 const REAL_KEYS = {
@@ -291,6 +292,18 @@ describe('the web app', () => {
       await again.app.close();
       fs.rmSync(s.dir, { recursive: true, force: true });
     }
+  });
+
+  test("the policy allows 'unsafe-eval' only while the animation player's glue makes functions from text", () => {
+    const policy = webPolicy([]);
+    assert.match(policy, /script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval';/);
+    // The player's WebAssembly bindings call the Function constructor on the source they write.
+    // Once a version no longer does, this fails: take 'unsafe-eval' out of the policy then.
+    const glue = fs.readFileSync(
+      path.join(REPO_ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/index.js'),
+      'utf8',
+    );
+    assert.match(glue, /var (\w+)=Function;[^]{0,300}?\1\.apply\(/);
   });
 });
 
