@@ -323,6 +323,26 @@ describe('the payment provider gateway', () => {
       assert.equal(await transactions(), txs);
     });
 
+  test("the stand-in's pay button, posted for a page open at the provider, pays nothing", async () => {
+    const before = await wallet(s);
+    const txs = await transactions();
+    const { token } = await open('wallet', { cost: 30000, phone: DEMO_PHONE });
+    assert.ok(token);
+    const { id } = await s.one(
+      "SELECT id FROM gateway_sessions WHERE state = 'open' ORDER BY created_at DESC, id LIMIT 1",
+    );
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/App/wallet/request.php',
+      payload: `session=${id}&action=pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(r.statusCode, 400);
+    assert.equal(r.headers.location, undefined);
+    assert.equal(await wallet(s), before);
+    assert.equal(await transactions(), txs);
+  });
+
   test('when the provider cannot be reached the page says so and only goes back to the app', async () => {
     provider.requestMode = 'down';
     try {
