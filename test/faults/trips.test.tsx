@@ -73,6 +73,13 @@ const typeDiscount = async () => {
 };
 const RIDES_BALANCE = 'موجودی کیف پول: 50000 تومان';
 const FIRST_RIDES_BALANCE = 'موجودی کیف پول: 30000 تومان';
+const openPaySheet = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+/** A tap on the sheet's balance closes it; the pay button opens it anew. */
+const reopenPaySheet = () => {
+  fireEvent.press(screen.getByText(/^موجودی کیف پول/));
+  return openPaySheet();
+};
 
 const entries: Entry[] = [
   {
@@ -208,9 +215,9 @@ const entries: Entry[] = [
     endpoint: 'sendWalletInventory.php',
     good: '50000',
     // The payment sheet shows the balance of a good reply; the refresh button and a return to the
-    // foreground ask again while it is open.
-    ask: async () => fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' })),
-    reload: { first: '30000', on: [refreshButton, comeToForeground] },
+    // foreground ask again while it is open, and so does opening it again.
+    ask: openPaySheet,
+    reload: { first: '30000', on: [refreshButton, comeToForeground, reopenPaySheet] },
     valid: ['a number for a word'],
     unchanged: () => expect(screen.getByText(FIRST_RIDES_BALANCE)).toBeOnTheScreen(),
     worked: async () => {
