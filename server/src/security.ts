@@ -188,14 +188,30 @@ export class PasswordChecks {
  * previous one of that number. Gives how long to wait, or null when the wait would be too long.
  */
 export class Pacer {
+  // Kept in the order of their last reservation, so the passed ones gather at the front and each
+  // reservation drops them from there: O(1) amortised, however many numbers are paced. At most
+  // `maxEntries` are kept; past that the oldest reservation is forgotten first.
   private readonly next = new Map<string, number>();
-  constructor(private readonly maxWaitMs = 10_000) {}
+  constructor(
+    private readonly maxWaitMs = 10_000,
+    private readonly maxEntries = 100_000,
+  ) {}
 
   reserve(key: string, spacing: number, now = Date.now()): number | null {
     const at = Math.max(now, this.next.get(key) ?? 0);
     if (at - now > this.maxWaitMs) return null;
-    if (this.next.size > 10000) for (const [k, t] of this.next) if (t < now) this.next.delete(k);
+    for (const [k, t] of this.next) {
+      if (t >= now) break;
+      this.next.delete(k);
+    }
+    this.next.delete(key);
     this.next.set(key, at + spacing);
+    if (this.next.size > this.maxEntries) this.next.delete(this.next.keys().next().value!);
     return at - now;
+  }
+
+  /** Numbers whose reservations are kept, passed ones not yet dropped included. */
+  get size(): number {
+    return this.next.size;
   }
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, test } from 'node:test';
 
-import { RateLimiter } from '../src/security';
+import { Pacer, RateLimiter } from '../src/security';
 import { DEMO_PHONE, type TestServer, withServer } from './helpers';
 
 const rows = async (s: TestServer, table: string): Promise<number> =>
@@ -40,6 +40,19 @@ describe('the rate limiter under a flood of addresses', () => {
     assert.equal(limiter.size, 2, 'b expired and went, a stayed');
     assert.equal(limiter.count('a', WINDOW * 1.5), 2);
     assert.equal(limiter.count('b', WINDOW * 1.5), 0);
+  });
+});
+
+describe('the login pacer under a flood of numbers', () => {
+  test('passed reservations go as new ones come, and at most its cap are kept', () => {
+    const pacer = new Pacer(10_000, 100);
+    for (let i = 0; i < 10_000; i++) assert.equal(pacer.reserve(`0912${i}`, 1000, 0), 0);
+    assert.equal(pacer.size, 100);
+    // The newest number is still paced: its next guess waits out the spacing.
+    assert.equal(pacer.reserve('09129999', 1000, 10), 990);
+    // Once their times have passed, one reservation clears them from the front.
+    assert.equal(pacer.reserve('09350000000', 1000, 5000), 0);
+    assert.equal(pacer.size, 1);
   });
 });
 

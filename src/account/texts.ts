@@ -42,6 +42,8 @@ export const texts = {
   transactions: 'تراکنش‌ها',
   wallet: 'کیف پول',
   settings: 'تنظیمات',
+  /** The profile editor's name: its control on the account tab, its heading to screen readers. */
+  editProfile: 'ویرایش پروفایل',
   aboutUs: 'درباره ما',
   contactUs: 'تماس با ما',
   rules: 'قوانین و مقررات',

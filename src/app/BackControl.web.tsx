@@ -15,7 +15,7 @@ export function WithBackControl({ children }: { children: ReactNode }) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="بازگشت به صفحه قبل"
+          accessibilityLabel="بازگشت"
           onPress={pressBack}
           style={styles.control}
         >

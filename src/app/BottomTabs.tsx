@@ -17,6 +17,7 @@ import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
+import { ScreenTitle } from '../ui/widgets/ScreenTitle';
 
 /** What a tab shows in the bar. */
 export type BottomTabOptions = { label: string; Icon: ComponentType<{ focused: boolean }> };
@@ -59,6 +60,7 @@ function BottomTabNavigator({ id, initialRouteName, backBehavior, children, scre
           (route) =>
             drawn.includes(route.key) && (
               <View key={route.key} style={[styles.page, route.key !== selected && styles.hidden]}>
+                <ScreenTitle text={descriptors[route.key]!.options.label} />
                 {descriptors[route.key]!.render()}
               </View>
             ),

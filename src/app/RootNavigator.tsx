@@ -6,10 +6,15 @@ import type { ReactElement } from 'react';
 
 import type { RouteList, StackRoute } from '../lib/navigation';
 import { colors, fonts } from '../ui/theme';
+import { ScreenTitle } from '../ui/widgets/ScreenTitle';
 import { WithBackControl } from './BackControl';
+import { headerBack } from './headerBack';
 import { type HeaderKind, ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator<Pick<RouteList, StackRoute>>();
+
+/** A header without a title shows none: the screen's heading is its own or one only read out. */
+const unseenTitle = (heading: string | undefined) => () => (heading ? <ScreenTitle text={heading} /> : null);
 
 function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
   switch (header.kind) {
@@ -21,17 +26,21 @@ function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
         headerShown: true,
         headerTransparent: true,
         title: '',
+        headerTitle: unseenTitle(header.heading),
         headerTitleAlign: 'center',
         headerTintColor: colors.white,
+        ...headerBack,
       };
     case 'clear-dark':
       return {
         headerShown: true,
         headerTransparent: true,
         title: '',
+        headerTitle: unseenTitle(header.heading),
         headerTitleAlign: 'center',
         headerTintColor: colors.black,
         headerBackButtonDisplayMode: 'minimal',
+        ...headerBack,
       };
     case 'titled':
       return {
@@ -43,6 +52,7 @@ function headerOptions(header: HeaderKind): NativeStackNavigationOptions {
         headerTitleStyle: { fontFamily: fonts.BYekanpBold, color: colors.black },
         headerTintColor: colors.black,
         headerBackButtonDisplayMode: 'minimal',
+        ...headerBack,
       };
   }
 }

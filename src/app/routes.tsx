@@ -21,8 +21,12 @@ declare module '../lib/routes' {
 
 export type HeaderKind =
   | { kind: 'none' }
-  | { kind: 'clear' }
-  | { kind: 'clear-dark' }
+  /**
+   * A header of only the back arrow; `heading` names the screen to screen readers where the
+   * screen shows no title of its own.
+   */
+  | { kind: 'clear'; heading?: string }
+  | { kind: 'clear-dark'; heading?: string }
   | { kind: 'titled'; title: string; overlay?: boolean };
 
 export type RouteEntry = { name: StackRoute; screen: ComponentType; header: HeaderKind };
@@ -30,6 +34,7 @@ export type RouteEntry = { name: StackRoute; screen: ComponentType; header: Head
 const none: HeaderKind = { kind: 'none' };
 const clear: HeaderKind = { kind: 'clear' };
 const clearDark: HeaderKind = { kind: 'clear-dark' };
+const clearDarkNamed = (heading: string): HeaderKind => ({ kind: 'clear-dark', heading });
 
 /**
  * The routes of the stack, in order; the first is shown at start. All but the first screens of a
@@ -60,15 +65,15 @@ export const ROUTES = [
     screen: laterScreen('ChooseDetinationCity'),
     header: clear,
   },
-  { name: 'ChooseOrigin', screen: laterScreen('ChooseOrigin'), header: clearDark },
+  { name: 'ChooseOrigin', screen: laterScreen('ChooseOrigin'), header: clearDarkNamed('انتخاب مبدأ') },
   {
     name: 'ChooseDestination',
     screen: laterScreen('ChooseDestination'),
-    header: clearDark,
+    header: clearDarkNamed('انتخاب مقصد'),
   },
-  { name: 'Set date', screen: laterScreen('SetDate'), header: clearDark },
+  { name: 'Set date', screen: laterScreen('SetDate'), header: clearDarkNamed('تاریخ سفر') },
   { name: 'Set time', screen: laterScreen('SetTime'), header: clearDark },
-  { name: 'SubmitFirstStep', screen: laterScreen('SubmitFirstStep'), header: clearDark },
+  { name: 'SubmitFirstStep', screen: laterScreen('SubmitFirstStep'), header: clearDarkNamed('ثبت سفارش') },
   {
     name: 'RideInfo',
     screen: laterScreen('RideInfo'),

@@ -48,7 +48,9 @@ export function CityList({ title, onChoose, isDisabled }: Props) {
   const { cities, loading, visible, pull } = useCities();
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <WebRefresh refreshing={loading} onRefresh={visible} />
       <FlatList
         testID="cities"

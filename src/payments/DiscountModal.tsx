@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { DirectionRoot } from '../platform/direction';
+import { closeOnEscape } from '../platform/escape';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
@@ -30,8 +31,6 @@ export type DiscountModalProps = {
 };
 
 export const PROMPT = 'کد تخفیف و یا هدیه\u200Cی خود را وارد کنید.';
-
-const ignoreBack = () => {};
 
 /**
  * The discount sheet. It stays in place while hidden, so the typed code and the message survive
@@ -88,7 +87,14 @@ export function DiscountModal(props: DiscountModalProps) {
   };
 
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(close)}
+      aria-label={PROMPT}
+    >
       <DirectionRoot>
         <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
           <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
@@ -108,7 +114,10 @@ export function DiscountModal(props: DiscountModalProps) {
             <FieldGuard>
               <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
             </FieldGuard>
-            <Text style={styles.message}>{MESSAGES[message]}</Text>
+            {/* Read out when it changes: the outcome of the code. */}
+            <Text accessibilityLiveRegion="polite" style={styles.message}>
+              {MESSAGES[message]}
+            </Text>
             <View style={sheetStyles.row}>
               <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
               <SheetButton

@@ -27,7 +27,7 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
     checkMoney();
   };
   return (
-    <YellowSheet modal={modal} onClose={close} panelStyle={styles.panel}>
+    <YellowSheet modal={modal} onClose={close} label="پرداخت" panelStyle={styles.panel}>
       <Text style={styles.title}>پرداخت</Text>
       <View style={styles.balance}>
         <View style={styles.icon}>

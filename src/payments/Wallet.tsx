@@ -32,7 +32,7 @@ export type WalletProps = {
 export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProps) {
   const close = () => setModal(false);
   return (
-    <YellowSheet modal={modal} onClose={close} testID="wallet">
+    <YellowSheet modal={modal} onClose={close} label="شارژ کیف پول" testID="wallet">
       <Text style={styles.title}>شارژ کیف پول</Text>
       <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
       <ScrollView
@@ -46,9 +46,10 @@ export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProp
           return (
             <Pressable
               key={chip.amount}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={chip.text}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setPrice(chip.amount)}
               style={[styles.chip, chosen && styles.chosen]}
             >

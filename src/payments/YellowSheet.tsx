@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DirectionRoot } from '../platform/direction';
+import { closeOnEscape } from '../platform/escape';
 import { sheetStyles } from './SheetButton';
 
 export type YellowSheetProps = {
   modal: boolean;
   onClose: () => void;
+  /** The sheet's name to assistive technology: its title. */
+  label: string;
   panelStyle?: StyleProp<ViewStyle>;
   /** Names the backdrop and the panel for tests: `<testID>-backdrop`, `<testID>-panel`. */
   testID?: string;
   children: ReactNode;
 };
 
-const ignoreBack = () => {};
 const keep = () => {};
 
 /**
@@ -30,12 +32,19 @@ export function FieldGuard({ style, children }: { style?: StyleProp<ViewStyle>; 
 
 /**
  * The yellow panel that slides up over the dimmed screen, in a window of its own laid out right
- * to left. A tap on the backdrop or on the panel outside its controls closes it; the back button
- * does nothing while it is open.
+ * to left. A tap on the backdrop or on the panel outside its controls closes it, and so does
+ * Escape in the browser; the back button does nothing while it is open.
  */
-export function YellowSheet({ modal, onClose, panelStyle, testID, children }: YellowSheetProps) {
+export function YellowSheet({ modal, onClose, label, panelStyle, testID, children }: YellowSheetProps) {
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(onClose)}
+      aria-label={label}
+    >
       <DirectionRoot>
         <Pressable
           accessible={false}

@@ -28,8 +28,8 @@ function TopUpPage() {
 
 const field = () => screen.getByPlaceholderText('5000 تومان');
 const chosenChips = () =>
-  CHIPS.filter((chip) => screen.getByRole('button', { name: chip }).props.accessibilityState?.selected);
-const chip = (text: string) => screen.getByRole('button', { name: text });
+  CHIPS.filter((chip) => screen.getByRole('radio', { name: chip }).props.accessibilityState?.checked);
+const chip = (text: string) => screen.getByRole('radio', { name: text });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function openSheet() {
@@ -45,11 +45,8 @@ describe('the top-up sheet', () => {
     expect(screen.getByText('شارژ کیف پول')).toBeTruthy();
     expect(screen.getByText('مبلغ موردنظر خود را انتخاب یا وارد کنید.')).toBeTruthy();
     expect(screen.getByText('مبلغ موردنظر خود را وارد کنید.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      ...CHIPS,
-      'لغو',
-      'پرداخت',
-    ]);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(CHIPS);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['لغو', 'پرداخت']);
     expect(field().props).toMatchObject({ value: '', keyboardType: 'phone-pad', maxLength: 11 });
     expect(chosenChips()).toEqual([]);
   });

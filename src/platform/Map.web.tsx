@@ -158,6 +158,7 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
   // from its left edge whatever the direction, so the side is physical here.
   return (
     <View
+      testID="map-marker"
       pointerEvents="box-none"
       style={[styles.marker, { left: at.x - MARKER_BOX / 2, top: at.y - MARKER_BOX }]}
     >

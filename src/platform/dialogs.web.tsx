@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton } from './dialogs';
 
@@ -8,7 +8,8 @@ export type { DialogButton } from './dialogs';
 type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
 
 // React Native's Alert does nothing in the browser, so the web build keeps its own queue of
-// dialogs and draws the first one above everything else.
+// dialogs and draws the first one above everything else, in a modal window: focus moves to it,
+// stays in it and goes back where it was when it closes. Only its buttons close it.
 let queue: Dialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -40,6 +41,8 @@ export function showMessage(message: string): void {
   push(message, undefined, undefined);
 }
 
+const ignore = () => {};
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {
@@ -52,27 +55,34 @@ export function DialogHost() {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal aria-modal>
-      <View style={styles.box} accessibilityRole="alert">
-        {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
-        {dialog.message !== undefined && dialog.message !== '' && (
-          <Text style={styles.message}>{dialog.message}</Text>
-        )}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => dismiss(dialog, button)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      visible
+      transparent
+      onRequestClose={ignore}
+      aria-label={[dialog.title, dialog.message].filter(Boolean).join(' ')}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+          {dialog.message !== undefined && dialog.message !== '' && (
+            <Text style={styles.message}>{dialog.message}</Text>
+          )}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismiss(dialog, button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -101,5 +111,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897B' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00695C' },
 });

@@ -29,6 +29,8 @@ export const RULES = [
 
 export const texts = {
   aboutTitle: 'درباره ما',
+  /** The contact page's name to screen readers; it shows no title. */
+  contactTitle: 'تماس با ما',
   rulesTitle: 'قوانین و مقررات',
   rulesUpdated: 'بروزرسانی شده در 1402.01.30',
   subject: 'موضوع',

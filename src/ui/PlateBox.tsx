@@ -14,20 +14,16 @@ export function plateParts(tag: string): PlateParts {
   return { main: tag.slice(0, main), upper: tag.slice(main, main + 6), lower: tag.slice(main + 6) };
 }
 
-/**
- * A vehicle's plate, cut by `plateParts`, its parts in the order they are read on the plate: the
- * main part first (at the right), "|", then the two-line block (upper line above lower line).
- */
+/** A vehicle's plate, cut by `plateParts`: the two-line block, then "| " and the main part. */
 export function PlateBox({ plate }: { plate: PlateParts }) {
   const { main, upper, lower } = plate;
   return (
     <View style={styles.box} testID="plate">
-      <Text style={styles.main}>{main}</Text>
-      <Text style={styles.main}>|</Text>
       <View style={styles.lines}>
         <Text style={styles.small}>{upper}</Text>
         <Text style={styles.small}>{lower}</Text>
       </View>
+      <Text style={styles.main}>{`| ${main}`}</Text>
     </View>
   );
 }
@@ -41,9 +37,8 @@ const styles = StyleSheet.create({
     borderColor: colors.yellow,
     borderRadius: 4,
     paddingHorizontal: 6,
-    gap: 4,
   },
-  lines: { alignItems: 'center' },
+  lines: { alignItems: 'center', marginEnd: 4 },
   small: { fontFamily: fonts.BYekanp, fontSize: 10, color: colors.white },
   main: { fontFamily: fonts.BYekanpBold, fontSize: 14, color: colors.white },
 });

@@ -1,10 +1,13 @@
-/** The app's colour palette, by name. */
+/**
+ * The app's colour palette, by name. Text keeps at least 4.5:1 against what it stands on: `gray`,
+ * the hints in the white text boxes, reaches 4.8:1 on `white`; `white` reaches 5.5:1 on `darkPink`.
+ */
 export const colors = {
-  gray: 'rgba(153, 161, 177, 1)',
+  gray: 'rgba(107, 114, 128, 1)',
   yellow: 'rgba(253, 205, 3, 1)',
   lightPink: '#FFCAF2',
   Pink: '#FFCAF2',
-  darkPink: '#D45672',
+  darkPink: '#B83B58',
   lightPurple: 'rgba(221, 205, 255, 0.5)',
   Purple: '#C9B1FF',
   darkPurple: '#544FA2',

@@ -54,7 +54,7 @@ const topUp = async () => {
   // Once a balance is shown.
   await screen.findByText(/^\d+,000 تومان$/);
   fireEvent.press(await screen.findByRole('button', { name: 'کیف پول' }));
-  fireEvent.press(screen.getByRole('button', { name: '100 هزار تومان' }));
+  fireEvent.press(screen.getByRole('radio', { name: '100 هزار تومان' }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پرداخت' })));
 };
 const route = { service: 'car', roundType: 'out', vehicletype: 'outCar' };

@@ -140,7 +140,7 @@ describe('right to left', () => {
     await openCityList(page);
     const width = page.viewportSize().width;
     // The header's back arrow is a link to the screen below.
-    const arrow = visible(page.getByRole('link', { name: /back$/ }));
+    const arrow = visible(page.getByRole('link', { name: 'بازگشت', exact: true }));
     const box = await arrow.boundingBox();
     assert.ok(box.x > width / 2, `the back arrow stands at the right (x ${box.x})`);
     assert.ok(box.y < 80);
@@ -182,7 +182,7 @@ describe("the browser's back button", () => {
     await openAccountTab(page);
     await text(page, 'تنظیمات').click();
     await text(page, 'خروج از حساب').waitFor();
-    await button(page, 'بازگشت به صفحه قبل').click();
+    await button(page, 'بازگشت').click();
     await text(page, 'خروج از حساب').waitFor({ state: 'hidden' });
     await text(page, 'تنظیمات').waitFor();
     await closeFresh(page);

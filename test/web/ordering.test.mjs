@@ -136,16 +136,18 @@ async function searchPlace(page, placeholder, typed, suggestion) {
 
 /** The calendar's arrow to the next month; the one to the previous month is hidden on the first month. */
 async function nextMonthArrow(page) {
-  const arrows = visible(
-    page.locator('div[tabindex="0"]').filter({ has: page.locator('img[src*="arrow"]') }),
-  );
-  const shown = await arrows.evaluateAll((all) =>
-    all.map(
-      (arrow) => arrow.ownerDocument.defaultView.getComputedStyle(arrow.firstElementChild).opacity !== '0',
+  const arrows = [button(page, 'ماه قبل'), button(page, 'ماه بعد')];
+  const shown = await Promise.all(
+    arrows.map((arrow) =>
+      arrow.evaluate(
+        (element) =>
+          element.ownerDocument.defaultView.getComputedStyle(element.firstElementChild).opacity !== '0',
+      ),
     ),
   );
-  assert.equal(shown.filter(Boolean).length, 1, 'the first month shows only the arrow to the next month');
-  return arrows.nth(shown.indexOf(true));
+  assert.deepEqual(shown, [false, true], 'the first month shows only the arrow to the next month');
+  assert.equal(await arrows[0].getAttribute('aria-disabled'), 'true', 'the first month has no way back');
+  return arrows[1];
 }
 
 /**
@@ -310,6 +312,19 @@ describe('ordering a ride on the web', () => {
     await page.clock.setFixedTime(late);
     await openHome(page);
     await orderToDate(page);
+    // The map opens on the origin, which stands in the middle of the part the panel leaves free.
+    await mapAtRest(page);
+    const panel = await visible(page.getByTestId('bottom-panel')).boundingBox();
+    const tips = await page
+      .getByTestId('map-marker')
+      .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().bottom));
+    const map = await visible(page.locator('.leaflet-container')).boundingBox();
+    const free = (map.y + panel.y) / 2;
+    const origin = tips.reduce((best, tip) => (Math.abs(tip - free) < Math.abs(best - free) ? tip : best));
+    assert.ok(
+      Math.abs(origin - free) <= 3,
+      `the origin's tip (${origin}) stands at ${free}, above the panel`,
+    );
     await text(page, 'تایید تاریخ').click();
     await text(page, 'تأیید زمان').waitFor();
     await visible(page.getByTestId('hour')).selectOption('00');

@@ -218,7 +218,7 @@ describe('private rides on the web', () => {
     );
     await field.fill('');
     // The header's back arrow.
-    await visible(page.getByRole('link', { name: 'جزئیات سفر, back' })).click();
+    await visible(page.getByRole('link', { name: 'بازگشت', exact: true })).click();
 
     // The offer arrives by push and updates the open offer screen.
     await text(page, 'مبلغی وارد\u200Cنشده').waitFor();

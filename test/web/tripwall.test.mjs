@@ -265,7 +265,7 @@ describe('the trip wall on the web', () => {
     await text(page, `مبلغ نهایی ${grouped((2 * CAR.cost * 80) / 100)} تومان`).waitFor();
     assert.equal(await button(page, 'رزرو و پرداخت').count(), 0);
     // The header's back arrow.
-    await visible(page.getByRole('link', { name: /back/ })).click();
+    await visible(page.getByRole('link', { name: 'بازگشت', exact: true })).click();
     await car.waitFor();
 
     await driverConsole(`lines/${lines.car}/status`, { status: 2 });

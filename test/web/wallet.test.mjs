@@ -37,6 +37,8 @@ const CHIPS = ['30 هزار تومان', '40 هزار تومان', '50 هزار 
 
 /** The amount field of the top-up sheet. */
 const amountField = (page) => visible(page.getByPlaceholder('5000 تومان'));
+/** One of the sheet's amounts, a choice of one among them. */
+const amountChip = (page, name) => visible(page.getByRole('radio', { name, exact: true }));
 
 /** Pays the top-up sheet's amount in the gateway window, answering it with `choice`. */
 async function payInGateway(page, choice) {
@@ -101,15 +103,16 @@ describe('wallet and support', () => {
     await text(page, 'کیف پول').click();
     assert.equal(await amountField(page).inputValue(), '');
     // Right to left: the first chip at the right end, "لغو" at the right of "پرداخت".
-    const chips = await Promise.all(CHIPS.slice(0, 3).map((chip) => middleOf(button(page, chip))));
+    const chips = await Promise.all(CHIPS.slice(0, 3).map((chip) => middleOf(amountChip(page, chip))));
     assert.deepEqual(
       [...chips].sort((a, b) => b - a),
       chips,
       'each chip stands left of the one before it',
     );
-    assert.ok((await middleOf(button(page, CHIPS[0]))) > page.viewportSize().width / 2);
+    assert.ok((await middleOf(amountChip(page, CHIPS[0]))) > page.viewportSize().width / 2);
     assert.ok((await middleOf(button(page, 'لغو'))) > (await middleOf(button(page, 'پرداخت'))));
-    await button(page, '50 هزار تومان').click();
+    await amountChip(page, '50 هزار تومان').click();
+    assert.equal(await amountChip(page, '50 هزار تومان').getAttribute('aria-checked'), 'true');
     assert.equal(await amountField(page).inputValue(), '50000');
     const paid = await payInGateway(page, 'پرداخت');
     assert.equal(paid.address.searchParams.get('cost'), '50000');

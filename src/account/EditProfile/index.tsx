@@ -8,7 +8,7 @@ import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
 import { colors } from '../../ui/theme';
-import { FillBtn, Loader } from '../../ui/widgets';
+import { FillBtn, Loader, ScreenTitle } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
 import { ProfilePicture } from '../ProfilePicture';
@@ -85,6 +85,7 @@ export default function EditProfile() {
 
   return (
     <View style={styles.screen}>
+      <ScreenTitle text={texts.editProfile} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture}>
           <ProfilePicture image={image} size={150} />

@@ -15,7 +15,7 @@ test('the account page tops up the wallet through the gateway page and shows the
   await screen.findByText('250,000 تومان');
 
   fireEvent.press(screen.getByRole('button', { name: 'کیف پول' }));
-  fireEvent.press(screen.getByRole('button', { name: '100 هزار تومان' }));
+  fireEvent.press(screen.getByRole('radio', { name: '100 هزار تومان' }));
   // The gateway page takes the payment while the browser is open.
   backend.on('sendUserInfo.php', { ...info, wallet: '350000' });
   // The page loads its data again once the browser has opened.

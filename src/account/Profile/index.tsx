@@ -74,7 +74,7 @@ export default function Profile() {
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ویرایش پروفایل"
+          accessibilityLabel={texts.editProfile}
           style={styles.edit}
           onPress={() => open('EditProfile', { phone, lname, fname, image, email: '' })}
         >

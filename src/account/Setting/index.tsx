@@ -6,7 +6,7 @@ import { useAction } from '../../lib/request';
 import * as credentials from '../../platform/credentials';
 import { showMessage } from '../../platform/dialogs';
 import { colors } from '../../ui/theme';
-import { BottomModal, Feild, Loader } from '../../ui/widgets';
+import { BottomModal, Feild, Loader, ScreenTitle } from '../../ui/widgets';
 import { ExitIcon, KeyIcon } from '../../ui/widgets/drawings';
 import { codeOrNotice } from '../requests';
 import { texts } from '../texts';
@@ -42,6 +42,7 @@ export default function Setting() {
 
   return (
     <View style={styles.page}>
+      <ScreenTitle text={texts.settings} />
       <Feild Icon={KeyIcon} text={texts.changePassword} onPress={changePassword} />
       <Feild Icon={ExitIcon} text={texts.logout} onPress={() => setLogoutSheet(true)} />
       <BottomModal

@@ -32,6 +32,7 @@ function TimePart({ testID, label, entries, value, onChange }: PartProps) {
   return (
     <Picker
       testID={testID}
+      accessibilityLabel={label}
       selectedValue={value ?? ''}
       onValueChange={(chosen: string) => onChange(chosen === '' ? null : chosen)}
       style={[styles.picker, { width: size.width }]}
@@ -66,7 +67,9 @@ export default function SetTime() {
     <View style={styles.screen}>
       <TripMap origin={originOf(record)} destination={destinationOf(record)} bottomInset={panel.height} />
       <BottomPanel onLayout={panel.onLayout}>
-        <Text style={styles.title}>زمان شروع سفر</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          زمان شروع سفر
+        </Text>
         <View style={styles.pickers}>
           <TimePart testID="hour" label="ساعت" entries={HOURS} value={hour} onChange={setHour} />
           <TimePart testID="minute" label="دقیقه" entries={MINUTES} value={minute} onChange={setMinute} />

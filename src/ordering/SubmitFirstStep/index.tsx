@@ -41,6 +41,8 @@ function Choice({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser is told "not checked" too, which a checkbox must say.
+      aria-checked={checked}
       onPress={onPress}
       style={styles.choice}
     >

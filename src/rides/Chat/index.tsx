@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { enterSends } from '../../platform/enterSends';
 import { colors, fonts } from '../../ui/theme';
 import { WebRefresh } from '../../ui/widgets';
 import { SendIcon } from '../../ui/widgets/drawings';
@@ -62,6 +63,7 @@ export default function Chat() {
           onChangeText={chat.setText}
           multiline
           maxLength={MAX_MESSAGE}
+          {...enterSends(chat.sendmessage)}
         />
       </View>
     </KeyboardAvoidingView>

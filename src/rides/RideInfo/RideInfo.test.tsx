@@ -47,7 +47,7 @@ describe('the driver block', () => {
       uri: `${settings.imageUri}d-15.jpg`,
     });
     expect(screen.getByText('پژو 405 سفید')).toBeOnTheScreen();
-    expect(screen.getByText('12ب345')).toBeOnTheScreen();
+    expect(screen.getByText('| 12ب345')).toBeOnTheScreen();
     expect(screen.getByText('67')).toBeOnTheScreen();
     expect(screen.getByText('تهران، میدان مرکزی')).toBeOnTheScreen();
     expect(screen.getByText('1402-05-09')).toBeOnTheScreen();

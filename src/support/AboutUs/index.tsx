@@ -33,7 +33,7 @@ export default function AboutUs() {
             </Pressable>
           ))}
         </View>
-        <ScrollView contentContainerStyle={styles.text}>
+        <ScrollView focusable contentContainerStyle={styles.text}>
           <Text accessibilityRole="header" style={styles.heading}>
             {texts.aboutTitle}
           </Text>

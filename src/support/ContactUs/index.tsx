@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openUrl } from '../../platform/links';
 import { colors, fonts } from '../../ui/theme';
-import { BorderBtn, FillBtn, Loader } from '../../ui/widgets';
+import { BorderBtn, FillBtn, Loader, ScreenTitle } from '../../ui/widgets';
 import { telLink } from '../links';
 import { SupportPicture } from '../SupportPicture';
 import { texts } from '../texts';
@@ -35,6 +35,7 @@ export default function ContactUs() {
   const page = useContactUs();
   return (
     <View style={styles.screen} testID="ContactUs">
+      <ScreenTitle text={texts.contactTitle} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SupportPicture radius={20} />
         <View style={styles.column}>

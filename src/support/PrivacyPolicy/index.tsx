@@ -8,7 +8,8 @@ import { RULES, texts } from '../texts';
 /** The rules of use, numbered in Persian digits. */
 export default function PrivacyPolicy() {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="PrivacyPolicy">
+    // It holds no control: focusable, so that the keyboard scrolls it too.
+    <ScrollView focusable style={styles.screen} contentContainerStyle={styles.content} testID="PrivacyPolicy">
       <SupportPicture radius={25} />
       <Text accessibilityRole="header" style={styles.heading}>
         {texts.rulesTitle}

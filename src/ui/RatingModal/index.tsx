@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DirectionRoot } from '../../platform/direction';
+import { closeOnEscape } from '../../platform/escape';
 import { Slider } from '../../platform/Slider';
 import { colors, fonts } from '../theme';
 import type { LineService } from './requests';
@@ -22,25 +23,27 @@ export type RatingModalProps = {
   lineService?: LineService;
 };
 
-const ignoreBack = () => {};
-
 const INVITATION = 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.';
 
 /**
  * The rating sheet: three sliders from 0 to 5 and "ثبت". Its content exists only while it is
- * open, so every opening starts at 0, 0, 0. A tap outside the box closes it without sending.
+ * open, so every opening starts at 0, 0, 0. A tap outside the box, or Escape in the browser,
+ * closes it without sending.
  */
 export function RatingModal({ modal, setModal, lineService = '0', ...trip }: RatingModalProps) {
+  const close = () => setModal(false);
   return (
-    <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(close)}
+      aria-label={INVITATION}
+    >
       <DirectionRoot>
-        <Pressable
-          accessible={false}
-          testID="rating-backdrop"
-          style={styles.backdrop}
-          onPress={() => setModal(false)}
-        >
-          {modal ? <RatingBox {...trip} lineService={lineService} close={() => setModal(false)} /> : null}
+        <Pressable accessible={false} testID="rating-backdrop" style={styles.backdrop} onPress={close}>
+          {modal ? <RatingBox {...trip} lineService={lineService} close={close} /> : null}
         </Pressable>
       </DirectionRoot>
     </Modal>

@@ -20,10 +20,21 @@ const ignoreBack = () => {};
 export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
   const { width, height } = useFrameDimensions();
   return (
-    <Modal visible={modal} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      aria-label={text}
+    >
       <DirectionRoot>
         <View style={styles.backdrop}>
-          <View accessibilityRole="alert" style={[styles.box, { width: width * 0.75, height: height * 0.3 }]}>
+          <View
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.box, { width: width * 0.75, minHeight: height * 0.3 }]}
+          >
             <Text style={styles.text}>{text}</Text>
             <View style={styles.button}>
               <BlackFillBtn textBtn={btnText} onPress={action} />
@@ -43,6 +54,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 16,
+    // With large fonts the box grows rather than cut its text.
+    paddingVertical: 16,
+    gap: 16,
   },
   text: { fontFamily: fonts.BYekanp, fontSize: 18, color: colors.black, textAlign: 'center' },
   button: { width: '80%' },

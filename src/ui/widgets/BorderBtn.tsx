@@ -19,7 +19,8 @@ export function BorderBtn({ textBtn, onPress, backgroundColor = colors.black }: 
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
-    height: 50,
+    // Grows with large fonts rather than cut its text.
+    minHeight: 50,
     borderRadius: 8,
     backgroundColor: colors.yellow,
     alignItems: 'center',
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
   },
   inner: {
     width: '99%',
-    height: '94%',
+    minHeight: 47,
     borderRadius: 7,
     alignItems: 'center',
     justifyContent: 'center',

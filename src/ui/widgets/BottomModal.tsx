@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DirectionRoot } from '../../platform/direction';
+import { closeOnEscape } from '../../platform/escape';
 import { colors, fonts } from '../theme';
 
 export type BottomModalProps = {
@@ -10,21 +11,27 @@ export type BottomModalProps = {
   action: () => void;
 };
 
-const ignoreBack = () => {};
-
 /**
  * A yes/no question in a sheet at the foot of the screen. "بله" only runs `action`; "خیر" and a
- * tap anywhere else close the sheet. The hardware back button does nothing while it is open.
+ * tap anywhere else close the sheet, and so does Escape in the browser. The hardware back button
+ * does nothing while it is open.
  */
 export function BottomModal({ modal, setModal, text, action }: BottomModalProps) {
   const { height } = useWindowDimensions();
   const close = () => setModal(false);
   return (
-    <Modal visible={modal} transparent animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeOnEscape(close)}
+      aria-label={text}
+    >
       <DirectionRoot>
         {/* Not one accessible element, so that screen readers still reach the two buttons. */}
         <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-          <View style={[styles.sheet, { height: height * 0.3 }]}>
+          <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
             <Text style={styles.question}>{text}</Text>
             <View style={styles.row}>
               <Pressable
@@ -61,6 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
+    // With large fonts the sheet grows rather than cut its text.
+    paddingVertical: 20,
   },
   question: {
     fontFamily: fonts.BYekanp,
@@ -71,7 +80,7 @@ const styles = StyleSheet.create({
   },
   // "بله" stands first, at the start: the right.
   row: { width: '70%', flexDirection: 'row', justifyContent: 'space-between' },
-  button: { width: '48%', height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '48%', minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   yes: { borderWidth: 1, borderColor: colors.black },
   no: { backgroundColor: colors.black },
   buttonText: { fontFamily: fonts.BYekanpBold, fontSize: 14 },

@@ -54,7 +54,7 @@ export function CustomTextInput({
 const styles = StyleSheet.create({
   input: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingStart: 20,

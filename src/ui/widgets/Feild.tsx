@@ -22,7 +22,7 @@ export function Feild({ Icon, text, onPress }: FeildProps) {
 const styles = StyleSheet.create({
   row: {
     width: '90%',
-    height: 50,
+    minHeight: 50,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: colors.yellow,

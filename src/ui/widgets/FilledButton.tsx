@@ -21,7 +21,8 @@ export function FilledButton({ textBtn, onPress, fill, textStyle }: FilledButton
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 50,
+    // Grows with large fonts rather than cut its text.
+    minHeight: 50,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -53,6 +53,7 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
     <View style={[{ backgroundColor: look.backgroundColor }, style]}>
       <View style={styles.header}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="ماه قبل"
           disabled={firstMonth}
           onPress={() => setMonth(shiftMonth(month, -1))}
@@ -68,6 +69,7 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
           <Text style={[styles.titleText, heading]}>{persianDigits(month.jy)}</Text>
         </View>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="ماه بعد"
           onPress={() => setMonth(shiftMonth(month, 1))}
           style={styles.arrowBox}
@@ -92,7 +94,11 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
           return (
             <Pressable
               key={jd}
-              accessibilityState={{ disabled, selected: isChosen }}
+              // One day of many is chosen: a radio button, checked when chosen.
+              accessibilityRole="radio"
+              accessibilityState={{ disabled, checked: isChosen }}
+              // The browser is told "not checked" too, which a radio button must say.
+              aria-checked={isChosen}
               disabled={disabled}
               onPress={() => onDateChange(formatJalali(day))}
               style={[styles.cell, styles.day, isChosen && { backgroundColor: look.mainColor }]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { BusyWindow } from '../../platform/BusyWindow';
 import { useFrameDimensions } from '../../platform/frame';
 import { LoadingAnimation } from './LoadingAnimation';
 
@@ -8,20 +9,23 @@ const absorb = () => {};
 /**
  * The busy overlay: covers the window above everything else on the screen. It takes every touch
  * itself (and does nothing with it), so that neither the controls below it nor the backdrop of a
- * sheet it covers react while a request runs.
+ * sheet it covers react while a request runs; it tells assistive technology that it is busy.
  */
 export function Loader() {
   const { width, height } = useFrameDimensions();
   return (
-    <Pressable
-      accessibilityRole="progressbar"
-      accessibilityLabel="در حال بارگذاری"
-      focusable={false}
-      onPress={absorb}
-      style={[styles.overlay, { width, height }]}
-    >
-      <LoadingAnimation height={120} />
-    </Pressable>
+    <BusyWindow>
+      <Pressable
+        accessibilityRole="progressbar"
+        accessibilityLabel="در حال بارگذاری"
+        accessibilityState={{ busy: true }}
+        focusable={false}
+        onPress={absorb}
+        style={[styles.overlay, { width, height }]}
+      >
+        <LoadingAnimation height={120} />
+      </Pressable>
+    </BusyWindow>
   );
 }
 

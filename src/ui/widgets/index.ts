@@ -15,5 +15,6 @@ export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation
 export { Refresh } from './Refresh';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshIcon } from './RefreshIcon';
+export { ScreenTitle } from './ScreenTitle';
 export { TextInputWithIcon, type TextInputWithIconProps } from './TextInputWithIcon';
 export { WebRefresh, type WebRefreshProps } from './WebRefresh';

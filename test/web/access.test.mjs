@@ -1,0 +1,424 @@
+// Browser tests of accessibility: every screen, sheet and dialog checked with axe-core against
+// the WCAG 2.1 A and AA rules (a critical or serious violation fails), one heading per screen,
+// and a ride ordered with the keyboard alone, the focus ring seen at every step.
+/* global document, window */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import { toJalaali } from 'jalaali-js';
+
+import { ORIGIN, useWebApp } from './browser.mjs';
+import { ask, button, closePage, newPage, openHome, PASSWORD, PHONE, text, visible } from './passenger.mjs';
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const app = useWebApp({ before, after });
+
+/** The names of the visible headings of the page, by their accessible name. */
+const headings = (page) =>
+  visible(page.getByRole('heading')).evaluateAll((all) =>
+    all.map((h) => (h.getAttribute('aria-label') ?? h.textContent).trim()),
+  );
+
+/**
+ * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands
+ * and keeps its critical and serious violations; `screen(where)` also expects one named heading.
+ */
+function auditor(page) {
+  const found = [];
+  const check = async (where) => {
+    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+    const { violations } = await page.evaluate(
+      (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+      RULES,
+    );
+    for (const v of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
+      found.push(
+        `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+    }
+  };
+  const screen = async (where) => {
+    const names = await headings(page);
+    if (names.length !== 1 || names[0] === '') found.push(`${where}: headings ${JSON.stringify(names)}`);
+    await check(where);
+  };
+  return { found, check, screen };
+}
+
+/** A day a month from now in the Jalali calendar, as the date screen reports it. */
+function dayNextMonth() {
+  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+/** A page in a context of its own, so that no login stored by another test carries over. */
+async function freshPage() {
+  return newPage(await app.browser.newContext({ locale: 'fa-IR', viewport: { width: 412, height: 915 } }));
+}
+
+async function closeFresh(page) {
+  const context = page.context();
+  await closePage(page);
+  await context.close();
+}
+
+const tab = (page, name) => visible(page.getByRole('tab', { name, exact: true }));
+
+async function openTab(page, name) {
+  await tab(page, name).click();
+  await visible(page.getByRole('tab', { name, selected: true, exact: true }))
+    .first()
+    .waitFor();
+}
+
+const loaded = (page) => visible(page.getByLabel('در حال بارگذاری')).waitFor({ state: 'detached' });
+
+async function expectNothingFound(found) {
+  assert.deepEqual(found, [], `accessibility problems:\n${found.join('\n')}`);
+}
+
+describe('accessibility of every screen', () => {
+  it('a new passenger: sign-up, its messages, every tab while its lists are empty, then an order taken by a driver', async () => {
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await page.goto(`${ORIGIN}/`);
+    await text(page, 'ثبت‌نام کاربر').waitFor();
+    await screen('sign-up');
+    await button(page, 'دریافت کد یک‌بار مصرف').click();
+    await visible(page.getByRole('alert')).waitFor();
+    await check('sign-up, its message');
+    await button(page, 'متوجه شدم').click();
+
+    await text(page, 'حساب کاربری دارید؟ وارد شوید.').click();
+    await visible(page.getByPlaceholder('رمز عبور')).waitFor();
+    await screen('login');
+    await button(page, 'ورود').click();
+    await visible(page.getByRole('alert')).first().waitFor();
+    await check('login, its message');
+    await visible(page.getByRole('alert').getByRole('button')).first().click();
+    await text(page, ' رمزعبور خود را فراموش کرده‌اید؟').click();
+    await text(page, 'بازیابی رمزعبور').waitFor();
+    await screen('forgotten password');
+
+    await page.goto(`${ORIGIN}/`);
+    const phone = `0936${String(Date.now()).slice(-7)}`;
+    await visible(page.getByPlaceholder('شماره موبایل')).fill(phone);
+    await button(page, 'دریافت کد یک‌بار مصرف').click();
+    await text(page, 'احراز هویت').waitFor();
+    await screen('the one-time code');
+    const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
+    await page
+      .locator('input:visible')
+      .first()
+      .fill(String(sms.find((m) => m.phone === phone).code));
+    await button(page, 'تأیید').click();
+    await text(page, 'تکمیل اطلاعات').waitFor();
+    await screen('completing the account');
+    const fields = page.locator('input:visible');
+    for (const [index, value] of ['سارا', 'رضایی', 'password123', 'password123'].entries()) {
+      await fields.nth(index).fill(value);
+    }
+    await button(page, 'ثبت').click();
+    await text(page, 'سفر درون شهری').waitFor();
+    await screen('Home');
+
+    for (const [name, tops] of [
+      ['دیوارسفر', []],
+      ['سفرها', ['خصوصی', 'دیوارسفر']],
+      ['تاریخچه', ['خصوصی', 'دیوارسفر']],
+      ['حساب‌کاربری', []],
+    ]) {
+      await openTab(page, name);
+      await loaded(page);
+      if (tops.length === 0) await screen(`the ${name} tab, empty`);
+      for (const top of tops) {
+        await visible(page.getByRole('tab', { name: top, exact: true }))
+          .last()
+          .click();
+        await loaded(page);
+        await screen(`the ${name} tab, ${top}, empty`);
+      }
+    }
+    // An order that a driver has taken: it has details to open.
+    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+    const tehran = cities.find((city) => city.city_name === 'تهران');
+    const orders = async () => {
+      const reply = await ask('upcommingRide.php', { phone });
+      return Array.isArray(reply) ? reply : [];
+    };
+    const known = (await orders()).map((row) => row.id);
+    const submitted = await ask('submitOrder.php', {
+      origin: 'تهران، میدان مرکزی',
+      destination: 'تهران، بیمارستان مرکزی',
+      reserveDate: dayNextMonth(),
+      time: '10:30',
+      distance: 5200,
+      origin_lat: Number(tehran.latitude),
+      origin_long: Number(tehran.longitude),
+      destination_lat: Number(tehran.latitude) + 0.02,
+      destination_long: Number(tehran.longitude) + 0.02,
+      type: 'oneway',
+      phone,
+      services: 'car',
+      cost: 150000,
+      costDiscount: null,
+      discountId: '',
+      origin_city_name: 'تهران',
+      origin_city_id: tehran.id,
+      destination_city_name: 'تهران',
+      destination_city_id: tehran.id,
+    });
+    assert.equal(submitted, 'submited');
+    const order = (await orders()).find((row) => !known.includes(row.id));
+    const taken = await fetch(`${ORIGIN}/dev/api/orders/${order.id}/take`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+      body: JSON.stringify({ driverId: 1 }),
+    });
+    assert.ok(taken.ok, 'a driver takes the order');
+    await page.reload();
+    await text(page, 'سفر درون شهری').waitFor();
+    await openTab(page, 'سفرها');
+    await loaded(page);
+    await screen('the upcoming rides, one taken by a driver');
+    await button(page, 'جزئیات سفر').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات سفر' })).waitFor();
+    await loaded(page);
+    await screen('the ride');
+
+    // The chat by keyboard: Shift+Enter starts a new line, Enter sends, the focus stays in the box.
+    await press(page, 'پیام به راننده');
+    await visible(page.getByRole('heading', { name: 'پیام به راننده' })).waitFor();
+    await screen('the chat');
+    await tabTo(page, 'متن پیام');
+    await page.keyboard.type('سلام');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('جلوی در هستم');
+    const sent = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/message.php`);
+    await page.keyboard.press('Enter');
+    assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
+    await text(page, 'سلام\nجلوی در هستم').waitFor();
+    assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
+    assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
+    await check('the chat, a message sent');
+
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
+
+  it('the demo passenger: ordering up to the review and its sheets, the lists, the details and the account pages', async () => {
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await openHome(page);
+    await screen('Home');
+    await text(page, 'سفر درون شهری').click();
+    await check('Home, the in-city choices');
+    await text(page, 'ماشین').first().click();
+    await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+    await screen('the city list');
+    await button(page, 'شهر تهران - استان تهران').click();
+    const originSearch = visible(page.getByPlaceholder('مبدا خود را وارد کنید'));
+    await originSearch.fill('میدان مرکزی');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
+    await screen('the origin, with suggestions');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').click();
+    await text(page, 'تأیید مبدأ').click();
+    const destinationSearch = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
+    await destinationSearch.waitFor();
+    await loaded(page);
+    await screen('the destination');
+    await destinationSearch.fill('بیمارستان');
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').click();
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await text(page, 'تأیید مقصد').click();
+    await text(page, 'تایید تاریخ').waitFor();
+    await screen('the date');
+    await button(page, 'ماه بعد').click();
+    await visible(page.getByRole('radio', { name: '۱۵', exact: true })).click();
+    await text(page, 'تایید تاریخ').click();
+    await text(page, 'تأیید زمان').waitFor();
+    await screen('the time');
+    await text(page, 'تأیید زمان').click();
+    await visible(page.getByRole('alert')).waitFor();
+    await check('the time, its message');
+    await visible(page.getByRole('alert').getByRole('button')).first().click();
+    await visible(page.getByRole('combobox', { name: 'ساعت' })).selectOption('10');
+    await visible(page.getByRole('combobox', { name: 'دقیقه' })).selectOption('30');
+    await text(page, 'تأیید زمان').click();
+    await text(page, 'پرداخت نقدی').waitFor();
+    await loaded(page);
+    await screen('the review');
+    await text(page, 'کد تخفیف دارید؟').click();
+    await visible(page.getByRole('dialog')).waitFor();
+    await check('the review, the discount sheet');
+    await page.keyboard.press('Escape');
+    await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+
+    await openHome(page);
+    await openTab(page, 'دیوارسفر');
+    await loaded(page);
+    await screen('the trip wall, loaded');
+    await button(page, 'مشاهده جزيیات').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await screen('a trip wall line');
+
+    await openHome(page);
+    await openTab(page, 'حساب‌کاربری');
+    await text(page, PHONE).waitFor();
+    await screen('the account tab');
+    await text(page, 'کیف پول').first().click();
+    await text(page, 'شارژ کیف پول').waitFor();
+    await check('the top-up sheet');
+    await page.keyboard.press('Escape');
+    await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
+    for (const [row, shows] of [
+      ['تراکنش‌ها', 'لیست تراکنش‌ها'],
+      ['تنظیمات', 'خروج از حساب'],
+      ['درباره ما', 'درباره ما'],
+      ['تماس با ما', 'ارسال'],
+      ['قوانین و مقررات', 'قوانین و مقررات'],
+    ]) {
+      await text(page, row).first().click();
+      await visible(page.getByText(shows, { exact: true }))
+        .last()
+        .waitFor();
+      await loaded(page);
+      await screen(`the account page ${row}`);
+      if (row === 'تنظیمات') {
+        await text(page, 'خروج از حساب').click();
+        await visible(page.getByRole('dialog')).waitFor();
+        await check('the settings, the logout question');
+        await page.keyboard.press('Escape');
+        await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+      }
+      await button(page, 'بازگشت').click();
+      await text(page, PHONE).waitFor();
+    }
+    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+    await text(page, 'اعمال تغییرات').waitFor();
+    await screen('the profile editor');
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
+});
+
+/** What the focused element is called: its name, its placeholder or its text. */
+const focusedName = (page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return (e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent ?? '').trim();
+  });
+
+/**
+ * Moves the focus with Tab (or Shift+Tab) to the control named `name`, and checks that the
+ * focus ring is seen on every control it passes: a ring of at least 2 px, in the palette's yellow.
+ */
+async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
+  const passed = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const now = await focusedName(page);
+    passed.push(now);
+    const ring = await page.evaluate(() => {
+      const e = document.activeElement;
+      if (e === document.body) return null;
+      const style = window.getComputedStyle(e);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+    });
+    if (ring) {
+      assert.notEqual(ring.style, 'none', `the focus ring shows on "${now}"`);
+      assert.ok(ring.width >= 2, `the focus ring on "${now}" is ${ring.width} px wide`);
+      assert.equal(ring.color, 'rgb(253, 205, 3)', `the focus ring on "${now}"`);
+    }
+    if (now === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
+}
+
+/** Moves to the control named `name` and presses Enter on it. */
+async function press(page, name, options) {
+  await tabTo(page, name, options);
+  await page.keyboard.press('Enter');
+}
+
+describe('the keyboard alone', () => {
+  it('logs in and orders a ride through to its payment, the focus always seen', async () => {
+    const page = await freshPage();
+    await page.goto(`${ORIGIN}/`);
+    await text(page, 'ثبت‌نام کاربر').waitFor();
+    await press(page, 'حساب کاربری دارید؟ وارد شوید.');
+    await visible(page.getByPlaceholder('رمز عبور')).waitFor();
+    await tabTo(page, 'شماره موبایل');
+    await page.keyboard.type(PHONE);
+    await tabTo(page, 'رمز عبور');
+    await page.keyboard.type(PASSWORD);
+    await press(page, 'ورود');
+    await text(page, 'سفر درون شهری').waitFor();
+
+    await press(page, 'سفر درون شهری');
+    await press(page, 'ماشین');
+    await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+    await press(page, 'شهر تهران - استان تهران');
+    await visible(page.getByPlaceholder('مبدا خود را وارد کنید')).waitFor();
+    await tabTo(page, 'مبدا خود را وارد کنید');
+    await page.keyboard.type('میدان مرکزی');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
+    await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
+    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await press(page, 'تأیید مبدأ');
+    await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
+    await loaded(page);
+    await tabTo(page, 'مقصد خود را وارد نمایید');
+    await page.keyboard.type('بیمارستان');
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
+    await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
+    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await press(page, 'تأیید مقصد');
+    await text(page, 'تایید تاریخ').waitFor();
+    await loaded(page);
+    await press(page, 'ماه بعد');
+    await press(page, '۱۵');
+    await press(page, 'تایید تاریخ');
+    await text(page, 'تأیید زمان').waitFor();
+    await tabTo(page, 'ساعت');
+    await page.keyboard.press('ArrowDown');
+    await tabTo(page, 'دقیقه');
+    await page.keyboard.press('ArrowDown');
+    await press(page, 'تأیید زمان');
+    await text(page, 'پرداخت نقدی').waitFor();
+    await loaded(page);
+    // A sheet takes the focus, Escape closes it and the focus goes back where it was.
+    await press(page, 'کد تخفیف دارید؟');
+    const sheet = visible(page.getByRole('dialog'));
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]') !== null);
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await page.evaluate(() => document.activeElement.closest('[role="dialog"]') !== null),
+        'the focus stays in the sheet',
+      );
+    }
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement.textContent.trim() === 'کد تخفیف دارید؟');
+
+    await press(page, 'پرداخت نقدی');
+    // The result comes in a dialog that holds the focus; only its button closes it.
+    const result = visible(page.getByRole('dialog', { name: 'سفارش شما با موفقیت ثبت شد.' }));
+    await result.waitFor();
+    await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]') !== null);
+    await page.keyboard.press('Escape');
+    await press(page, 'مشاهده');
+    await result.waitFor({ state: 'detached' });
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await closeFresh(page);
+  });
+});
