@@ -4,7 +4,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { karaj, tehran } from '../fixtures/cities';
 import { finished, offered, PHONE } from '../fixtures/rides';
 import { carLine } from '../fixtures/tripwall';
-import { arrivePush, backend, device, renderRoute, screen } from '../harness';
+import { arrivePush, backend, comeToForeground, device, renderRoute, screen } from '../harness';
 import { type Entry, faultMatrix, type Step } from './matrix';
 import { pull, refocus, refreshButton, reopen, tab } from './reach';
 
@@ -68,7 +68,7 @@ const entries: Entry[] = [
     tab('TopNavigationHistory', 'History'),
     [finished, { ...finished, id: 52 }],
     count(/^history-/),
-    [pull, refreshButton, refocus('TopNavigationHistory')],
+    [pull, refreshButton, refocus('TopNavigationHistory'), comeToForeground],
   ),
   list(
     'upcommingRide.php',
@@ -76,7 +76,7 @@ const entries: Entry[] = [
     tab('Upcoming rides', 'UpcomingRides'),
     [offered, { ...offered, id: 43 }],
     count(/^ride-/),
-    [pull, refreshButton, refocus('Upcoming rides'), arrivePush],
+    [pull, refreshButton, refocus('Upcoming rides'), arrivePush, comeToForeground],
   ),
   list(
     'getServiceLine.php',
@@ -84,7 +84,7 @@ const entries: Entry[] = [
     tab('ServiceLine', 'ServiceLine'),
     [carLine, { ...carLine, id: 13 }],
     count('line-card'),
-    [pull, refreshButton, refocus('ServiceLine')],
+    [pull, refreshButton, refocus('ServiceLine'), comeToForeground],
   ),
   list(
     'getMyServiceLine.php',
@@ -92,7 +92,7 @@ const entries: Entry[] = [
     tab('Upcoming rides', 'UpcomingRides', { label: 'دیوارسفر', route: 'UpcommingServiceLine' }),
     [booked, { ...booked, id: 13 }],
     count('line-card'),
-    [pull, refreshButton, refocus('Upcoming rides'), arrivePush],
+    [pull, refreshButton, refocus('Upcoming rides'), arrivePush, comeToForeground],
   ),
   list(
     'lineServiceHistory.php',
@@ -100,7 +100,7 @@ const entries: Entry[] = [
     tab('TopNavigationHistory', 'History', { label: 'دیوارسفر', route: 'LineServiceHistory' }),
     [pastTrip, { ...pastTrip, id: 13 }],
     count('line-card'),
-    [pull, refreshButton, refocus('TopNavigationHistory')],
+    [pull, refreshButton, refocus('TopNavigationHistory'), comeToForeground],
   ),
   list(
     'trakonesh.php',
@@ -136,7 +136,7 @@ const entries: Entry[] = [
     screen: 'Profile page',
     good: { ...info, fname: 'سارا' },
     open: tab('Profile page', 'Profile page'),
-    reload: { first: info, on: [pull, refocus('Profile page')] },
+    reload: { first: info, on: [pull, refocus('Profile page'), comeToForeground] },
     unchanged: () => expect(screen.getByText('علی رضایی')).toBeTruthy(),
     worked: async () => {
       await screen.findByText('سارا رضایی');

@@ -4,7 +4,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { rideInfoRecord, rideOrders } from '../../src/rides/rideOrder';
 import { texts as supportTexts } from '../../src/support/texts';
 import { driver, offered, PHONE } from '../fixtures/rides';
-import { alerts, arrivePush, backend, current, renderRoute, screen } from '../harness';
+import { alerts, arrivePush, backend, comeToForeground, current, renderRoute, screen } from '../harness';
 import { BODY_FAULTS, type Entry, type Fault, faultMatrix } from './matrix';
 import { pull, reopen } from './reach';
 
@@ -107,7 +107,10 @@ const entries: Entry[] = [
     good: { status: '1', dealPay: '280000', lastcost: '280000' },
     // The state is asked for on a push message and on pull, not when the screen opens.
     ask: arrivePush,
-    reload: { first: { status: '1', dealPay: '300000', lastcost: '300000' }, on: [arrivePush, pull] },
+    reload: {
+      first: { status: '1', dealPay: '300000', lastcost: '300000' },
+      on: [arrivePush, pull, comeToForeground],
+    },
     unchanged: () => expect(screen.getByText('300,000 تومان')).toBeOnTheScreen(),
     worked: async () => {
       await screen.findByText('280,000 تومان');
@@ -180,7 +183,7 @@ const entries: Entry[] = [
       backend.on('showMassage.php', conversation);
     },
     ask: undefined,
-    reload: { first: 'abc123', on: [arrivePush] },
+    reload: { first: 'abc123', on: [arrivePush, comeToForeground] },
     valid: ['a number for a word'],
     // The conversation asked for with the first identifier stays; no other is asked for.
     unchanged: () => {
@@ -201,7 +204,7 @@ const entries: Entry[] = [
       chat.arrange();
       backend.on('getChatShenase.php', 'abc123');
     },
-    reload: { first: conversation, on: [pull, arrivePush] },
+    reload: { first: conversation, on: [pull, arrivePush, comeToForeground] },
     unchanged: () => expect(bubbles()).toBe(2),
     worked: () => waitFor(() => expect(bubbles()).toBe(3)),
   },
