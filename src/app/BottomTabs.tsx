@@ -14,7 +14,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { ScreenTitle } from '../ui/widgets/ScreenTitle';
@@ -52,6 +52,36 @@ function BottomTabNavigator({ id, initialRouteName, backBehavior, children, scre
   const selected = state.routes[state.index]!.key;
   const [drawn, setDrawn] = useState<readonly string[]>([selected]);
   if (!drawn.includes(selected)) setDrawn([...drawn, selected]);
+  // In a narrow window (a large zoom in the browser, the largest font scale on a phone) the labels
+  // do not fit side by side: the bar then scrolls sideways rather than cut them.
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / fontScale < NARROW;
+
+  const tabs = state.routes.map((route) => {
+    const focused = route.key === selected;
+    const { label, Icon } = descriptors[route.key]!.options;
+    // Selected again with the record it holds.
+    const select = () => {
+      if (!focused)
+        navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    };
+    return (
+      <Pressable
+        key={route.key}
+        role="tab"
+        aria-selected={focused}
+        onPress={select}
+        style={narrow ? styles.wideTab : styles.tab}
+      >
+        <View style={styles.icon}>
+          <Icon focused={focused} />
+        </View>
+        <Text numberOfLines={narrow ? undefined : 1} style={[styles.label, focused && styles.selectedLabel]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  });
 
   return (
     <NavigationContent>
@@ -67,25 +97,13 @@ function BottomTabNavigator({ id, initialRouteName, backBehavior, children, scre
         )}
       </View>
       <View role="tablist" style={styles.bar}>
-        {state.routes.map((route) => {
-          const focused = route.key === selected;
-          const { label, Icon } = descriptors[route.key]!.options;
-          // Selected again with the record it holds.
-          const select = () => {
-            if (!focused)
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          };
-          return (
-            <Pressable key={route.key} role="tab" aria-selected={focused} onPress={select} style={styles.tab}>
-              <View style={styles.icon}>
-                <Icon focused={focused} />
-              </View>
-              <Text numberOfLines={1} style={[styles.label, focused && styles.selectedLabel]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {narrow ? (
+          <ScrollView horizontal contentContainerStyle={styles.scrolled}>
+            {tabs}
+          </ScrollView>
+        ) : (
+          tabs
+        )}
       </View>
     </NavigationContent>
   );
@@ -119,6 +137,9 @@ export function createBottomTabs<
   return createNavigatorFactory(BottomTabNavigator)(config);
 }
 
+/** Below this width, in points of text at its normal size, the tab labels do not fit side by side. */
+const NARROW = 330;
+
 const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { flex: 1 },
@@ -133,6 +154,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   tab: { flex: 1, alignItems: 'center', padding: 5 },
+  wideTab: { alignItems: 'center', paddingVertical: 5, paddingHorizontal: 10 },
+  scrolled: { flexGrow: 1, justifyContent: 'space-around' },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   // The Persian face needs a line of 20 at size 11 for its dots and tails; the label keeps it.
   label: {

@@ -34,8 +34,8 @@ export const PROMPT = 'کد تخفیف و یا هدیه\u200Cی خود را وا
 
 /**
  * The discount sheet. It stays in place while hidden, so the typed code and the message survive
- * closing and reopening. A code accepted after another replaces it: the price is that of the
- * price before any discount under the new code, never the first code's price discounted again.
+ * closing and reopening. A code accepted after another replaces it: the new code is taken off
+ * the price before any discount, never off the first code's price.
  */
 export function DiscountModal(props: DiscountModalProps) {
   const { modal, setModal } = props;

@@ -173,10 +173,10 @@ async function runClosed(entry: Entry) {
   await entry.worked();
 }
 
-/** The name of an entry's cells; a bad reply to a screen's only load comes before any data. */
+/** The name of an entry's cells; a bad reply to the load of an opening comes before any data. */
 function cellName(entry: Entry): string {
   const name = `${entry.endpoint} on ${entry.screen}`;
-  return entry.ask || entry.reload ? name : `${name} (its only load: nothing shown before)`;
+  return entry.ask || entry.reload ? name : `${name} (nothing shown before)`;
 }
 
 /** The cells of the entries: each endpoint on each screen under each fault that applies to it. */

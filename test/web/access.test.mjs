@@ -422,3 +422,50 @@ describe('the keyboard alone', () => {
     await closeFresh(page);
   });
 });
+
+/** The texts and controls whose content does not fit in their box and is cut. */
+const cutTexts = (page) =>
+  page.evaluate(() => {
+    const cut = [];
+    for (const e of document.querySelectorAll('div[dir="auto"], [role="button"]')) {
+      if (!e.offsetParent || e.getBoundingClientRect().width === 0) continue;
+      const wide = e.scrollWidth > e.clientWidth + 1;
+      const tall = e.scrollHeight > e.clientHeight + 1;
+      if (wide || tall) cut.push(`"${e.textContent.trim()}" (${wide ? 'width' : 'height'})`);
+    }
+    return [...new Set(cut)];
+  });
+
+describe('at 200 % zoom', () => {
+  it('cuts no text on Home, the tabs and the top-up sheet, and every tab stays reachable', async () => {
+    // The phone's window at twice the size: half as many points across.
+    const context = await app.browser.newContext({
+      locale: 'fa-IR',
+      viewport: { width: 206, height: 457 },
+      deviceScaleFactor: 2,
+    });
+    const page = await newPage(context);
+    const found = [];
+    const look = async (where) => {
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      for (const cut of await cutTexts(page)) found.push(`${where}: ${cut}`);
+    };
+    await page.goto(`${ORIGIN}/`);
+    await text(page, 'ثبت‌نام کاربر').waitFor();
+    await look('sign-up');
+    await openHome(page);
+    await text(page, 'سفر درون شهری').click();
+    await look('Home');
+    for (const name of ['دیوارسفر', 'سفرها', 'تاریخچه', 'حساب‌کاربری']) {
+      await openTab(page, name);
+      await loaded(page);
+      await look(`the ${name} tab`);
+    }
+    await text(page, 'کیف پول').first().click();
+    await text(page, 'شارژ کیف پول').waitFor();
+    await look('the top-up sheet');
+    await closePage(page);
+    await context.close();
+    await expectNothingFound(found);
+  });
+});

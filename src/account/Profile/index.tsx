@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 15,
     flexDirection: 'row',
+    // At a large zoom the lines go under the picture rather than over the edit control.
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginBottom: 10,
   },
@@ -151,10 +153,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { marginStart: 15, alignItems: 'flex-start' },
+  lines: { marginStart: 15, marginEnd: 32, flexShrink: 1, alignItems: 'flex-start' },
   name: { fontFamily: fonts.BYekanp, fontSize: 16, color: colors.yellow },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  detail: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginStart: 6 },
-  pair: { width: '90%', flexDirection: 'row', justifyContent: 'space-between' },
-  half: { width: '49%' },
+  detail: { flexShrink: 1, fontFamily: fonts.BYekanp, fontSize: 14, color: colors.yellow, marginStart: 6 },
+  // Side by side while both fit, one above the other at a large zoom.
+  pair: { width: '90%', flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  half: { flexGrow: 1, flexBasis: 150 },
 });

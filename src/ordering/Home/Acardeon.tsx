@@ -21,7 +21,7 @@ export function Acardeon({ text, drawing, onPress }: Props) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 65,
+    minHeight: 65,
     backgroundColor: '#333333',
     borderRadius: 5,
     flexDirection: 'row',
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 12,
   },
-  title: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.white, fontFamily: fonts.BYekanpBold, fontSize: 16, marginStart: 12 },
+  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  text: { flexShrink: 1, color: colors.white, fontFamily: fonts.BYekanpBold, fontSize: 16, marginStart: 12 },
   triangle: {
     width: 0,
     height: 0,

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   },
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lines: { flex: 1 },
-  when: { flexDirection: 'row', gap: 24 },
+  when: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
 });

@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   },
   label: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   text: {
+    flexShrink: 1,
     fontFamily: fonts.BYekanp,
     fontSize: 16,
     color: colors.yellow,
