@@ -8,7 +8,7 @@ import { type Config, StartupError } from './config';
 import { Context } from './context';
 import { type Database, openDatabase } from './db';
 import { registerFiles } from './files';
-import { NO_GATEWAY, paymentGateway } from './gateway';
+import { gatewayName, NO_GATEWAY } from './gateway';
 import { canonicalizeStoredPhones, startHousekeeping } from './housekeeping';
 import { word } from './http/replies';
 import { createLogger, loggableUrl } from './log';
@@ -72,7 +72,7 @@ export async function buildApp(
       ),
     );
   }
-  if (!paymentGateway(config)) log.warn(NO_GATEWAY);
+  if (!gatewayName(config)) log.warn(NO_GATEWAY);
   await canonicalizeStoredPhones(ctx);
   await seedIfEmpty(database.db, config, database.engine);
   await ctx.reloadPlaces();

@@ -10,6 +10,24 @@ export const DEFAULT_DEMO_PASSWORD = 'tilava1234';
 
 /** The gateway pages of this server, which pay without taking money: development only. */
 export const STAND_IN_GATEWAY = 'stand-in';
+/** A payment provider's hosted pages, reached by the settings PAYMENT_PROVIDER_*. */
+export const PROVIDER_GATEWAY = 'provider';
+
+/** A payment provider with hosted payment pages: its API, its payer page and our merchant account there. */
+export interface ProviderSettings {
+  /** base of its server-to-server API: `<apiUrl>/request` and `<apiUrl>/verify` */
+  apiUrl: string;
+  /** base of its payer page: the payer is sent to `<pageUrl><token>` */
+  pageUrl: string;
+  /** our merchant id at the provider: sent to it, never logged */
+  merchantId: string;
+  /** this server's public address as the payer's browser reaches it, for the callback */
+  returnUrl: string;
+  /** the provider's money unit: rial (10 to the toman) or toman */
+  unit: 'rial' | 'toman';
+  /** how long a call to its API may take */
+  timeoutMs: number;
+}
 
 /** A reason not to start, said in one line. */
 export class StartupError extends Error {}
@@ -63,8 +81,9 @@ export interface Config {
   /** a real push service to which the relay also forwards every message, with its access token */
   pushUpstreamUrl: string;
   pushUpstreamToken: string;
-  /** where payers pay: 'stand-in' (this server's own pages, development only) or '' for none */
+  /** where payers pay: 'stand-in' (this server's own pages, development only), 'provider' or '' for none */
   paymentGateway: string;
+  paymentProvider: ProviderSettings;
   /** uploads that no profile refers to are deleted once older than this */
   uploadKeepHours: number;
   /** the clock that decides which order dates are past */
@@ -144,6 +163,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     pushUpstreamUrl: (env.PUSH_UPSTREAM_URL ?? '').trim(),
     pushUpstreamToken: (env.PUSH_UPSTREAM_TOKEN ?? '').trim(),
     paymentGateway: (env.PAYMENT_GATEWAY ?? (production ? '' : STAND_IN_GATEWAY)).trim(),
+    paymentProvider: {
+      apiUrl: (env.PAYMENT_PROVIDER_API_URL ?? '').trim().replace(/\/+$/, ''),
+      pageUrl: (env.PAYMENT_PROVIDER_PAGE_URL ?? '').trim(),
+      merchantId: (env.PAYMENT_PROVIDER_MERCHANT_ID ?? '').trim(),
+      returnUrl: (env.PAYMENT_PROVIDER_RETURN_URL ?? '').trim().replace(/\/+$/, ''),
+      unit: (env.PAYMENT_PROVIDER_UNIT ?? '').trim().toLowerCase() === 'toman' ? 'toman' : 'rial',
+      timeoutMs: Math.max(1, int(env.PAYMENT_PROVIDER_TIMEOUT_MS, 10000)),
+    },
     uploadKeepHours: int(env.UPLOAD_KEEP_HOURS, 24),
     timeZone: env.SERVICE_TIME_ZONE || 'Asia/Tehran',
     // In development a secret of the process will do: codes live minutes, not across restarts.
@@ -154,6 +181,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     scryptCost: int(env.SCRYPT_COST, STRONG_SCRYPT_COST),
   };
   return { ...config, ...overrides };
+}
+
+/** What keeps the provider's settings from being used; in production its addresses must be https. */
+export function providerProblems(config: Config, production = config.production): string[] {
+  const p = config.paymentProvider;
+  const problems: string[] = [];
+  for (const [name, url] of [
+    ['PAYMENT_PROVIDER_API_URL', p.apiUrl],
+    ['PAYMENT_PROVIDER_PAGE_URL', p.pageUrl],
+    ['PAYMENT_PROVIDER_RETURN_URL', p.returnUrl],
+  ]) {
+    let protocol = '';
+    try {
+      protocol = new URL(url).protocol;
+    } catch {
+      // not an address: refused below
+    }
+    if (production ? protocol !== 'https:' : protocol !== 'https:' && protocol !== 'http:')
+      problems.push(`${name} (an ${production ? '' : 'http:// or '}https:// address)`);
+  }
+  if (!p.merchantId) problems.push('PAYMENT_PROVIDER_MERCHANT_ID (the merchant id at the provider)');
+  return problems;
 }
 
 /** Settings that production may not run with; in development the defaults are fine. */
@@ -171,6 +220,7 @@ export function checkConfig(config: Config): void {
   if (config.scryptCost < STRONG_SCRYPT_COST) problems.push(`SCRYPT_COST (at least ${STRONG_SCRYPT_COST})`);
   if (config.paymentGateway === STAND_IN_GATEWAY)
     problems.push('PAYMENT_GATEWAY (the stand-in gateway pays without money: development only)');
+  else if (config.paymentGateway === PROVIDER_GATEWAY) problems.push(...providerProblems(config, true));
   else if (config.paymentGateway)
     problems.push(`PAYMENT_GATEWAY (no gateway named ${config.paymentGateway})`);
   if (config.pushUpstreamUrl && !config.pushUpstreamUrl.startsWith('https://'))

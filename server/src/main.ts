@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { checkConfig, type Config, DEFAULT_DEMO_PASSWORD, loadConfig, StartupError } from './config';
-import { NO_GATEWAY, paymentGateway } from './gateway';
+import { gatewayName, NO_GATEWAY } from './gateway';
 
 /**
  * What the server prints when it has started. The demo passenger exists only in development, and
@@ -11,7 +11,7 @@ export function banner(config: Config, base: string, web = false): string {
   if (web) lines.push(`  web app         ${base}/`);
   lines.push(`  passenger API   ${base}/App/`);
   if (config.devConsole) lines.push(`  driver console  ${base}/dev/`);
-  lines.push(`  payments        ${paymentGateway(config)?.name ?? NO_GATEWAY}`);
+  lines.push(`  payments        ${gatewayName(config) ?? NO_GATEWAY}`);
   if (!config.production) {
     const password = config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '(DEMO_PASSWORD)';
     lines.push(`  demo passenger  phone ${config.demoPhone}  password ${password}`);

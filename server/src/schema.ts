@@ -172,6 +172,7 @@ export interface Tables {
     amount: number;
     state: Generated<string>;
     created_at: number;
+    provider_token: string | null;
   };
   rate_hits: { key: string; window_start: number; count: number };
   login_pace: { key: string; next_at: number };

@@ -65,8 +65,11 @@ export async function freshPostgres(): Promise<{ url: string; drop: () => Promis
   return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
-/** A server on its own temporary database and folders. */
-export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
+/** A server on its own temporary database and folders; its log goes to `out` when given. */
+export async function startTestServer(
+  overrides: Partial<Config> = {},
+  out?: (line: string) => void,
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilava-test-'));
   const pgDb =
     onPostgres && overrides.databaseUrl === undefined && overrides.databaseFile === undefined
@@ -90,7 +93,7 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
       ...overrides,
     },
   );
-  const built = await buildApp(config, { logger: false });
+  const built = await buildApp(config, out ? { out } : { logger: false });
   await built.app.ready();
   const { app, database } = built;
   const postgres = database.engine === 'postgres';

@@ -7,6 +7,7 @@ import indexes from './003-indexes';
 import sharedState from './004-shared-state';
 import refunds from './005-refunds';
 import loginPace from './006-login-pace';
+import gatewayTokens from './007-gateway-tokens';
 import type { Step } from './kinds';
 
 /**
@@ -20,6 +21,7 @@ const STEPS: Array<[string, Step]> = [
   ['004-shared-state', sharedState],
   ['005-refunds', refunds],
   ['006-login-pace', loginPace],
+  ['007-gateway-tokens', gatewayTokens],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);

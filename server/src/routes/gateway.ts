@@ -137,7 +137,7 @@ async function perform(ctx: Context, variant: Variant, params: Record<string, un
 /** The payment pages the app opens: each opens one session, which the gateway pays or cancels once. */
 export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const sessions = ctx.store.gateway;
-  const gateway = paymentGateway(ctx.config);
+  const gateway = paymentGateway(ctx.config, { sessions, log: ctx.log });
   // Every page opens a session row, so pages are counted per address.
   const budget = budgetHook(ctx, 'gateway', (reply) =>
     errorPage(reply, 429, 'درخواست\u200cهای پرداخت بیش از حد است؛ کمی بعد دوباره تلاش کنید.'),
@@ -191,7 +191,14 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
         // A page refused for a reason of its own (a full trip) reports that reason.
         outcome = typeof params.refusal === 'string' ? params.refusal : words.fail;
         try {
-          if (paid && s.state === 'open' && !expired) outcome = await perform(ctx, variant, params);
+          if (s.state === 'open' && !expired && (typeof paid === 'function' ? await paid() : paid)) {
+            outcome = await perform(ctx, variant, params);
+            if (outcome !== words.ok)
+              ctx.log.error(
+                { variant, session: s.id, outcome },
+                'paid at the gateway but not delivered: give it back',
+              );
+          }
         } catch (err) {
           ctx.log.error({ err }, 'gateway payment failed');
         }

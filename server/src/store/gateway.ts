@@ -42,6 +42,26 @@ export function gatewayStore({ q, log }: Env) {
         .where('id', '=', id)
         .where('variant', '=', variant)
         .executeTakeFirst(),
+    /** Ties the provider's token to an open session, once. */
+    bindToken: (id: string, token: string) =>
+      write(async () => {
+        const r = await q
+          .updateTable('gateway_sessions')
+          .set({ provider_token: token })
+          .where('id', '=', id)
+          .where('state', '=', 'open')
+          .where('provider_token', 'is', null)
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
+    /** The session a provider's callback names by its token. */
+    byToken: (token: string, variant: string): Promise<{ id: string; amount: number } | undefined> =>
+      q
+        .selectFrom('gateway_sessions')
+        .select(['id', 'amount'])
+        .where('provider_token', '=', token)
+        .where('variant', '=', variant)
+        .executeTakeFirst(),
     /** Only one press of a page goes on to pay, whichever process it reaches. */
     claim: (id: string) =>
       write(async () => {
