@@ -10,10 +10,12 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 
 import { REPO_ROOT } from '../src/config';
+import { drawPng } from '../src/util';
 import { freshPostgres, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
 
 const PHONE = '09127770011';
 const TOKEN = 'ExponentPushToken[two-processes]';
+const PICTURE = drawPng(4, 4, () => [0, 128, 255, 255]);
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -167,34 +169,75 @@ describe(
       assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '500000');
     });
 
-    test("a push sent through one's relay reaches a stream open on the other", async () => {
-      const stream = await new Promise<http.IncomingMessage>((resolve, reject) =>
-        http.get(`${b.base}/push/events?token=${encodeURIComponent(TOKEN)}`, resolve).on('error', reject),
-      );
-      let text = '';
-      const arrived = new Promise<void>((resolve) =>
-        stream.on('data', (chunk: Buffer) => {
-          text += chunk.toString();
-          if (text.includes('از فرایند دیگر')) resolve();
-        }),
-      );
-      // The stream is open once its first lines are there.
-      while (!text.includes('listening')) await new Promise((r) => setTimeout(r, 20));
-      const sent = await fetch(`${a.base}/push/--/api/v2/push/send`, {
-        method: 'POST',
-        body: JSON.stringify({ to: TOKEN, title: 'تیلاوا', body: 'از فرایند دیگر' }),
-        headers: { 'content-type': 'application/json' },
+    // A short notice, and a message as big as the relay takes made of the characters that
+    // escaping doubles.
+    for (const [name, body] of [
+      ['a notice', 'از فرایند دیگر'],
+      ['a message of nearly 4 KB of quotes and backslashes', `از فرایند دیگر ${'"\\'.repeat(980)}`],
+    ])
+      test(`${name} sent through one's relay reaches a stream open on the other`, async () => {
+        const stream = await new Promise<http.IncomingMessage>((resolve, reject) =>
+          http.get(`${b.base}/push/events?token=${encodeURIComponent(TOKEN)}`, resolve).on('error', reject),
+        );
+        let text = '';
+        const arrived = new Promise<void>((resolve) =>
+          stream.on('data', (chunk: Buffer) => {
+            text += chunk.toString();
+            if (text.includes('data: ')) resolve();
+          }),
+        );
+        // The stream is open once its first lines are there.
+        while (!text.includes('listening')) await new Promise((r) => setTimeout(r, 20));
+        const message = { to: TOKEN, title: 'تیلاوا', body };
+        assert.ok(Buffer.byteLength(JSON.stringify(message)) <= 4096);
+        const sent = await fetch(`${a.base}/push/--/api/v2/push/send`, {
+          method: 'POST',
+          body: JSON.stringify(message),
+          headers: { 'content-type': 'application/json' },
+        });
+        assert.equal((await sent.json()).data.status, 'ok');
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          arrived,
+          new Promise(
+            (_, reject) => (timer = setTimeout(() => reject(new Error(`no event in 10 s: ${text}`)), 10_000)),
+          ),
+        ]);
+        clearTimeout(timer);
+        stream.destroy();
+        const data = text.split('\n').find((l) => l.startsWith('data: '))!;
+        assert.equal(JSON.parse(data.slice(6)).body, body);
       });
-      assert.equal((await sent.json()).data.status, 'ok');
-      let timer: NodeJS.Timeout | undefined;
-      await Promise.race([
-        arrived,
-        new Promise(
-          (_, reject) => (timer = setTimeout(() => reject(new Error(`no event in 10 s: ${text}`)), 10_000)),
-        ),
-      ]);
-      clearTimeout(timer);
-      stream.destroy();
+
+    test('a picture uploaded through one is set on the profile and served through the other', async () => {
+      const boundary = '----two-processes';
+      const upload = await fetch(`${a.base}/App/uploadimage.php`, {
+        method: 'POST',
+        body: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="file[]"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
+          ),
+          PICTURE,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      const name = await upload.text();
+      assert.match(name, /^[a-f0-9]{32}\.png$/);
+      assert.equal(
+        await b.post('editProfile.php', {
+          phone: PHONE,
+          fname: 'دو',
+          lname: 'فرایند',
+          email: '',
+          image: name,
+        }),
+        'yes',
+      );
+      assert.equal(JSON.parse(await a.post('sendUserInfo.php', { phone: PHONE })).image, name);
+      const served = await fetch(`${b.base}/images/${name}`);
+      assert.equal(served.status, 200);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURE);
     });
 
     test('50 payments of one order at once, spread over both, charge it once', async () => {

@@ -305,6 +305,18 @@ describe('the web app', () => {
     );
     assert.match(glue, /var (\w+)=Function;[^]{0,300}?\1\.apply\(/);
   });
+
+  test('a backend on every interface exports the web app and prints its addresses on 127.0.0.1', async () => {
+    const { localBase } = await import('../src/main');
+    for (const [host, base] of [
+      ['127.0.0.1', 'http://127.0.0.1:8787'],
+      ['0.0.0.0', 'http://127.0.0.1:8787'],
+      ['::', 'http://127.0.0.1:8787'],
+      ['::1', 'http://[::1]:8787'],
+      ['192.168.1.20', 'http://192.168.1.20:8787'],
+    ])
+      assert.equal(localBase(host, 8787), base, host);
+  });
 });
 
 describe('seed data', () => {
