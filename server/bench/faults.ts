@@ -368,15 +368,15 @@ async function run(engine: string, databaseUrl: string | null) {
   for (const [name, sql] of INVARIANTS) {
     const rows = await reading.all(sql);
     if (name.startsWith('top-ups')) {
-      const { topups, paid, working } = Object.fromEntries(
-        Object.entries(rows[0]).map(([k, v]) => [k, Number(v)]),
-      );
-      if (topups < paid || topups > paid + working) broken.push(`${name}: ${JSON.stringify(rows[0])}`);
+      const { topups, paid } = Object.fromEntries(Object.entries(rows[0]).map(([k, v]) => [k, Number(v)]));
+      // A top-up and the end of its page are one transaction: a page a kill left working paid nothing.
+      if (topups !== paid) broken.push(`${name}: ${JSON.stringify(rows[0])}`);
     } else if (rows.length) broken.push(`${name}: ${JSON.stringify(rows.slice(0, 3))}`);
   }
   const [counts] = await reading.all(
     `SELECT (SELECT COUNT(*) FROM transactions) AS transactions, (SELECT COUNT(*) FROM bookings) AS bookings,
-            (SELECT COUNT(*) FROM transactions WHERE type = 2 AND (order_id IS NOT NULL OR booking_id IS NOT NULL)) AS refunds`,
+            (SELECT COUNT(*) FROM transactions WHERE type = 2 AND (order_id IS NOT NULL OR booking_id IS NOT NULL)) AS refunds,
+            (SELECT COUNT(*) FROM gateway_sessions WHERE state = 'working') AS working`,
   );
   await reading.close();
   if (reading !== check) await check.close();
@@ -386,7 +386,8 @@ async function run(engine: string, databaseUrl: string | null) {
   console.log(
     `${engine}: ${SECONDS} s, ${CONNECTIONS} connections, ${kills} kill -9; ${tally.requests} requests ` +
       `(${statuses.join(', ')}; no reply while killed or starting: ${tally.dropped}); ` +
-      `${counts.transactions} transactions, ${counts.bookings} bookings, ${counts.refunds} refunds in the end`,
+      `${counts.transactions} transactions, ${counts.bookings} bookings, ${counts.refunds} refunds in the end; ` +
+      `${counts.working} payment pages left mid-way by a kill`,
   );
   if (tally.fivexx.length)
     console.log(`  5xx: ${tally.fivexx.length} (${[...new Set(tally.fivexx)].slice(0, 5).join('; ')})`);
