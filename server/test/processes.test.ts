@@ -324,5 +324,25 @@ describe(
       ]);
       assert.equal(uses.rows[0].n, 5);
     });
+
+    test("20 orders at once, spread over both, each take a place of their own in the passenger's list", async () => {
+      const before = JSON.parse(await a.post('upcommingRide.php', { phone: PHONE })).length;
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? a : b).post('submitOrder.php', tehranOrder({ phone: PHONE })),
+        ),
+      );
+      assert.ok(
+        replies.every((r) => r === 'submited'),
+        replies.join(' '),
+      );
+      const places = await sql.query(
+        'SELECT COUNT(DISTINCT o.seq)::int AS places, COUNT(*)::int AS orders FROM orders o JOIN passengers p ON p.id = o.passenger_id WHERE p.phone = $1',
+        [PHONE],
+      );
+      assert.deepEqual(places.rows[0], { places: places.rows[0].orders, orders: places.rows[0].orders });
+      const listed = JSON.parse(await b.post('upcommingRide.php', { phone: PHONE }));
+      assert.equal(listed.length, before + 20);
+    });
   },
 );

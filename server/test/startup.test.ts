@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
 import { DRIVERS } from '../src/data';
-import { DEMO_PHONE, startTestServer, tehranOrder, withServer } from './helpers';
+import { DEMO_PHONE, newestOrder, startTestServer, tehranOrder, withServer } from './helpers';
 
 const REAL_KEYS = {
   GEOCODING_KEY: 'geo-' + 'k'.repeat(24),
@@ -330,6 +330,16 @@ describe('seed data', () => {
       }
       assert.deepEqual(seen[1], seen[0]);
       assert.ok(seen[0][0] > 0 && seen[0][1] > 0);
+      // The seed's orders take the first places, in the order written, and the next order the place after.
+      assert.equal((await s.post('submitOrder.php', tehranOrder())).text, 'submited');
+      const places = (await s.all('SELECT seq FROM orders ORDER BY seq')).map((o) => Number(o.seq));
+      assert.deepEqual(
+        places,
+        places.map((_, k) => k + 1),
+      );
+      const newest = await s.post('upcommingRide.php', { phone: DEMO_PHONE });
+      assert.equal(newest.json()[0].id, Number((await newestOrder(s)).id));
+      assert.equal(newest.json()[0].origin, tehranOrder().origin);
     }),
   );
 

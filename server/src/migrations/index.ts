@@ -8,6 +8,7 @@ import sharedState from './004-shared-state';
 import refunds from './005-refunds';
 import loginPace from './006-login-pace';
 import gatewayTokens from './007-gateway-tokens';
+import orderNumbers from './008-order-numbers';
 import type { Step } from './kinds';
 
 /**
@@ -22,6 +23,7 @@ const STEPS: Array<[string, Step]> = [
   ['005-refunds', refunds],
   ['006-login-pace', loginPace],
   ['007-gateway-tokens', gatewayTokens],
+  ['008-order-numbers', orderNumbers],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);
