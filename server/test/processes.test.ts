@@ -63,13 +63,18 @@ async function startBackend(env: Record<string, string>): Promise<Backend> {
   };
 }
 
-/** Pays a gateway page of one backend: opens it, then presses its pay button. */
-async function payPage(b: Backend, variant: string, query: Record<string, string>): Promise<string> {
+/** Pays a gateway page: opens it through one backend, then presses its pay button through another. */
+async function payPage(
+  b: Backend,
+  variant: string,
+  query: Record<string, string>,
+  press: Backend = b,
+): Promise<string> {
   const qs = new URLSearchParams({ linkingUri: 'tilava://', ...query }).toString();
   const page = await (await fetch(`${b.base}/App/${variant}/request.php?${qs}`)).text();
   const session = /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
   assert.ok(session, page);
-  const r = await fetch(`${b.base}/App/${variant}/request.php`, {
+  const r = await fetch(`${press.base}/App/${variant}/request.php`, {
     method: 'POST',
     body: `session=${session}&action=pay`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -164,8 +169,27 @@ describe(
       );
     });
 
+    test('ten sign-ups at once with one code, spread over both, make one account', async () => {
+      const phone = '09127770022';
+      assert.match(await b.post('sendVerificationCode.php', { phone }), /^\d{6}$/);
+      const account = { phone, fname: 'یک', lname: 'کد', password: 'secret-5678', expoPushToken: '' };
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).post('register.php', account)),
+      );
+      assert.deepEqual(
+        replies.filter((r) => r === 'yes'),
+        ['yes'],
+        replies.join(' '),
+      );
+      const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM passengers WHERE phone = $1', [phone]);
+      assert.equal(rows[0].n, 1);
+    });
+
     test("topped up through one's gateway, the balance read through the other", async () => {
-      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '500000' }), 'ok');
+      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '300000' }), 'ok');
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '300000');
+      // A page opened through one is paid through the other: the session is the database's.
+      assert.equal(await payPage(b, 'wallet', { phone: PHONE, cost: '200000' }, a), 'ok');
       assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '500000');
     });
 
