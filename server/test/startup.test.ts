@@ -42,10 +42,19 @@ async function logged(config: Config) {
   return { ...built, lines };
 }
 
-/** Runs the server's entry point as `npm run server` does; gives its exit and output. */
-function runMain(env: Record<string, string>) {
+/**
+ * Runs the server's entry point as `npm run server` does, with its pictures folders in `dir`;
+ * gives its exit and output.
+ */
+function runMain(dir: string, env: Record<string, string>) {
   const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')], {
-    env: { PATH: process.env.PATH, PORT: '0', ...env },
+    env: {
+      PATH: process.env.PATH,
+      PORT: '0',
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      DRIVER_PHOTO_DIR: path.join(dir, 'drivers'),
+      ...env,
+    },
     encoding: 'utf8',
     timeout: 30000,
   });
@@ -68,7 +77,7 @@ describe('production', () => {
           name,
         );
       }
-      const out = runMain({ NODE_ENV: 'production', DATABASE_FILE: path.join(dir, 'main.db') });
+      const out = runMain(dir, { NODE_ENV: 'production', DATABASE_FILE: path.join(dir, 'main.db') });
       assert.equal(out.status, 1);
       assert.equal(out.stderr.split('\n').length, 1, out.stderr);
       assert.match(out.stderr, /GEOCODING_KEY/);
@@ -146,11 +155,7 @@ describe('a PostgreSQL database that cannot be used', () => {
         ],
         ['mysql://127.0.0.1/tilava', /DATABASE_URL must be a postgres:\/\/ address/],
       ] as const) {
-        const out = runMain({
-          DATABASE_URL: url,
-          DATABASE_FILE: file,
-          UPLOAD_DIR: path.join(dir, 'uploads'),
-        });
+        const out = runMain(dir, { DATABASE_URL: url, DATABASE_FILE: file });
         assert.equal(out.status, 1, url);
         assert.equal(out.stderr.split('\n').length, 1, out.stderr);
         assert.match(out.stderr, said);
@@ -236,7 +241,7 @@ describe('a database that cannot be written', () => {
       fs.mkdirSync(path.join(dir, 'folder.db'));
       for (const file of [path.join(dir, 'file', 'app.db'), path.join(dir, 'folder.db')]) {
         await assert.rejects(buildApp(configIn(dir, { DATABASE_FILE: file })), /DATABASE_FILE/);
-        const out = runMain({ DATABASE_FILE: file });
+        const out = runMain(dir, { DATABASE_FILE: file });
         assert.equal(out.status, 1);
         assert.equal(out.stderr.split('\n').length, 1, out.stderr);
         assert.match(out.stderr, /DATABASE_FILE/);
