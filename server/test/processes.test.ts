@@ -63,13 +63,18 @@ async function startBackend(env: Record<string, string>): Promise<Backend> {
   };
 }
 
-/** Pays a gateway page of one backend: opens it, then presses its pay button. */
-async function payPage(b: Backend, variant: string, query: Record<string, string>): Promise<string> {
+/** Pays a gateway page: opens it through one backend, then presses its pay button through another. */
+async function payPage(
+  b: Backend,
+  variant: string,
+  query: Record<string, string>,
+  press: Backend = b,
+): Promise<string> {
   const qs = new URLSearchParams({ linkingUri: 'tilava://', ...query }).toString();
   const page = await (await fetch(`${b.base}/App/${variant}/request.php?${qs}`)).text();
   const session = /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
   assert.ok(session, page);
-  const r = await fetch(`${b.base}/App/${variant}/request.php`, {
+  const r = await fetch(`${press.base}/App/${variant}/request.php`, {
     method: 'POST',
     body: `session=${session}&action=pay`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -164,8 +169,27 @@ describe(
       );
     });
 
+    test('ten sign-ups at once with one code, spread over both, make one account', async () => {
+      const phone = '09127770022';
+      assert.match(await b.post('sendVerificationCode.php', { phone }), /^\d{6}$/);
+      const account = { phone, fname: 'یک', lname: 'کد', password: 'secret-5678', expoPushToken: '' };
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).post('register.php', account)),
+      );
+      assert.deepEqual(
+        replies.filter((r) => r === 'yes'),
+        ['yes'],
+        replies.join(' '),
+      );
+      const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM passengers WHERE phone = $1', [phone]);
+      assert.equal(rows[0].n, 1);
+    });
+
     test("topped up through one's gateway, the balance read through the other", async () => {
-      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '500000' }), 'ok');
+      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '300000' }), 'ok');
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '300000');
+      // A page opened through one is paid through the other: the session is the database's.
+      assert.equal(await payPage(b, 'wallet', { phone: PHONE, cost: '200000' }, a), 'ok');
       assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '500000');
     });
 
@@ -323,6 +347,26 @@ describe(
         discountId,
       ]);
       assert.equal(uses.rows[0].n, 5);
+    });
+
+    test("20 orders at once, spread over both, each take a place of their own in the passenger's list", async () => {
+      const before = JSON.parse(await a.post('upcommingRide.php', { phone: PHONE })).length;
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? a : b).post('submitOrder.php', tehranOrder({ phone: PHONE })),
+        ),
+      );
+      assert.ok(
+        replies.every((r) => r === 'submited'),
+        replies.join(' '),
+      );
+      const places = await sql.query(
+        'SELECT COUNT(DISTINCT o.seq)::int AS places, COUNT(*)::int AS orders FROM orders o JOIN passengers p ON p.id = o.passenger_id WHERE p.phone = $1',
+        [PHONE],
+      );
+      assert.deepEqual(places.rows[0], { places: places.rows[0].orders, orders: places.rows[0].orders });
+      const listed = JSON.parse(await b.post('upcommingRide.php', { phone: PHONE }));
+      assert.equal(listed.length, before + 20);
     });
   },
 );

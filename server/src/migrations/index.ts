@@ -8,7 +8,8 @@ import sharedState from './004-shared-state';
 import refunds from './005-refunds';
 import loginPace from './006-login-pace';
 import gatewayTokens from './007-gateway-tokens';
-import gatewayClaims from './008-gateway-claims';
+import orderNumbers from './008-order-numbers';
+import gatewayClaims from './009-gateway-claims';
 import type { Step } from './kinds';
 
 /**
@@ -23,7 +24,8 @@ const STEPS: Array<[string, Step]> = [
   ['005-refunds', refunds],
   ['006-login-pace', loginPace],
   ['007-gateway-tokens', gatewayTokens],
-  ['008-gateway-claims', gatewayClaims],
+  ['008-order-numbers', orderNumbers],
+  ['009-gateway-claims', gatewayClaims],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);
