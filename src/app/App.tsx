@@ -10,6 +10,7 @@ import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
+import { rememberOpeners } from '../platform/openerFocus';
 import { setPresentationPolicy } from '../platform/push';
 import { LiveNotices } from '../ui/LiveNotices';
 import { colors, fontFiles, fonts } from '../ui/theme';
@@ -50,7 +51,7 @@ export default function App({ initialState }: AppProps) {
   if (!loaded && !fontError) return null;
   return (
     <DirectionRoot>
-      <View style={styles.root}>
+      <View style={styles.root} {...rememberOpeners}>
         <SafeAreaProvider>
           <StatusBar style="light" />
           <NavigationContainer

@@ -13,9 +13,16 @@ const passBack = () => {
  * On a device the busy overlay is a window of its own over the screen: touches cannot pass it,
  * and a screen reader cannot move behind it to the screen's controls while a request runs.
  */
-export function BusyWindow({ children }: { children: ReactNode }) {
+export function BusyWindow({ children, onShow }: { children: ReactNode; onShow?: () => void }) {
   return (
-    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={passBack}>
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={passBack}
+      onShow={onShow}
+    >
       {children}
     </Modal>
   );
