@@ -79,6 +79,18 @@ async function openTab(page, name) {
 
 const loaded = (page) => visible(page.getByLabel('در حال بارگذاری')).waitFor({ state: 'detached' });
 
+/**
+ * Waits until the place-search box with `placeholder` has taken the suggestion `place`: the box
+ * then shows it and the map moves to it. Its list closes at the press already, while the place's
+ * details are still on their way, and a confirm pressed in between finds the map where it was.
+ */
+const placeTaken = (page, placeholder, place) =>
+  page.waitForFunction(
+    ([hint, value]) =>
+      [...document.querySelectorAll('input')].some((i) => i.placeholder === hint && i.value === value),
+    [placeholder, place],
+  );
+
 async function expectNothingFound(found) {
   assert.deepEqual(found, [], `accessibility problems:\n${found.join('\n')}`);
 }
@@ -228,6 +240,7 @@ describe('accessibility of every screen', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await screen('the origin, with suggestions');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').click();
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مبدأ').click();
     const destinationSearch = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
     await destinationSearch.waitFor();
@@ -236,6 +249,7 @@ describe('accessibility of every screen', () => {
     await destinationSearch.fill('بیمارستان');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').click();
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مقصد').click();
     await text(page, 'تایید تاریخ').waitFor();
     await screen('the date');
@@ -372,6 +386,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مبدأ');
     await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
     await loaded(page);
@@ -380,6 +395,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مقصد');
     await text(page, 'تایید تاریخ').waitFor();
     await loaded(page);
