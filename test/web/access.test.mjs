@@ -215,7 +215,10 @@ describe('accessibility of every screen', () => {
     const sent = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/message.php`);
     await page.keyboard.press('Enter');
     assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
-    await text(page, 'سلام\nجلوی در هستم').waitFor();
+    // The box holds the text too until the reply clears it: the message is awaited in the conversation.
+    await visible(
+      page.getByTestId('passenger-message').getByText('سلام\nجلوی در هستم', { exact: true }),
+    ).waitFor();
     assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
     assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
     await check('the chat, a message sent');
