@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '../../platform/announce';
 import { DirectionRoot } from '../../platform/direction';
 import { useFrameDimensions } from '../../platform/frame';
 import { colors, fonts } from '../theme';
@@ -19,6 +21,10 @@ const ignoreBack = () => {};
 /** A message with one button. Only the button does anything; `action` closes the box if wanted. */
 export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
   const { width, height } = useFrameDimensions();
+  // Read out as it opens, and again if its text changes while open.
+  useEffect(() => {
+    if (modal) announce(text);
+  }, [modal, text]);
   return (
     <Modal
       visible={modal}
