@@ -162,6 +162,18 @@ async function openTab(page, name) {
 
 const loaded = (page) => visible(page.getByLabel('در حال بارگذاری')).waitFor({ state: 'detached' });
 
+/**
+ * Waits until the place-search box with `placeholder` has taken the suggestion `place`: the box
+ * then shows it and the map moves to it. Its list closes at the press already, while the place's
+ * details are still on their way, and a confirm pressed in between finds the map where it was.
+ */
+const placeTaken = (page, placeholder, place) =>
+  page.waitForFunction(
+    ([hint, value]) =>
+      [...document.querySelectorAll('input')].some((i) => i.placeholder === hint && i.value === value),
+    [placeholder, place],
+  );
+
 async function expectNothingFound(found) {
   assert.deepEqual(found, [], `accessibility problems:\n${found.join('\n')}`);
 }
@@ -252,9 +264,10 @@ describe('accessibility of every screen', () => {
     const sent = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/message.php`);
     await page.keyboard.press('Enter');
     assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
-    await text(page, 'سلام\nجلوی در هستم').waitFor();
-    // (The list can show the message a moment before the box is cleared.)
-    await page.waitForFunction(() => document.activeElement?.value === '');
+    // The box holds the text too until the reply clears it: the message is awaited in the conversation.
+    await visible(
+      page.getByTestId('passenger-message').getByText('سلام\nجلوی در هستم', { exact: true }),
+    ).waitFor();
     assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
     assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
     await check('the chat, a message sent');
@@ -279,6 +292,7 @@ describe('accessibility of every screen', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await screen('the origin, with suggestions');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').click();
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مبدأ').click();
     const destinationSearch = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
     await destinationSearch.waitFor();
@@ -287,6 +301,7 @@ describe('accessibility of every screen', () => {
     await destinationSearch.fill('بیمارستان');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').click();
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مقصد').click();
     await text(page, 'تایید تاریخ').waitFor();
     await screen('the date');
@@ -628,6 +643,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مبدأ');
     await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
     await loaded(page);
@@ -636,6 +652,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مقصد');
     await text(page, 'تایید تاریخ').waitFor();
     await loaded(page);
