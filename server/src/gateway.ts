@@ -95,6 +95,12 @@ export interface PaymentGateway {
   begin(reply: FastifyReply, payment: Payment): unknown;
   /** The gateway's own routes for one variant (its confirmation or its callback). */
   routes(app: FastifyInstance, variant: Variant, finish: Finish): void;
+  /**
+   * Asks the provider, server to server, whether the payment of a session's token went through
+   * for the session's amount (in toman); null when the provider does not answer. Only a gateway
+   * that can be asked has it.
+   */
+  verify?(variant: Variant, token: string, amount: number): Promise<boolean | null>;
 }
 
 const formBody = z.object({
@@ -200,8 +206,18 @@ function providerGateway(
     return null;
   }
 
+  async function verify(variant: Variant, token: string, toman: number) {
+    const amount = toman * perToman;
+    const v = await call('verify', { token, amount });
+    if (!v) return null;
+    const paid = v.status === 'paid' && v.amount === amount;
+    if (!paid) log.warn({ variant, status: String(v.status), amount: v.amount }, 'payment not verified');
+    return paid;
+  }
+
   return {
     name,
+    verify,
     async begin(reply, p) {
       if (p.error) return refusalPage(reply, p, p.error);
       const r = await call('request', {
@@ -230,14 +246,8 @@ function providerGateway(
         const s = await sessions.byToken(token, variant);
         if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
         if (f.status !== 'OK') return finish(reply, s.id, false);
-        return finish(reply, s.id, async () => {
-          const amount = s.amount * perToman;
-          const v = await call('verify', { token, amount });
-          const paid = v?.status === 'paid' && v.amount === amount;
-          if (v && !paid)
-            log.warn({ variant, status: String(v.status), amount: v.amount }, 'payment not verified');
-          return paid;
-        });
+        // A provider that does not answer in time pays nothing: the payer is told at once.
+        return finish(reply, s.id, async () => (await verify(variant, token, s.amount)) ?? false);
       };
       app.get(`/App/${variant}/callback.php`, callback);
       app.post(`/App/${variant}/callback.php`, callback);

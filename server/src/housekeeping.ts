@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Context } from './context';
+import { paymentGateway } from './gateway';
 import { canonicalPhone } from './phones';
+import { sweepCutShortPayments } from './services/checkout';
 
 const HOUR = 3600 * 1000;
 
@@ -43,9 +45,12 @@ export async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
 
 /** Runs the clean-up now and every hour; gives the function that stops it. */
 export async function startHousekeeping(ctx: Context): Promise<() => void> {
+  const gateway = paymentGateway(ctx.config, { sessions: ctx.store.gateway, log: ctx.log });
   const run = async () => {
     try {
       await sweepUploads(ctx);
+      // Before the pruning: a payment cut short is finished before its page's row is forgotten.
+      await sweepCutShortPayments(ctx, gateway);
       await pruneRows(ctx);
     } catch (err) {
       ctx.log.error({ err }, 'housekeeping failed');

@@ -83,6 +83,21 @@ export function gatewayStore({ q, log }: Env) {
         return r.numUpdatedRows === 1n;
       }),
     /**
+     * Sessions whose press has been unfinished since before `staleBefore` and that the provider can
+     * be asked about, the longest unfinished first. Rows left working with no claim time (from
+     * before presses were timed) are not among them: their payment may already be written.
+     */
+    cutShort: (staleBefore: number, limit: number) =>
+      q
+        .selectFrom('gateway_sessions')
+        .select(['id', 'variant', 'amount', 'provider_token'])
+        .where('state', '=', 'working')
+        .where('claimed_at', '<', staleBefore)
+        .where('provider_token', 'is not', null)
+        .orderBy('claimed_at')
+        .limit(limit)
+        .execute(),
+    /**
      * Ends a session with its outcome, if this press still holds it; false when another press has
      * taken it over meanwhile. Run in the payment's own transaction, so that paid and ended go together.
      */
