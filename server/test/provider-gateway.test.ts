@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { checkConfig, type Config, loadConfig } from '../src/config';
-import { gatewayName } from '../src/gateway';
-import { DEMO_PHONE, startTestServer, type TestServer, wallet } from './helpers';
+import { gatewayName, paymentGateway } from '../src/gateway';
+import { sweepCutShortPayments } from '../src/services/checkout';
+import { DEMO_PHONE, onPostgres, startTestServer, type TestServer, wallet } from './helpers';
 
 const MERCHANT = 'merchant-7f3a9c2e51d04b8a';
 const RETURN = 'tilava:///?';
@@ -392,26 +393,31 @@ describe('the payment provider gateway', () => {
 describe('a payment whose press was cut short', () => {
   const provider = new FakeProvider();
   let s: TestServer;
+  /** A second process on the same database (PostgreSQL only: a SQLite file serves one process). */
+  let other: TestServer | undefined;
   const log: string[] = [];
 
   before(async () => {
     await provider.start();
-    s = await startTestServer(
-      {
-        paymentGateway: 'provider',
-        paymentProvider: {
-          apiUrl: `${provider.url}/v1`,
-          pageUrl: `${provider.url}/pay/`,
-          merchantId: MERCHANT,
-          returnUrl: 'http://127.0.0.1:8787',
-          unit: 'rial',
-          timeoutMs: 10_000,
-        },
+    const settings: Partial<Config> = {
+      paymentGateway: 'provider',
+      paymentProvider: {
+        apiUrl: `${provider.url}/v1`,
+        pageUrl: `${provider.url}/pay/`,
+        merchantId: MERCHANT,
+        returnUrl: 'http://127.0.0.1:8787',
+        unit: 'rial',
+        timeoutMs: 10_000,
       },
-      (line) => log.push(line),
-    );
+    };
+    s = await startTestServer(settings, (line) => log.push(line));
+    if (onPostgres)
+      other = await startTestServer({ ...settings, databaseUrl: s.config.databaseUrl }, (line) =>
+        log.push(line),
+      );
   });
   after(async () => {
+    await other?.close();
     await s?.close();
     await provider.stop();
   });
@@ -441,23 +447,127 @@ describe('a payment whose press was cut short', () => {
     );
   const topUps = async () =>
     Number((await s.one('SELECT COUNT(*) AS n FROM transactions WHERE type = 2 AND cost = 30000')).n);
+  /** The process died after claiming the session, before anything of its payment was written. */
+  const cutShort = (token: string, claimedAt: number | null = Date.now()) =>
+    s.run(
+      "UPDATE gateway_sessions SET state = 'working', claim = 'ended-with-its-process', claimed_at = ? WHERE provider_token = ?",
+      claimedAt,
+      token,
+    );
+  const state = async (token: string) =>
+    (await s.one('SELECT state FROM gateway_sessions WHERE provider_token = ?', token)).state as string;
+  /** The housekeeping's sweep, as a process runs it. */
+  const sweep = (server = s) =>
+    sweepCutShortPayments(
+      server.ctx,
+      paymentGateway(server.config, { sessions: server.ctx.store.gateway, log: server.ctx.log }),
+    );
+  const swept = () => log.filter((l) => /cut-short payment swept/.test(l));
 
   test('a press that ended with its process, after the payer paid, is finished by the next callback, once', async () => {
     const before = await wallet(s);
     const count = await topUps();
     const token = await paidAtProvider();
-    // The process ended between claiming the session and writing the payment.
-    await s.run(
-      "UPDATE gateway_sessions SET state = 'working', claim = 'ended-with-its-process', claimed_at = ? WHERE provider_token = ?",
-      Date.now(),
-      token,
-    );
+    await cutShort(token);
     assert.deepEqual(await callback(token), { status: 409, message: null });
     await ageClaim(token);
     assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
     assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
     assert.equal(await wallet(s), before + 30000);
     assert.equal(await topUps(), count + 1);
+  });
+
+  test('the housekeeping finishes a session left working after the payer paid once its claim is old, not while fresh', async () => {
+    const before = await wallet(s);
+    const count = await topUps();
+    const token = await paidAtProvider();
+    await cutShort(token);
+    const lines = swept().length;
+    assert.equal(await sweep(), 0);
+    assert.equal(await state(token), 'working');
+    assert.equal(await wallet(s), before);
+    await ageClaim(token);
+    assert.equal(await sweep(), 1);
+    assert.equal(await state(token), 'done:ok');
+    assert.equal(await sweep(), 0);
+    // The payer's reload afterwards reports the outcome and pays nothing more.
+    assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
+    assert.equal(await wallet(s), before + 30000);
+    assert.equal(await topUps(), count + 1);
+    const mine = swept().slice(lines);
+    assert.equal(mine.length, 1, 'one line per session swept');
+    assert.match(mine[0]!, /"outcome":"ok"/);
+    for (const line of log) {
+      assert.ok(!line.includes(MERCHANT), 'the merchant id is never logged');
+      assert.ok(!line.includes(token), "the provider's token is never logged");
+    }
+  });
+
+  test('two sweeps at once take the session over once and pay it once', async () => {
+    const before = await wallet(s);
+    const count = await topUps();
+    const token = await paidAtProvider();
+    await cutShort(token, Date.now() - 10 * 60 * 1000);
+    const verifies = provider.verifies.length;
+    const lines = swept().length;
+    const ended = await Promise.all([sweep(), sweep(other ?? s)]);
+    assert.deepEqual(
+      ended.sort((a, b) => a - b),
+      [0, 1],
+    );
+    assert.equal(
+      provider.verifies.length,
+      verifies + 1,
+      'only the sweep that won the claim asks the provider',
+    );
+    assert.equal(swept().length, lines + 1);
+    assert.equal(await state(token), 'done:ok');
+    assert.equal(await wallet(s), before + 30000);
+    assert.equal(await topUps(), count + 1);
+  });
+
+  test('a session the provider says is unpaid is ended unpaid by the sweep', async () => {
+    const before = await wallet(s);
+    const count = await topUps();
+    const qs = new URLSearchParams({ linkingUri: RETURN, cost: '30000', phone: DEMO_PHONE });
+    const page = await s.get(`/App/wallet/request.php?${qs}`);
+    const token = String(page.headers.location).slice(provider.url.length + 5);
+    await cutShort(token, Date.now() - 10 * 60 * 1000);
+    assert.equal(await sweep(), 1);
+    assert.equal(await state(token), 'done:nokay');
+    assert.deepEqual(await callback(token), { status: 303, message: 'nokay' });
+    assert.equal(await wallet(s), before);
+    assert.equal(await topUps(), count);
+  });
+
+  test('a session the provider does not answer for is left working and paid by a later sweep', async () => {
+    const before = await wallet(s);
+    const token = await paidAtProvider();
+    await cutShort(token, Date.now() - 10 * 60 * 1000);
+    provider.verifyMode = 'down';
+    try {
+      assert.equal(await sweep(), 0);
+    } finally {
+      provider.verifyMode = 'honest';
+    }
+    assert.equal(await state(token), 'working');
+    assert.ok(log.some((l) => /cut-short payment left for later/.test(l)));
+    // Its claim is the sweep's own now, fresh: the next sweep takes it over once that is old too.
+    assert.equal(await sweep(), 0);
+    await ageClaim(token);
+    assert.equal(await sweep(), 1);
+    assert.equal(await wallet(s), before + 30000);
+  });
+
+  test('a session left working with no claim time is not swept', async () => {
+    const before = await wallet(s);
+    const token = await paidAtProvider();
+    await cutShort(token, null);
+    const verifies = provider.verifies.length;
+    assert.equal(await sweep(), 0);
+    assert.equal(await state(token), 'working');
+    assert.equal(provider.verifies.length, verifies);
+    assert.equal(await wallet(s), before);
   });
 
   test('a press taken over while it waits for the provider pays nothing; the one that took over pays once', async () => {
