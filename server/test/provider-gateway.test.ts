@@ -93,6 +93,19 @@ class FakeProvider {
   }
 }
 
+/** A server's settings for the provider, answering within `timeoutMs`. */
+const providerSettings = (provider: FakeProvider, timeoutMs: number): Partial<Config> => ({
+  paymentGateway: 'provider',
+  paymentProvider: {
+    apiUrl: `${provider.url}/v1`,
+    pageUrl: `${provider.url}/pay/`,
+    merchantId: MERCHANT,
+    returnUrl: 'http://127.0.0.1:8787',
+    unit: 'rial',
+    timeoutMs,
+  },
+});
+
 describe('the payment provider gateway', () => {
   const provider = new FakeProvider();
   let s: TestServer;
@@ -100,20 +113,7 @@ describe('the payment provider gateway', () => {
 
   before(async () => {
     await provider.start();
-    s = await startTestServer(
-      {
-        paymentGateway: 'provider',
-        paymentProvider: {
-          apiUrl: `${provider.url}/v1`,
-          pageUrl: `${provider.url}/pay/`,
-          merchantId: MERCHANT,
-          returnUrl: 'http://127.0.0.1:8787',
-          unit: 'rial',
-          timeoutMs: 300,
-        },
-      },
-      (line) => log.push(line),
-    );
+    s = await startTestServer(providerSettings(provider, 300), (line) => log.push(line));
   });
   after(async () => {
     await s?.close();
@@ -399,17 +399,7 @@ describe('a payment whose press was cut short', () => {
 
   before(async () => {
     await provider.start();
-    const settings: Partial<Config> = {
-      paymentGateway: 'provider',
-      paymentProvider: {
-        apiUrl: `${provider.url}/v1`,
-        pageUrl: `${provider.url}/pay/`,
-        merchantId: MERCHANT,
-        returnUrl: 'http://127.0.0.1:8787',
-        unit: 'rial',
-        timeoutMs: 10_000,
-      },
-    };
+    const settings = providerSettings(provider, 10_000);
     s = await startTestServer(settings, (line) => log.push(line));
     if (onPostgres)
       other = await startTestServer({ ...settings, databaseUrl: s.config.databaseUrl }, (line) =>
