@@ -1,18 +1,21 @@
 /**
  * The app's config. It reads the build's settings from the environment when the native project
  * is made (`expo prebuild`) or the app is bundled; a release build (APP_VARIANT=production)
- * refuses settings that cannot serve passengers, with one message that lists them all. The
- * Android project's own changes are the config plugins below.
+ * refuses settings that cannot serve passengers, with one message that lists them all (a preview
+ * build, the backend addresses only). The Android project's own changes are the config plugins
+ * below.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
   withMainApplication,
+  withStringsXml,
 } from 'expo/config-plugins';
 
 import { version as packageVersion } from './package.json';
@@ -20,7 +23,8 @@ import { version as packageVersion } from './package.json';
 // ---------- the build's settings, read from the environment, and what a release build refuses ----------
 
 /** `development` (the default: plain HTTP allowed, for a backend on the local network),
- * `preview` (an internal build for testers) or `production` (the store build, checked). */
+ * `preview` (an internal build for testers, its backend addresses checked) or `production` (the
+ * store build, checked). */
 type Variant = 'development' | 'preview' | 'production';
 
 type BuildSettings = {
@@ -109,7 +113,8 @@ function buildSettings(env: NodeJS.ProcessEnv, root: string, appVersion: string)
   const file = build.googleServicesFile && path.resolve(root, build.googleServicesFile);
   if (file && !fs.existsSync(file)) problems.push(`GOOGLE_SERVICES_FILE: ${file} does not exist`);
 
-  if (variant === 'production') {
+  // Only a development build speaks plain HTTP, so any other would reach no backend with these.
+  if (variant !== 'development') {
     for (const name of ADDRESSES) {
       const url = given(env[name]);
       const problem = url
@@ -117,6 +122,8 @@ function buildSettings(env: NodeJS.ProcessEnv, root: string, appVersion: string)
         : 'not set (the default is the reference backend on this machine)';
       if (problem) problems.push(`${name}: ${url ? `${url} ` : ''}${problem}`);
     }
+  }
+  if (variant === 'production') {
     for (const name of KEYS) {
       const key = given(env[name]);
       if (!key || key.startsWith('dev-'))
@@ -132,7 +139,12 @@ function buildSettings(env: NodeJS.ProcessEnv, root: string, appVersion: string)
       problems.push(`ANDROID_KEYSTORE_FILE: ${path.resolve(root, keystore)} does not exist`);
   }
   if (problems.length > 0) {
-    const what = variant === 'production' ? 'A release build (APP_VARIANT=production)' : 'The app';
+    const what =
+      variant === 'production'
+        ? 'A release build (APP_VARIANT=production)'
+        : variant === 'preview'
+          ? 'A preview build (APP_VARIANT=preview)'
+          : 'The app';
     throw new Error(
       `${what} cannot be built with these settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
     );
@@ -159,6 +171,20 @@ const withRightToLeft: ConfigPlugin = (config) =>
         (line) => `${line}${RTL_LINES}`,
       );
     }
+    return mod;
+  });
+
+/**
+ * The header's back arrow is the system's own, which a screen reader names by the support
+ * library's "Navigate up" (or the phone language's words for it): the app's own resource of that
+ * name gives it the app's word instead.
+ */
+const withBackName: ConfigPlugin = (config) =>
+  withStringsXml(config, (mod) => {
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: 'abc_action_bar_up_description', translatable: 'false' }, _: 'بازگشت' }],
+      mod.modResults,
+    );
     return mod;
   });
 
@@ -305,4 +331,7 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withReleaseSigning(withCleartext(withRightToLeft(config), build.variant), build.variant);
+export default withReleaseSigning(
+  withCleartext(withBackName(withRightToLeft(config)), build.variant),
+  build.variant,
+);

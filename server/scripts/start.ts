@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadConfig, REPO_ROOT, StartupError } from '../src/config';
-import { banner, startServer } from '../src/main';
+import { banner, localBase, startServer } from '../src/main';
 
 /** npm start: build the web app against this backend (unless skipped), then serve both. */
 async function main() {
   const config = loadConfig();
-  const base = `http://${config.host}:${config.port}`;
+  const base = localBase(config.host, config.port);
   const webDist = path.relative(REPO_ROOT, config.webDist) || config.webDist;
 
   if (process.env.SKIP_WEB_EXPORT === '1') {

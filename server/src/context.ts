@@ -92,7 +92,8 @@ export class Context {
   }
 
   private storesOver(q: Database['db']): Stores {
-    return openStores({ q, log: this.versions ?? UNKEPT, locks: this.database.engine === 'postgres' });
+    const postgres = this.database.engine === 'postgres';
+    return openStores({ q, log: this.versions ?? UNKEPT, locks: postgres, sequences: postgres });
   }
 
   /**

@@ -19,13 +19,22 @@ export function banner(config: Config, base: string, web = false): string {
   return lines.join('\n');
 }
 
+/**
+ * The server's address as this machine reaches it. A server on every interface (`HOST=0.0.0.0`,
+ * for a phone on the network) is reached here on 127.0.0.1: browsers refuse requests to 0.0.0.0.
+ */
+export function localBase(host: string, port: number): string {
+  const reached = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${reached.includes(':') ? `[${reached}]` : reached}:${port}`;
+}
+
 export async function startServer() {
   const config = loadConfig();
   checkConfig(config);
   const built = await buildApp(config);
   await built.app.listen({ host: config.host, port: config.port });
   built.ctx.log.info(`listening on ${config.host}:${config.port}`);
-  const base = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+  const base = localBase(config.host, config.port);
   const stop = async () => {
     await built.app.close();
     process.exit(0);

@@ -4,6 +4,9 @@ import { localBus, type PushBus } from './pushBus';
 import type { PushForwarder } from './pushForward';
 import type { pushStore } from './store/push';
 
+/** The longest token an event stream may listen for. */
+export const MAX_LISTENED_TOKEN = 300;
+
 export interface PushMessage {
   to: string;
   sound?: string | null;
@@ -69,7 +72,8 @@ export class PushHub {
     }
     const event = `id: ${id}\ndata: ${JSON.stringify({ to, sound: message.sound, title: message.title, body: message.body, data: message.data, id })}\n\n`;
     this.deliver(to, event);
-    await this.bus.publish(to, event);
+    // No stream anywhere listens for a longer token; it would not fit the bus either.
+    if (to.length <= MAX_LISTENED_TOKEN) await this.bus.publish(to, event);
     this.forwarder?.add({
       to,
       sound: message.sound,

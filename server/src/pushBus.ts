@@ -42,8 +42,12 @@ export class PostgresBus implements PushBus {
     private readonly log: Logger,
   ) {}
 
+  /**
+   * The payload is a line of JSON (this process and the token), then the event as it is: escaped
+   * once more as JSON, a message of the relay's 4 KB full of quotes would pass NOTIFY's 8,000 bytes.
+   */
   async publish(token: string, event: string): Promise<void> {
-    const payload = JSON.stringify({ o: this.origin, t: token, e: event });
+    const payload = `${JSON.stringify([this.origin, token])}\n${event}`;
     await sql`SELECT pg_notify(${CHANNEL}, ${payload})`.execute(this.db);
   }
 
@@ -59,8 +63,10 @@ export class PostgresBus implements PushBus {
     this.client = client;
     client.on('notification', (n) => {
       try {
-        const { o, t, e } = JSON.parse(n.payload ?? '') as { o: string; t: string; e: string };
-        if (o !== this.origin) this.deliver(t, e);
+        const payload = n.payload ?? '';
+        const header = payload.indexOf('\n');
+        const [origin, token] = JSON.parse(payload.slice(0, header)) as [string, string];
+        if (origin !== this.origin) this.deliver(token, payload.slice(header + 1));
       } catch (err) {
         this.log.warn({ err }, 'push notification not understood');
       }

@@ -4,7 +4,9 @@ import type { PushMessage } from './push';
 /** The push service accepts at most this many messages in one request. */
 export const PUSH_BATCH = 100;
 
-const WEB_TOKEN = 'ExponentPushToken[web-';
+/** Tokens the apps give themselves where they have no push service token (the web app, and a
+ * phone's development build without a push project): known to this relay only. */
+const OWN_TOKENS = ['ExponentPushToken[web-', 'ExponentPushToken[device-'];
 
 export interface PushUpstream {
   /** The push service's send address (for example `https://…/--/api/v2/push/send`). */
@@ -30,8 +32,7 @@ export class PushForwarder {
   ) {}
 
   add(message: PushMessage): void {
-    // A browser's token is the web app's own, known to this relay only.
-    if (message.to.startsWith(WEB_TOKEN)) return;
+    if (OWN_TOKENS.some((prefix) => message.to.startsWith(prefix))) return;
     this.queue.push(message);
     if (this.scheduled) return;
     this.scheduled = true;

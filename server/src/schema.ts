@@ -173,6 +173,8 @@ export interface Tables {
     state: Generated<string>;
     created_at: number;
     provider_token: string | null;
+    claim: string | null;
+    claimed_at: number | null;
   };
   rate_hits: { key: string; window_start: number; count: number };
   login_pace: { key: string; next_at: number };

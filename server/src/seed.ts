@@ -234,7 +234,8 @@ export async function seed(db: Q, config: Config, engine: Engine): Promise<void>
           destination_city_name: tehran.city_name,
           destination_city_id: tehran.id,
           score: o.score ?? null,
-          seq: ++seq,
+          // PostgreSQL numbers them in the order written from its sequence, restarted with the tables.
+          ...(engine === 'postgres' ? {} : { seq: ++seq }),
         })
         .execute();
       return id;

@@ -164,6 +164,53 @@ describe('wallet payments', () => {
   );
 
   test(
+    'newBalanceLine.php refuses a count that is not a whole number of free places, and takes nothing',
+    withServer(async (s) => {
+      const line = await lineWithRoom(s);
+      // A trip whose price times a count in its capacity passes any sane payment.
+      const dear = (
+        await s.dev('lines', {
+          driverId: 1,
+          originCityId: 1,
+          destinationCityId: 2,
+          startDate: '1499-01-01',
+          startTime: '08:00',
+          services: 'truck',
+          people: 100000,
+          cost: 100_000_000,
+        })
+      ).json.id;
+      await s.run('UPDATE passengers SET wallet = ? WHERE phone = ?', 999_999_999, DEMO_PHONE);
+      const before = await s.snapshot();
+      for (const [count, lineId, refusal] of [
+        [9007199254740991, line.id, 'no'],
+        ['9007199254740993', line.id, 'no'],
+        [1e308, line.id, 'no'],
+        [100_001, line.id, 'no'],
+        [0, line.id, 'no'],
+        [-1, line.id, 'no'],
+        [2.5, line.id, 'no'],
+        ['1e3', line.id, 'no'],
+        ['Infinity', line.id, 'no'],
+        [line.remainPeople + 1, line.id, 'full'],
+        [20, dear, 'no'],
+      ] as const) {
+        const r = await s.post('newBalanceLine.php', {
+          phone: DEMO_PHONE,
+          numOfPassengers: count,
+          driverId: line.driverId,
+          cost: 1,
+          discountCost: '',
+          lineServiceId: lineId,
+          discountId: '',
+        });
+        assert.equal(r.text, refusal, String(count));
+      }
+      assert.equal(await s.snapshot(), before);
+    }),
+  );
+
+  test(
     'bookings at the same time never take more than the free capacity',
     withServer(async (s) => {
       const line = await lineWithRoom(s); // 3 seats free
@@ -424,6 +471,33 @@ describe('gateway pages', () => {
         assert.equal(r.message, refusal, count);
       }
       assert.equal(withoutSessions(await s.snapshot()), before);
+    }),
+  );
+
+  test(
+    'wallet: an amount that is not a whole number of toman within the bounds is refused before any amount is shown',
+    withServer(async (s) => {
+      const before = withoutSessions(await s.snapshot());
+      for (const cost of [
+        '9007199254740991',
+        '1e6',
+        '-5000',
+        '5000.5',
+        '50000001',
+        '999',
+        '0x2710',
+        'Infinity',
+        ' ',
+      ]) {
+        const r = await gateway(s, 'wallet', { cost, phone: DEMO_PHONE });
+        assert.doesNotMatch(r.page.text, /class="amount"|value="pay"|e\+/, cost);
+        assert.equal(r.message, 'nokay', cost);
+      }
+      assert.equal(withoutSessions(await s.snapshot()), before);
+      // The bounds themselves are amounts, in either digits.
+      for (const cost of ['1000', '۵۰۰۰۰۰۰۰'])
+        assert.equal((await gateway(s, 'wallet', { cost, phone: DEMO_PHONE })).message, 'ok', cost);
+      assert.equal(await wallet(s), 350000 + 1000 + 50_000_000);
     }),
   );
 

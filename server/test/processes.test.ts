@@ -10,10 +10,12 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 
 import { REPO_ROOT } from '../src/config';
+import { drawPng } from '../src/util';
 import { freshPostgres, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
 
 const PHONE = '09127770011';
 const TOKEN = 'ExponentPushToken[two-processes]';
+const PICTURE = drawPng(4, 4, () => [0, 128, 255, 255]);
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -61,13 +63,18 @@ async function startBackend(env: Record<string, string>): Promise<Backend> {
   };
 }
 
-/** Pays a gateway page of one backend: opens it, then presses its pay button. */
-async function payPage(b: Backend, variant: string, query: Record<string, string>): Promise<string> {
+/** Pays a gateway page: opens it through one backend, then presses its pay button through another. */
+async function payPage(
+  b: Backend,
+  variant: string,
+  query: Record<string, string>,
+  press: Backend = b,
+): Promise<string> {
   const qs = new URLSearchParams({ linkingUri: 'tilava://', ...query }).toString();
   const page = await (await fetch(`${b.base}/App/${variant}/request.php?${qs}`)).text();
   const session = /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
   assert.ok(session, page);
-  const r = await fetch(`${b.base}/App/${variant}/request.php`, {
+  const r = await fetch(`${press.base}/App/${variant}/request.php`, {
     method: 'POST',
     body: `session=${session}&action=pay`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -162,39 +169,99 @@ describe(
       );
     });
 
+    test('ten sign-ups at once with one code, spread over both, make one account', async () => {
+      const phone = '09127770022';
+      assert.match(await b.post('sendVerificationCode.php', { phone }), /^\d{6}$/);
+      const account = { phone, fname: 'یک', lname: 'کد', password: 'secret-5678', expoPushToken: '' };
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).post('register.php', account)),
+      );
+      assert.deepEqual(
+        replies.filter((r) => r === 'yes'),
+        ['yes'],
+        replies.join(' '),
+      );
+      const { rows } = await sql.query('SELECT COUNT(*)::int AS n FROM passengers WHERE phone = $1', [phone]);
+      assert.equal(rows[0].n, 1);
+    });
+
     test("topped up through one's gateway, the balance read through the other", async () => {
-      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '500000' }), 'ok');
+      assert.equal(await payPage(a, 'wallet', { phone: PHONE, cost: '300000' }), 'ok');
+      assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '300000');
+      // A page opened through one is paid through the other: the session is the database's.
+      assert.equal(await payPage(b, 'wallet', { phone: PHONE, cost: '200000' }, a), 'ok');
       assert.equal(await b.post('sendWalletInventory.php', { phone: PHONE }), '500000');
     });
 
-    test("a push sent through one's relay reaches a stream open on the other", async () => {
-      const stream = await new Promise<http.IncomingMessage>((resolve, reject) =>
-        http.get(`${b.base}/push/events?token=${encodeURIComponent(TOKEN)}`, resolve).on('error', reject),
-      );
-      let text = '';
-      const arrived = new Promise<void>((resolve) =>
-        stream.on('data', (chunk: Buffer) => {
-          text += chunk.toString();
-          if (text.includes('از فرایند دیگر')) resolve();
-        }),
-      );
-      // The stream is open once its first lines are there.
-      while (!text.includes('listening')) await new Promise((r) => setTimeout(r, 20));
-      const sent = await fetch(`${a.base}/push/--/api/v2/push/send`, {
-        method: 'POST',
-        body: JSON.stringify({ to: TOKEN, title: 'تیلاوا', body: 'از فرایند دیگر' }),
-        headers: { 'content-type': 'application/json' },
+    // A short notice, and a message as big as the relay takes made of the characters that
+    // escaping doubles.
+    for (const [name, body] of [
+      ['a notice', 'از فرایند دیگر'],
+      ['a message of nearly 4 KB of quotes and backslashes', `از فرایند دیگر ${'"\\'.repeat(980)}`],
+    ])
+      test(`${name} sent through one's relay reaches a stream open on the other`, async () => {
+        const stream = await new Promise<http.IncomingMessage>((resolve, reject) =>
+          http.get(`${b.base}/push/events?token=${encodeURIComponent(TOKEN)}`, resolve).on('error', reject),
+        );
+        let text = '';
+        const arrived = new Promise<void>((resolve) =>
+          stream.on('data', (chunk: Buffer) => {
+            text += chunk.toString();
+            if (text.includes('data: ')) resolve();
+          }),
+        );
+        // The stream is open once its first lines are there.
+        while (!text.includes('listening')) await new Promise((r) => setTimeout(r, 20));
+        const message = { to: TOKEN, title: 'تیلاوا', body };
+        assert.ok(Buffer.byteLength(JSON.stringify(message)) <= 4096);
+        const sent = await fetch(`${a.base}/push/--/api/v2/push/send`, {
+          method: 'POST',
+          body: JSON.stringify(message),
+          headers: { 'content-type': 'application/json' },
+        });
+        assert.equal((await sent.json()).data.status, 'ok');
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          arrived,
+          new Promise(
+            (_, reject) => (timer = setTimeout(() => reject(new Error(`no event in 10 s: ${text}`)), 10_000)),
+          ),
+        ]);
+        clearTimeout(timer);
+        stream.destroy();
+        const data = text.split('\n').find((l) => l.startsWith('data: '))!;
+        assert.equal(JSON.parse(data.slice(6)).body, body);
       });
-      assert.equal((await sent.json()).data.status, 'ok');
-      let timer: NodeJS.Timeout | undefined;
-      await Promise.race([
-        arrived,
-        new Promise(
-          (_, reject) => (timer = setTimeout(() => reject(new Error(`no event in 10 s: ${text}`)), 10_000)),
-        ),
-      ]);
-      clearTimeout(timer);
-      stream.destroy();
+
+    test('a picture uploaded through one is set on the profile and served through the other', async () => {
+      const boundary = '----two-processes';
+      const upload = await fetch(`${a.base}/App/uploadimage.php`, {
+        method: 'POST',
+        body: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="file[]"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
+          ),
+          PICTURE,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      const name = await upload.text();
+      assert.match(name, /^[a-f0-9]{32}\.png$/);
+      assert.equal(
+        await b.post('editProfile.php', {
+          phone: PHONE,
+          fname: 'دو',
+          lname: 'فرایند',
+          email: '',
+          image: name,
+        }),
+        'yes',
+      );
+      assert.equal(JSON.parse(await a.post('sendUserInfo.php', { phone: PHONE })).image, name);
+      const served = await fetch(`${b.base}/images/${name}`);
+      assert.equal(served.status, 200);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURE);
     });
 
     test('50 payments of one order at once, spread over both, charge it once', async () => {
@@ -280,6 +347,26 @@ describe(
         discountId,
       ]);
       assert.equal(uses.rows[0].n, 5);
+    });
+
+    test("20 orders at once, spread over both, each take a place of their own in the passenger's list", async () => {
+      const before = JSON.parse(await a.post('upcommingRide.php', { phone: PHONE })).length;
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? a : b).post('submitOrder.php', tehranOrder({ phone: PHONE })),
+        ),
+      );
+      assert.ok(
+        replies.every((r) => r === 'submited'),
+        replies.join(' '),
+      );
+      const places = await sql.query(
+        'SELECT COUNT(DISTINCT o.seq)::int AS places, COUNT(*)::int AS orders FROM orders o JOIN passengers p ON p.id = o.passenger_id WHERE p.phone = $1',
+        [PHONE],
+      );
+      assert.deepEqual(places.rows[0], { places: places.rows[0].orders, orders: places.rows[0].orders });
+      const listed = JSON.parse(await b.post('upcommingRide.php', { phone: PHONE }));
+      assert.equal(listed.length, before + 20);
     });
   },
 );

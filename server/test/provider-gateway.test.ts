@@ -11,7 +11,7 @@ import { DEMO_PHONE, startTestServer, type TestServer, wallet } from './helpers'
 const MERCHANT = 'merchant-7f3a9c2e51d04b8a';
 const RETURN = 'tilava:///?';
 
-type VerifyMode = 'honest' | 'failed' | 'down' | 'reset' | 'timeout';
+type VerifyMode = 'honest' | 'failed' | 'down' | 'reset' | 'timeout' | 'held';
 
 /**
  * A payment provider on 127.0.0.1 as such providers work: it hands out a token for a requested
@@ -26,6 +26,8 @@ class FakeProvider {
   private paid = new Map<string, number>();
   private next = 0;
   private hanging: http.ServerResponse[] = [];
+  /** Verifies in 'held' mode, answered honestly when released. */
+  private held: Array<() => void> = [];
   private server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (c: Buffer) => (text += c.toString()));
@@ -42,6 +44,11 @@ class FakeProvider {
     for (const res of this.hanging) res.destroy();
     this.server.closeAllConnections();
     await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  /** Answers the held verifies. */
+  release() {
+    for (const answer of this.held.splice(0)) answer();
   }
 
   /** The payer pays this much on the provider's page for the token. */
@@ -69,14 +76,19 @@ class FakeProvider {
           return void this.hanging.push(res);
         case 'failed':
           return json(200, { status: 'failed' });
-        case 'honest': {
-          const paid = this.paid.get(body.token);
-          if (body.merchant_id !== MERCHANT || paid === undefined) return json(200, { status: 'failed' });
-          return json(200, { status: 'paid', amount: paid, ref_id: 'R1' });
-        }
+        case 'held':
+          return void this.held.push(() => this.honest(body, json));
+        case 'honest':
+          return this.honest(body, json);
       }
     }
     json(404, {});
+  }
+
+  private honest(body: any, json: (status: number, value: unknown) => void) {
+    const paid = this.paid.get(body.token);
+    if (body.merchant_id !== MERCHANT || paid === undefined) return json(200, { status: 'failed' });
+    json(200, { status: 'paid', amount: paid, ref_id: 'R1' });
   }
 }
 
@@ -323,6 +335,26 @@ describe('the payment provider gateway', () => {
       assert.equal(await transactions(), txs);
     });
 
+  test("the stand-in's pay button, posted for a page open at the provider, pays nothing", async () => {
+    const before = await wallet(s);
+    const txs = await transactions();
+    const { token } = await open('wallet', { cost: 30000, phone: DEMO_PHONE });
+    assert.ok(token);
+    const { id } = await s.one(
+      "SELECT id FROM gateway_sessions WHERE state = 'open' ORDER BY created_at DESC, id LIMIT 1",
+    );
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/App/wallet/request.php',
+      payload: `session=${id}&action=pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(r.statusCode, 400);
+    assert.equal(r.headers.location, undefined);
+    assert.equal(await wallet(s), before);
+    assert.equal(await transactions(), txs);
+  });
+
   test('when the provider cannot be reached the page says so and only goes back to the app', async () => {
     provider.requestMode = 'down';
     try {
@@ -353,6 +385,100 @@ describe('the payment provider gateway', () => {
     assert.ok(
       log.every((l) => !l.includes(MERCHANT)),
       'the merchant id was logged',
+    );
+  });
+});
+
+describe('a payment whose press was cut short', () => {
+  const provider = new FakeProvider();
+  let s: TestServer;
+  const log: string[] = [];
+
+  before(async () => {
+    await provider.start();
+    s = await startTestServer(
+      {
+        paymentGateway: 'provider',
+        paymentProvider: {
+          apiUrl: `${provider.url}/v1`,
+          pageUrl: `${provider.url}/pay/`,
+          merchantId: MERCHANT,
+          returnUrl: 'http://127.0.0.1:8787',
+          unit: 'rial',
+          timeoutMs: 10_000,
+        },
+      },
+      (line) => log.push(line),
+    );
+  });
+  after(async () => {
+    await s?.close();
+    await provider.stop();
+  });
+
+  /** A top-up of 30,000 toman opened and paid at the provider; gives its token. */
+  async function paidAtProvider() {
+    const qs = new URLSearchParams({ linkingUri: RETURN, cost: '30000', phone: DEMO_PHONE });
+    const page = await s.get(`/App/wallet/request.php?${qs}`);
+    const token = String(page.headers.location).slice(provider.url.length + 5);
+    provider.pays(token, 300000);
+    return token;
+  }
+  const callback = async (token: string) => {
+    const r = await s.app.inject({ url: `/App/wallet/callback.php?token=${token}&status=OK` });
+    const location = String(r.headers.location ?? '');
+    return {
+      status: r.statusCode,
+      message: location ? new URLSearchParams(location.slice(RETURN.length)).get('message') : null,
+    };
+  };
+  /** Makes the press that holds the session look as old as one a crash cut short. */
+  const ageClaim = (token: string) =>
+    s.run(
+      'UPDATE gateway_sessions SET claimed_at = ? WHERE provider_token = ?',
+      Date.now() - 10 * 60 * 1000,
+      token,
+    );
+  const topUps = async () =>
+    Number((await s.one('SELECT COUNT(*) AS n FROM transactions WHERE type = 2 AND cost = 30000')).n);
+
+  test('a press that ended with its process, after the payer paid, is finished by the next callback, once', async () => {
+    const before = await wallet(s);
+    const count = await topUps();
+    const token = await paidAtProvider();
+    // The process ended between claiming the session and writing the payment.
+    await s.run(
+      "UPDATE gateway_sessions SET state = 'working', claim = 'ended-with-its-process', claimed_at = ? WHERE provider_token = ?",
+      Date.now(),
+      token,
+    );
+    assert.deepEqual(await callback(token), { status: 409, message: null });
+    await ageClaim(token);
+    assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
+    assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
+    assert.equal(await wallet(s), before + 30000);
+    assert.equal(await topUps(), count + 1);
+  });
+
+  test('a press taken over while it waits for the provider pays nothing; the one that took over pays once', async () => {
+    const before = await wallet(s);
+    const count = await topUps();
+    const token = await paidAtProvider();
+    provider.verifyMode = 'held';
+    const verifies = provider.verifies.length;
+    const first = callback(token);
+    while (provider.verifies.length === verifies) await new Promise((r) => setTimeout(r, 5));
+    await ageClaim(token);
+    provider.verifyMode = 'honest';
+    assert.deepEqual(await callback(token), { status: 303, message: 'ok' });
+    provider.release();
+    // The first press finds the session ended by the other and reports its outcome.
+    assert.deepEqual(await first, { status: 303, message: 'ok' });
+    assert.equal(await wallet(s), before + 30000);
+    assert.equal(await topUps(), count + 1);
+    assert.ok(
+      log.some((l) => /payment page taken over/.test(l)),
+      'no log line',
     );
   });
 });

@@ -78,10 +78,12 @@ describe('push relay forwarding to a real push service', () => {
       const s = await startTestServer({ pushUpstreamUrl: up.url, pushUpstreamToken: 'upstream-secret' });
       try {
         const sent = [...messages(0, 100), ...messages(100, 60), ...messages(160, 1)];
+        // The web app's and a development build's own tokens mean nothing to the service.
         const browser = { ...sent[0], to: 'ExponentPushToken[web-1]' };
+        const devBuild = { ...sent[1], to: 'ExponentPushToken[device-1]' };
         const replies = await Promise.all([
           s.post('/push/--/api/v2/push/send', sent.slice(0, 100)),
-          s.post('/push/--/api/v2/push/send', [...sent.slice(100, 160), browser]),
+          s.post('/push/--/api/v2/push/send', [...sent.slice(100, 160), browser, devBuild]),
           s.post('/push/--/api/v2/push/send', sent[160]),
         ]);
         assert.deepEqual(
@@ -89,11 +91,11 @@ describe('push relay forwarding to a real push service', () => {
           [200, 200, 200],
         );
         const tickets = [...replies[0].json().data, ...replies[1].json().data, replies[2].json().data];
-        assert.equal(tickets.length, 162);
+        assert.equal(tickets.length, 163);
         assert.ok(tickets.every((t: any) => t.status === 'ok'));
         await s.ctx.push.forwarder!.settled();
         const stored = (await s.one('SELECT COUNT(*) AS n FROM push_messages')).n;
-        assert.equal(stored, 162);
+        assert.equal(stored, 163);
         if (!reachable) {
           assert.equal(up.batches.length, 0);
           return;

@@ -9,7 +9,8 @@ import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { checkConfig, type Config, loadConfig, REPO_ROOT } from '../src/config';
 import { DRIVERS } from '../src/data';
-import { DEMO_PHONE, startTestServer, tehranOrder, withServer } from './helpers';
+import { webPolicy } from '../src/files';
+import { DEMO_PHONE, newestOrder, startTestServer, tehranOrder, withServer } from './helpers';
 
 const REAL_KEYS = {
   GEOCODING_KEY: 'geo-' + 'k'.repeat(24),
@@ -42,10 +43,19 @@ async function logged(config: Config) {
   return { ...built, lines };
 }
 
-/** Runs the server's entry point as `npm run server` does; gives its exit and output. */
-function runMain(env: Record<string, string>) {
+/**
+ * Runs the server's entry point as `npm run server` does, with its pictures folders in `dir`;
+ * gives its exit and output.
+ */
+function runMain(dir: string, env: Record<string, string>) {
   const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')], {
-    env: { PATH: process.env.PATH, PORT: '0', ...env },
+    env: {
+      PATH: process.env.PATH,
+      PORT: '0',
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      DRIVER_PHOTO_DIR: path.join(dir, 'drivers'),
+      ...env,
+    },
     encoding: 'utf8',
     timeout: 30000,
   });
@@ -68,7 +78,7 @@ describe('production', () => {
           name,
         );
       }
-      const out = runMain({ NODE_ENV: 'production', DATABASE_FILE: path.join(dir, 'main.db') });
+      const out = runMain(dir, { NODE_ENV: 'production', DATABASE_FILE: path.join(dir, 'main.db') });
       assert.equal(out.status, 1);
       assert.equal(out.stderr.split('\n').length, 1, out.stderr);
       assert.match(out.stderr, /GEOCODING_KEY/);
@@ -146,11 +156,7 @@ describe('a PostgreSQL database that cannot be used', () => {
         ],
         ['mysql://127.0.0.1/tilava', /DATABASE_URL must be a postgres:\/\/ address/],
       ] as const) {
-        const out = runMain({
-          DATABASE_URL: url,
-          DATABASE_FILE: file,
-          UPLOAD_DIR: path.join(dir, 'uploads'),
-        });
+        const out = runMain(dir, { DATABASE_URL: url, DATABASE_FILE: file });
         assert.equal(out.status, 1, url);
         assert.equal(out.stderr.split('\n').length, 1, out.stderr);
         assert.match(out.stderr, said);
@@ -236,7 +242,7 @@ describe('a database that cannot be written', () => {
       fs.mkdirSync(path.join(dir, 'folder.db'));
       for (const file of [path.join(dir, 'file', 'app.db'), path.join(dir, 'folder.db')]) {
         await assert.rejects(buildApp(configIn(dir, { DATABASE_FILE: file })), /DATABASE_FILE/);
-        const out = runMain({ DATABASE_FILE: file });
+        const out = runMain(dir, { DATABASE_FILE: file });
         assert.equal(out.status, 1);
         assert.equal(out.stderr.split('\n').length, 1, out.stderr);
         assert.match(out.stderr, /DATABASE_FILE/);
@@ -292,6 +298,30 @@ describe('the web app', () => {
       fs.rmSync(s.dir, { recursive: true, force: true });
     }
   });
+
+  test("the policy allows 'unsafe-eval' only while the animation player's glue makes functions from text", () => {
+    const policy = webPolicy([]);
+    assert.match(policy, /script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval';/);
+    // The player's WebAssembly bindings call the Function constructor on the source they write.
+    // Once a version no longer does, this fails: take 'unsafe-eval' out of the policy then.
+    const glue = fs.readFileSync(
+      path.join(REPO_ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/index.js'),
+      'utf8',
+    );
+    assert.match(glue, /var (\w+)=Function;[^]{0,300}?\1\.apply\(/);
+  });
+
+  test('a backend on every interface exports the web app and prints its addresses on 127.0.0.1', async () => {
+    const { localBase } = await import('../src/main');
+    for (const [host, base] of [
+      ['127.0.0.1', 'http://127.0.0.1:8787'],
+      ['0.0.0.0', 'http://127.0.0.1:8787'],
+      ['::', 'http://127.0.0.1:8787'],
+      ['::1', 'http://[::1]:8787'],
+      ['192.168.1.20', 'http://192.168.1.20:8787'],
+    ])
+      assert.equal(localBase(host, 8787), base, host);
+  });
 });
 
 describe('seed data', () => {
@@ -318,6 +348,16 @@ describe('seed data', () => {
       }
       assert.deepEqual(seen[1], seen[0]);
       assert.ok(seen[0][0] > 0 && seen[0][1] > 0);
+      // The seed's orders take the first places, in the order written, and the next order the place after.
+      assert.equal((await s.post('submitOrder.php', tehranOrder())).text, 'submited');
+      const places = (await s.all('SELECT seq FROM orders ORDER BY seq')).map((o) => Number(o.seq));
+      assert.deepEqual(
+        places,
+        places.map((_, k) => k + 1),
+      );
+      const newest = await s.post('upcommingRide.php', { phone: DEMO_PHONE });
+      assert.equal(newest.json()[0].id, Number((await newestOrder(s)).id));
+      assert.equal(newest.json()[0].origin, tehranOrder().origin);
     }),
   );
 

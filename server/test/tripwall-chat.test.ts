@@ -158,6 +158,17 @@ const forbidden: Array<[string, (s: TestServer) => Promise<() => Promise<string 
     'no',
   ],
   [
+    'a message on a ride the passenger cancelled',
+    async (s) => {
+      const order = await s.one(
+        'SELECT id, driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (0, 1, 2) LIMIT 1',
+      );
+      assert.equal((await s.post('cancel.php', { orderId: order.id })).text, 'ok');
+      return async () => (await s.post('message.php', chatOn(order.id, order.driver_id))).text;
+    },
+    'no',
+  ],
+  [
     'a message on a ride that has ended',
     async (s) => {
       const ended = await s.one('SELECT id, driver_id FROM orders WHERE status = 7 LIMIT 1');

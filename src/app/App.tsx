@@ -10,6 +10,7 @@ import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
+import { rememberOpeners } from '../platform/openerFocus';
 import { setPresentationPolicy } from '../platform/push';
 import { startMetrics } from '../platform/safeArea';
 import { LiveNotices } from '../ui/LiveNotices';
@@ -56,7 +57,7 @@ export default function App({ initialState }: AppProps) {
   if (!loaded && !fontError) return null;
   return (
     <DirectionRoot>
-      <View style={styles.root}>
+      <View style={styles.root} {...rememberOpeners}>
         <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="light" />
           <NavigationContainer

@@ -6,7 +6,7 @@
 import { settings } from '../config/settings';
 import type { DirectPayment } from '../payments/gateway';
 import { get, isWord, post } from '../services/backend';
-import { oddReply, recordsIn } from '../services/replies';
+import { amountIn, type Code, oddReply, recordsIn } from '../services/replies';
 import type { CityRow, OrderDraft } from './draft';
 import { cashOrderBody, priceBody, submitOrderBody } from './orderBodies';
 
@@ -20,10 +20,8 @@ export async function getCities(): Promise<CityRow[]> {
 }
 
 /** The suggested price of the draft's trip (priceCalculate.php), as the backend gave it. */
-export async function calculatePrice(draft: OrderDraft): Promise<string | number> {
-  const reply = await post('priceCalculate.php', priceBody(draft));
-  if (typeof reply === 'string' || typeof reply === 'number') return reply;
-  throw oddReply('priceCalculate.php', reply);
+export async function calculatePrice(draft: OrderDraft): Promise<Code> {
+  return amountIn('priceCalculate.php', await post('priceCalculate.php', priceBody(draft)));
 }
 
 /**

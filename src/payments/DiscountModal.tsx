@@ -5,6 +5,7 @@ import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { DirectionRoot } from '../platform/direction';
 import { closeOnEscape } from '../platform/escape';
+import { useDialogFocus } from '../platform/openerFocus';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { CacelIcon } from '../ui/widgets/drawings';
@@ -44,6 +45,7 @@ export function DiscountModal(props: DiscountModalProps) {
   const [busy, run] = useAction();
   const [message, setMessage] = useState<MessageKey>('');
   const close = () => setModal(false);
+  const { target, windowProps } = useDialogFocus<Text>(modal);
 
   // A failure leaves the message line as it was.
   const checkDiscount = () =>
@@ -88,6 +90,7 @@ export function DiscountModal(props: DiscountModalProps) {
 
   return (
     <Modal
+      {...windowProps}
       visible={modal}
       transparent
       animationType="slide"
@@ -109,7 +112,9 @@ export function DiscountModal(props: DiscountModalProps) {
               >
                 <CacelIcon />
               </Pressable>
-              <Text style={styles.prompt}>{PROMPT}</Text>
+              <Text ref={target} style={styles.prompt}>
+                {PROMPT}
+              </Text>
             </View>
             <FieldGuard>
               <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />

@@ -27,8 +27,13 @@ export function PaymentModal({ modal, setModal, payment, checkMoney, walletInven
     checkMoney();
   };
   return (
-    <YellowSheet modal={modal} onClose={close} label="پرداخت" panelStyle={styles.panel}>
-      <Text style={styles.title}>پرداخت</Text>
+    <YellowSheet
+      modal={modal}
+      onClose={close}
+      label="پرداخت"
+      titleStyle={styles.title}
+      panelStyle={styles.panel}
+    >
       <View style={styles.balance}>
         <View style={styles.icon}>
           <WalletIcon />

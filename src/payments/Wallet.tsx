@@ -32,8 +32,7 @@ export type WalletProps = {
 export function Wallet({ modal, setModal, price, setPrice, onPress }: WalletProps) {
   const close = () => setModal(false);
   return (
-    <YellowSheet modal={modal} onClose={close} label="شارژ کیف پول" testID="wallet">
-      <Text style={styles.title}>شارژ کیف پول</Text>
+    <YellowSheet modal={modal} onClose={close} label="شارژ کیف پول" titleStyle={styles.title} testID="wallet">
       <Text style={styles.prompt}>مبلغ موردنظر خود را انتخاب یا وارد کنید.</Text>
       <ScrollView
         horizontal

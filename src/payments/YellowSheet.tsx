@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DirectionRoot } from '../platform/direction';
 import { closeOnEscape } from '../platform/escape';
+import { useDialogFocus } from '../platform/openerFocus';
 import { sheetStyles } from './SheetButton';
 
 export type YellowSheetProps = {
   modal: boolean;
   onClose: () => void;
-  /** The sheet's name to assistive technology: its title. */
+  /** The sheet's title, shown at its head: its name to assistive technology too. */
   label: string;
+  titleStyle: StyleProp<TextStyle>;
   panelStyle?: StyleProp<ViewStyle>;
   /** Names the backdrop and the panel for tests: `<testID>-backdrop`, `<testID>-panel`. */
   testID?: string;
@@ -33,11 +35,22 @@ export function FieldGuard({ style, children }: { style?: StyleProp<ViewStyle>; 
 /**
  * The yellow panel that slides up over the dimmed screen, in a window of its own laid out right
  * to left. A tap on the backdrop or on the panel outside its controls closes it, and so does
- * Escape in the browser; the back button does nothing while it is open.
+ * Escape in the browser; the back button does nothing while it is open. On a device the screen
+ * reader's focus moves to the title as it opens.
  */
-export function YellowSheet({ modal, onClose, label, panelStyle, testID, children }: YellowSheetProps) {
+export function YellowSheet({
+  modal,
+  onClose,
+  label,
+  titleStyle,
+  panelStyle,
+  testID,
+  children,
+}: YellowSheetProps) {
+  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
     <Modal
+      {...windowProps}
       visible={modal}
       transparent
       animationType="slide"
@@ -58,6 +71,9 @@ export function YellowSheet({ modal, onClose, label, panelStyle, testID, childre
             onPress={onClose}
             testID={testID && `${testID}-panel`}
           >
+            <Text ref={target} style={titleStyle}>
+              {label}
+            </Text>
             {children}
           </Pressable>
         </Pressable>

@@ -4,15 +4,13 @@
  */
 import { textOf } from '../lib/codes';
 import { isWord, post } from '../services/backend';
-import { oddReply } from '../services/replies';
+import { amountIn, type Code, oddReply } from '../services/replies';
 import { type Discount, discountOf, type Refusal, refusalOf } from './discount';
 import type { WalletRequest } from './walletRequests';
 
 /** The passenger's wallet balance (sendWalletInventory.php): a number or numeric text. */
-export async function walletBalance(phone: string): Promise<string | number> {
-  const reply = await post('sendWalletInventory.php', { phone });
-  if (typeof reply === 'string' || typeof reply === 'number') return reply;
-  throw oddReply('sendWalletInventory.php', reply);
+export async function walletBalance(phone: string): Promise<Code> {
+  return amountIn('sendWalletInventory.php', await post('sendWalletInventory.php', { phone }));
 }
 
 /**

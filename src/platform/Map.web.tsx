@@ -89,6 +89,9 @@ export function MapView({
         await styled;
         if (!alive || !container.current) return;
         created = leaflet.map(container.current, { zoomControl: false, attributionControl: false, maxZoom });
+        // The map takes the focus (its arrow keys move it): it says what it is.
+        container.current.setAttribute('role', 'region');
+        container.current.setAttribute('aria-label', 'نقشه');
         leaflet.tileLayer(settings.mapTilesUrl, { maxZoom }).addTo(created);
         showRegion(created, opening.current, false, inset.current);
         const made = created;
@@ -163,7 +166,19 @@ export function MapMarker({ coordinate, title, children }: MarkerProps) {
       style={[styles.marker, { left: at.x - MARKER_BOX / 2, top: at.y - MARKER_BOX }]}
     >
       {open && title ? <Text style={styles.title}>{title}</Text> : null}
-      <Pressable onPress={() => setOpen((shown) => !shown)}>{children}</Pressable>
+      {title ? (
+        // The marker says what it marks to a screen reader, and its title opens on a press.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((shown) => !shown)}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        children
+      )}
     </View>
   );
 }

@@ -29,6 +29,17 @@ jest.mock('react-native-sse', () => ({
   },
 }));
 
+/** The push project of the build, read by the layer when it asks for a token. */
+let mockProjectId: string | undefined;
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockProjectId ? { eas: { projectId: mockProjectId } } : undefined };
+    },
+  },
+}));
+
 const received: ((notification: unknown) => void)[] = [];
 jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[from-the-service]' })),
@@ -45,6 +56,7 @@ let push: Push;
 
 // Each test gets the layer afresh, with an app state of its own, first in the foreground.
 beforeEach(() => {
+  mockProjectId = undefined;
   streams.length = 0;
   received.length = 0;
   jest.resetModules();
@@ -123,5 +135,20 @@ describe('push on a phone without a push project', () => {
     fromStream('سه');
     fromStream('سه');
     expect(heard).toEqual(['یک', 'دو', 'سه', 'سه']);
+  });
+});
+
+describe('push on a phone with a push project', () => {
+  test('the token comes from the push service, asked with the project id, and the relay’s stream is followed for it too', async () => {
+    mockProjectId = 'project-of-the-build';
+    const Notifications = jest.requireMock<{ getExpoPushTokenAsync: jest.Mock }>('expo-notifications');
+    push.addArrivalListener(() => {});
+    expect(await push.getPushToken()).toBe('ExponentPushToken[from-the-service]');
+    expect(Notifications.getExpoPushTokenAsync).toHaveBeenLastCalledWith({
+      projectId: 'project-of-the-build',
+    });
+    expect(open().map((s) => s.url)).toEqual([
+      `${settings.pushRelayUrl}/events?token=${encodeURIComponent('ExponentPushToken[from-the-service]')}`,
+    ]);
   });
 });

@@ -8,7 +8,17 @@ import type * as Library from 'react-native-svg';
 
 export type { NumberProp } from 'react-native-svg';
 
-export const Svg: typeof Library.Svg = require('react-native-svg/src/elements/Svg').default;
+const LibrarySvg: typeof Library.Svg = require('react-native-svg/src/elements/Svg').default;
+
+/**
+ * The root of a drawing. Every drawing is decoration to a screen reader, hidden with all its
+ * parts: the control or the text it stands beside carries the name.
+ */
+export function Svg(props: Library.SvgProps) {
+  return (
+    <LibrarySvg importantForAccessibility="no-hide-descendants" accessibilityElementsHidden {...props} />
+  );
+}
 export const Circle: typeof Library.Circle = require('react-native-svg/src/elements/Circle').default;
 export const Ellipse: typeof Library.Ellipse = require('react-native-svg/src/elements/Ellipse').default;
 export const Path: typeof Library.Path = require('react-native-svg/src/elements/Path').default;

@@ -15,7 +15,13 @@ function element<Props>(tag: 'svg' | 'path' | 'circle' | 'ellipse' | 'rect') {
   };
 }
 
-export const Svg = element<SvgProps>('svg');
+const SvgElement = element<SvgProps>('svg');
+
+/** The root of a drawing, hidden from screen readers: the control or text beside it is named. */
+export function Svg(props: SvgProps & { children?: ReactNode }) {
+  return <SvgElement aria-hidden {...props} />;
+}
+
 export const Path = element<PathProps>('path');
 export const Circle = element<CircleProps>('circle');
 export const Ellipse = element<EllipseProps>('ellipse');

@@ -5,6 +5,7 @@
  */
 import { textOf } from '../lib/codes';
 import { isWord, post } from '../services/backend';
+import { logOddReply } from '../services/log';
 import { sendPushNotification } from '../services/pushRelay';
 import { isRecord, oddReply, recordsIn } from '../services/replies';
 import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, valueOf } from './rideOrder';
@@ -130,7 +131,10 @@ export async function showMessages(party: ChatParty, shenase: string): Promise<M
   throw oddReply('showMassage.php', reply);
 }
 
-/** Sends a passenger's message: the conversation when the reply is one, else null. */
+/**
+ * Sends a passenger's message: the conversation when the reply is one, else null (the message
+ * counts as sent); an array with no message row in it is no conversation, logged as odd.
+ */
 export async function sendMessage(
   party: ChatParty,
   message: string,
@@ -144,7 +148,11 @@ export async function sendMessage(
     orderId: party.orderId,
     shenase,
   });
-  return Array.isArray(reply) ? messagesOf(reply) : null;
+  if (!Array.isArray(reply)) return null;
+  const rows = recordsIn(reply);
+  if (rows) return messagesOf(rows);
+  logOddReply('message.php', reply);
+  return null;
 }
 
 /** The finished and cancelled rides; null when there are none. */

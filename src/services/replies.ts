@@ -34,3 +34,10 @@ export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
   const rows = reply.filter(isRecord);
   return rows.length === 0 && reply.length > 0 ? null : rows;
 }
+
+/** An amount as the backend sends it (a number or a numeric text); anything else is odd. */
+export function amountIn(endpoint: string, reply: unknown): Code {
+  if (typeof reply === 'number') return reply;
+  if (typeof reply === 'string' && reply.trim() !== '' && Number.isFinite(Number(reply))) return reply;
+  throw oddReply(endpoint, reply);
+}

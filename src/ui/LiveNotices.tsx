@@ -18,13 +18,15 @@ type LiveNoticesProps = {
  */
 export function LiveNotices({ banner, onCloseBanner, connectionLost }: LiveNoticesProps) {
   const insets = useSafeAreaInsets();
-  // The live regions stay in place, so that what appears in them is announced.
+  // The live regions stay in place, so that what appears in them is announced. Both are polite,
+  // the alerts in them too (an alert alone would interrupt what is being read).
   return (
     <View pointerEvents="box-none" style={[styles.top, { top: insets.top + 8 }]}>
       <View pointerEvents="box-none" accessibilityLiveRegion="polite">
         {banner ? (
           <Pressable
             accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
             accessibilityLabel={banner.title !== '' ? `${banner.title}: ${banner.body}` : banner.body}
             accessibilityHint="برای بستن لمس کنید"
             onPress={onCloseBanner}
@@ -36,9 +38,14 @@ export function LiveNotices({ banner, onCloseBanner, connectionLost }: LiveNotic
           </Pressable>
         ) : null}
       </View>
-      <View pointerEvents="box-none" accessibilityLiveRegion="assertive">
+      <View pointerEvents="box-none" accessibilityLiveRegion="polite">
         {connectionLost ? (
-          <View accessible accessibilityRole="alert" style={styles.connection}>
+          <View
+            accessible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.connection}
+          >
             <Text style={styles.connectionText}>{CONNECTION_LOST}</Text>
           </View>
         ) : null}

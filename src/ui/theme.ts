@@ -1,6 +1,9 @@
 /**
- * The app's colour palette, by name. Text keeps at least 4.5:1 against what it stands on: `gray`,
- * the hints in the white text boxes, reaches 4.8:1 on `white`; `white` reaches 5.5:1 on `darkPink`.
+ * The app's colour palette, by name. Text keeps at least 4.5:1 against what it stands on, and
+ * controls' outlines and drawings 3:1 (theme.test.ts measures every pair the screens use):
+ * `gray`, the hints in the white text boxes, reaches 4.8:1 on `white`; `white` reaches 5.5:1 on
+ * `darkPink`; `fadedYellow`, the small print on `black`, 5.6:1. `transparentYellow` is only a
+ * background under yellow or white, never a text or an outline.
  */
 export const colors = {
   gray: 'rgba(107, 114, 128, 1)',
@@ -17,6 +20,7 @@ export const colors = {
   white: '#FFFFFF',
   black: 'rgba(24, 24, 24, 1)',
   transparentYellow: 'rgba(253, 205, 3, 0.3)',
+  fadedYellow: 'rgba(253, 205, 3, 0.65)',
 } as const;
 
 /**

@@ -1,8 +1,8 @@
 // The Android project as `expo prebuild` writes it, in temporary copies of the app: with the
 // defaults, with NODE_ENV=production, as a release build with release values, and as a release
-// build with the development defaults, which must be refused. A release build is also bundled
-// (`expo export --platform android`, which CI runs with the defaults), or refused there too.
-// One table of expectations.
+// or preview build with the development defaults, which must be refused. The release and
+// preview builds are also bundled (`expo export --platform android`, which CI runs with the
+// defaults), or refused there too. One table of expectations.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -110,6 +110,18 @@ const CASES = [
       /- ANDROID_KEYSTORE_FILE: missing/,
       /- ANDROID_KEY_PASSWORD: missing/,
     ],
+  },
+  {
+    name: 'preview with the development addresses',
+    env: { ...eas.build.preview.env, EXPO_PUBLIC_LINK: 'http://192.168.1.20:8787/App/' },
+    bundled: 'refused',
+    refused: [
+      /A preview build \(APP_VARIANT=preview\) cannot be built with these settings:/,
+      /- EXPO_PUBLIC_LINK: http:\/\/192\.168\.1\.20:8787\/App\/ is not https/,
+      /- EXPO_PUBLIC_PUSH_RELAY_URL: not set \(the default is the reference backend on this machine\)/,
+    ],
+    // A testers' build needs no store key, push project or release signing.
+    unlisted: /_KEY:|PUSH_PROJECT_ID|GOOGLE_|ANDROID_KEY/,
   },
 ];
 
@@ -220,6 +232,7 @@ test('the Android project of each build', { timeout: 15 * 60 * 1000 }, async (t)
       if (r.refused) {
         assert.notEqual(r.status, 0, 'refused');
         for (const pattern of r.refused) assert.match(r.output, pattern);
+        if (r.unlisted) assert.doesNotMatch(r.output, r.unlisted);
         assert.equal(existsSync(join(r.dir, 'android/app/src/main/AndroidManifest.xml')), false);
         assert.notEqual(r.export.status, 0, 'bundling refused');
         assert.match(r.export.output, r.refused[0]);
@@ -251,6 +264,11 @@ test('the Android project of each build', { timeout: 15 * 60 * 1000 }, async (t)
         'one filter for the scheme',
       );
       assert.match(manifest, new RegExp(`android:usesCleartextTraffic="${r.cleartext}"`));
+      // A screen reader names the header's back arrow in the app's word.
+      assert.match(
+        read(r.dir, 'app/src/main/res/values/strings.xml'),
+        /<string name="abc_action_bar_up_description" translatable="false">بازگشت<\/string>/,
+      );
 
       const gradle = read(r.dir, 'app/build.gradle');
       assert.match(gradle, new RegExp(`versionCode ${r.versionCode}\\b`));

@@ -11,6 +11,7 @@ const PHONE = '09121234567';
 const ORIGIN = 'تهران، خیابان "آزادی"';
 const DESTINATION = 'کرج، فردیس';
 const PRICE = ' 150,000 تومان';
+const FIRST_PRICE = ' 120,000 تومان';
 const ORDERED = 'سفارش شما با موفقیت ثبت شد.';
 const NOT_ORDERED = 'مشکلی در ثبت سفارش به وجود آمده است لطفا امتحان کنید.';
 const DISCOUNTED = 'کد تخفیف با موفقیت اعمال شد.';
@@ -74,9 +75,10 @@ const entries: Entry[] = [
     ...review,
     endpoint: 'priceCalculate.php',
     good: '150000',
-    again: () => fireEvent.press(screen.getByLabelText('قیمت پیشنهادی')),
+    // A press on the price's label asks for it again.
+    reload: { first: '120000', on: [() => fireEvent.press(screen.getByLabelText('قیمت پیشنهادی'))] },
     valid: ['a number for a word'],
-    unchanged: () => expect(screen.queryByText(PRICE, exact)).toBeNull(),
+    unchanged: () => expect(screen.getByText(FIRST_PRICE, exact)).toBeOnTheScreen(),
     worked: async () => {
       await screen.findByText(PRICE, exact);
     },

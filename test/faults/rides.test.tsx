@@ -211,9 +211,13 @@ const entries: Entry[] = [
   {
     ...chat,
     endpoint: 'message.php',
-    good: conversation,
-    arrange: () => {
-      chat.arrange();
+    good: [...conversation, { role: '1', msg: 'سلام' }],
+    // The conversation shows first; the loads that follow a send find none, so only the send's
+    // reply can change the list.
+    open: async () => {
+      backend.on('getChatShenase.php', 'abc123').on('showMassage.php', conversation);
+      await openChat();
+      await conversationShown();
       backend.on('getChatShenase.php', 'nothing');
     },
     ask: sendText,
@@ -222,10 +226,10 @@ const entries: Entry[] = [
     otherReply: { faults: BODY_FAULTS },
     unchanged: async (fault) => {
       await waitFor(() => expect(backend.sent(PUSH)).toHaveLength(1));
-      expect(bubbles()).toBe(0);
+      expect(bubbles()).toBe(2);
       expect(input().props.value).toBe(BODY_FAULTS.includes(fault) ? '' : 'سلام');
     },
-    worked: conversationShown,
+    worked: () => waitFor(() => expect(bubbles()).toBe(3)),
   },
   {
     ...chat,

@@ -87,14 +87,18 @@ const entries: Entry[] = [
     worked: () => waitForRoute('Set date'),
   },
   {
-    // The check of the confirm button, the origin's address having failed as well.
+    // The check of the confirm button, once the origin's address is shown.
     endpoint: 'fast-reverse',
     screen: 'ChooseDestination, confirming',
     good: byPoint,
     open: () => renderRoute('ChooseDestination', atDestination),
-    ask: () => press('تأیید مقصد'),
+    reload: { first: byPoint, on: [() => press('تأیید مقصد')] },
+    again: () => press('تأیید مقصد'),
     // No alert that the point lies elsewhere: the matrix checks that no message was shown.
-    unchanged: () => expect(current().name).toBe('ChooseDestination'),
+    unchanged: () => {
+      expect(screen.getByText(ORIGIN_ADDRESS)).toBeOnTheScreen();
+      expect(current().name).toBe('ChooseDestination');
+    },
     worked: () => waitForRoute('Set date'),
   },
   routeLine('Set date', () => renderRoute('Set date', draft)),

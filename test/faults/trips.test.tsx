@@ -4,9 +4,9 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { resetLocation } from '../fakes/location';
 import { finished, offered } from '../fixtures/rides';
 import { carLine, driver } from '../fixtures/tripwall';
-import { backend, screen } from '../harness';
+import { backend, comeToForeground, screen } from '../harness';
 import { BODY_FAULTS, type Entry, faultMatrix } from './matrix';
-import { arrangeLine, openLine, reopen, tab } from './reach';
+import { arrangeLine, openLine, refreshButton, reopen, tab } from './reach';
 
 beforeEach(resetLocation);
 
@@ -72,6 +72,14 @@ const typeDiscount = async () => {
   fireEvent.press(screen.getByText('استفاده از کد'));
 };
 const RIDES_BALANCE = 'موجودی کیف پول: 50000 تومان';
+const FIRST_RIDES_BALANCE = 'موجودی کیف پول: 30000 تومان';
+const openPaySheet = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
+/** A tap on the sheet's balance closes it; the pay button opens it anew. */
+const reopenPaySheet = () => {
+  fireEvent.press(screen.getByText(/^موجودی کیف پول/));
+  return openPaySheet();
+};
 
 const entries: Entry[] = [
   {
@@ -206,15 +214,13 @@ const entries: Entry[] = [
     ...payRide,
     endpoint: 'sendWalletInventory.php',
     good: '50000',
-    // The refresh button loads the list and the balance again.
-    again: () => fireEvent.press(button('بارگذاری دوباره')),
+    // The payment sheet shows the balance of a good reply; the refresh button and a return to the
+    // foreground ask again while it is open, and so does opening it again.
+    ask: openPaySheet,
+    reload: { first: '30000', on: [refreshButton, comeToForeground, reopenPaySheet] },
     valid: ['a number for a word'],
-    unchanged: async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
-      expect(screen.queryByText(RIDES_BALANCE)).toBeNull();
-    },
+    unchanged: () => expect(screen.getByText(FIRST_RIDES_BALANCE)).toBeOnTheScreen(),
     worked: async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'پرداخت آنلاین' }));
       await screen.findByText(RIDES_BALANCE);
     },
   },

@@ -24,24 +24,59 @@ const headings = (page) =>
   );
 
 /**
- * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands
- * and keeps its critical and serious violations; `screen(where)` also expects one named heading.
+ * Scrolls every scrolled box of the page that has more below one step down; true if any moved.
+ * Axe leaves out what a box has scrolled out of sight (its contrast, for one).
+ */
+const scrollOn = (page) =>
+  page.evaluate(() => {
+    let moved = false;
+    for (const e of document.querySelectorAll('div')) {
+      if (!/auto|scroll/.test(window.getComputedStyle(e).overflowY)) continue;
+      if (e.scrollTop + e.clientHeight >= e.scrollHeight - 1) continue;
+      e.dataset.axeScrolled = '';
+      e.scrollTop += Math.max(1, Math.floor(e.clientHeight * 0.8));
+      moved = true;
+    }
+    return moved;
+  });
+
+const scrollBack = (page) =>
+  page.evaluate(() => {
+    for (const e of document.querySelectorAll('[data-axe-scrolled]')) {
+      e.scrollTop = 0;
+      delete e.dataset.axeScrolled;
+    }
+  });
+
+/**
+ * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands,
+ * and again at each step of its scrolled boxes down to their ends, and keeps the critical and
+ * serious violations; `screen(where)` also expects one named heading.
  */
 function auditor(page) {
   const found = [];
-  const check = async (where) => {
-    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  const run = async (where) => {
     const { violations } = await page.evaluate(
       (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
       RULES,
     );
     for (const v of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
-      found.push(
-        `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-      );
+      const seen = `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+      if (!found.includes(seen)) found.push(seen);
     }
+  };
+  const check = async (where) => {
+    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
+    // (A spinner turns for ever: it is not waited for.)
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+    await run(where);
+    for (let step = 0; step < 12 && (await scrollOn(page)); step += 1) await run(`${where}, scrolled`);
+    await scrollBack(page);
   };
   const screen = async (where) => {
     const names = await headings(page);
@@ -55,6 +90,54 @@ function auditor(page) {
 function dayNextMonth() {
   const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+/** The driver console's endpoints, as the console page calls them. */
+async function driver(path, body) {
+  const response = await fetch(`${ORIGIN}/dev/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  assert.ok(response.ok, `${path}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Submits an order at a price to be agreed, as the review screen does; returns its row. */
+async function newAgreedOrder(phone) {
+  const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+  const tehran = cities.find((city) => city.city_name === 'تهران');
+  const orders = async () => {
+    const reply = await ask('upcommingRide.php', { phone });
+    return Array.isArray(reply) ? reply : [];
+  };
+  const known = (await orders()).map((row) => row.id);
+  const submitted = await ask('submitOrder.php', {
+    origin: 'تهران، میدان مرکزی',
+    destination: 'تهران، بیمارستان مرکزی',
+    reserveDate: dayNextMonth(),
+    time: '10:30',
+    distance: 5200,
+    origin_lat: Number(tehran.latitude),
+    origin_long: Number(tehran.longitude),
+    destination_lat: Number(tehran.latitude) + 0.02,
+    destination_long: Number(tehran.longitude) + 0.02,
+    type: 'oneway',
+    phone,
+    services: 'car',
+    cost: 150000,
+    costDiscount: null,
+    discountId: '',
+    origin_city_name: 'تهران',
+    origin_city_id: tehran.id,
+    destination_city_name: 'تهران',
+    destination_city_id: tehran.id,
+  });
+  assert.equal(submitted, 'submited');
+  const row = (await orders()).find((candidate) => !known.includes(candidate.id));
+  assert.ok(row, 'the backend lists the new order');
+  return row;
 }
 
 /** A page in a context of its own, so that no login stored by another test carries over. */
@@ -78,6 +161,18 @@ async function openTab(page, name) {
 }
 
 const loaded = (page) => visible(page.getByLabel('در حال بارگذاری')).waitFor({ state: 'detached' });
+
+/**
+ * Waits until the place-search box with `placeholder` has taken the suggestion `place`: the box
+ * then shows it and the map moves to it. Its list closes at the press already, while the place's
+ * details are still on their way, and a confirm pressed in between finds the map where it was.
+ */
+const placeTaken = (page, placeholder, place) =>
+  page.waitForFunction(
+    ([hint, value]) =>
+      [...document.querySelectorAll('input')].some((i) => i.placeholder === hint && i.value === value),
+    [placeholder, place],
+  );
 
 async function expectNothingFound(found) {
   assert.deepEqual(found, [], `accessibility problems:\n${found.join('\n')}`);
@@ -146,42 +241,8 @@ describe('accessibility of every screen', () => {
       }
     }
     // An order that a driver has taken: it has details to open.
-    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-    const tehran = cities.find((city) => city.city_name === 'تهران');
-    const orders = async () => {
-      const reply = await ask('upcommingRide.php', { phone });
-      return Array.isArray(reply) ? reply : [];
-    };
-    const known = (await orders()).map((row) => row.id);
-    const submitted = await ask('submitOrder.php', {
-      origin: 'تهران، میدان مرکزی',
-      destination: 'تهران، بیمارستان مرکزی',
-      reserveDate: dayNextMonth(),
-      time: '10:30',
-      distance: 5200,
-      origin_lat: Number(tehran.latitude),
-      origin_long: Number(tehran.longitude),
-      destination_lat: Number(tehran.latitude) + 0.02,
-      destination_long: Number(tehran.longitude) + 0.02,
-      type: 'oneway',
-      phone,
-      services: 'car',
-      cost: 150000,
-      costDiscount: null,
-      discountId: '',
-      origin_city_name: 'تهران',
-      origin_city_id: tehran.id,
-      destination_city_name: 'تهران',
-      destination_city_id: tehran.id,
-    });
-    assert.equal(submitted, 'submited');
-    const order = (await orders()).find((row) => !known.includes(row.id));
-    const taken = await fetch(`${ORIGIN}/dev/api/orders/${order.id}/take`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
-      body: JSON.stringify({ driverId: 1 }),
-    });
-    assert.ok(taken.ok, 'a driver takes the order');
+    const order = await newAgreedOrder(phone);
+    await driver(`orders/${order.id}/take`, { driverId: 1 });
     await page.reload();
     await text(page, 'سفر درون شهری').waitFor();
     await openTab(page, 'سفرها');
@@ -203,7 +264,10 @@ describe('accessibility of every screen', () => {
     const sent = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/message.php`);
     await page.keyboard.press('Enter');
     assert.equal(JSON.parse((await sent).postData()).message, 'سلام\nجلوی در هستم');
-    await text(page, 'سلام\nجلوی در هستم').waitFor();
+    // The box holds the text too until the reply clears it: the message is awaited in the conversation.
+    await visible(
+      page.getByTestId('passenger-message').getByText('سلام\nجلوی در هستم', { exact: true }),
+    ).waitFor();
     assert.equal(await focusedName(page), 'متن پیام', 'the focus stays in the message box');
     assert.equal(await visible(page.getByLabel('متن پیام')).inputValue(), '');
     await check('the chat, a message sent');
@@ -228,6 +292,7 @@ describe('accessibility of every screen', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await screen('the origin, with suggestions');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').click();
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مبدأ').click();
     const destinationSearch = visible(page.getByPlaceholder('مقصد خود را وارد نمایید'));
     await destinationSearch.waitFor();
@@ -236,6 +301,7 @@ describe('accessibility of every screen', () => {
     await destinationSearch.fill('بیمارستان');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').click();
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تأیید مقصد').click();
     await text(page, 'تایید تاریخ').waitFor();
     await screen('the date');
@@ -259,6 +325,13 @@ describe('accessibility of every screen', () => {
     await check('the review, the discount sheet');
     await page.keyboard.press('Escape');
     await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+
+    await openHome(page);
+    await text(page, 'سفر برون شهری').click();
+    await text(page, 'ماشین').first().click();
+    await button(page, 'شهر تهران - استان تهران').click();
+    await text(page, 'شهر مقصد را انتخاب کنید').waitFor();
+    await screen('the destination city, the origin faded');
 
     await openHome(page);
     await openTab(page, 'دیوارسفر');
@@ -297,6 +370,25 @@ describe('accessibility of every screen', () => {
         await check('the settings, the logout question');
         await page.keyboard.press('Escape');
         await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+        await text(page, 'تغییر رمزعبور').click();
+        await text(page, 'احراز هویت').waitFor();
+        const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
+        await page
+          .locator('input:visible')
+          .first()
+          .fill(String(sms.find((m) => m.phone === PHONE).code));
+        await button(page, 'تأیید').click();
+        await text(page, 'رمز عبور جدید خود را وارد کنید.').waitFor();
+        await screen('the password change');
+        await button(page, 'ثبت').click();
+        await visible(page.getByRole('alert')).waitFor();
+        await check('the password change, its message');
+        await visible(page.getByRole('alert').getByRole('button')).first().click();
+        // Back past the code screen to the settings.
+        await button(page, 'بازگشت').click();
+        await text(page, 'احراز هویت').waitFor();
+        await button(page, 'بازگشت').click();
+        await text(page, 'خروج از حساب').waitFor();
       }
       await button(page, 'بازگشت').click();
       await text(page, PHONE).waitFor();
@@ -304,6 +396,178 @@ describe('accessibility of every screen', () => {
     await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
     await text(page, 'اعمال تغییرات').waitFor();
     await screen('the profile editor');
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
+
+  it('following orders: the offer and its answer, the payment sheet, the cancel question, the rating, the busy overlay and the notices', async () => {
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await openHome(page);
+    const priced = await newAgreedOrder(PHONE);
+    const waiting = await newAgreedOrder(PHONE);
+    await driver(`orders/${priced.id}/take`, { driverId: 1 });
+    await driver(`orders/${priced.id}/price`, { price: 250000 });
+    await openTab(page, 'سفرها');
+    await loaded(page);
+    const card = (row) => visible(page.getByTestId(`ride-${row.id}`));
+    await button(card(waiting), 'لغو سفارش').click();
+    await text(page, 'آیا از لغو سفارش خود اطمینان دارید؟').waitFor();
+    await check('the upcoming rides, the cancel question');
+    await page.keyboard.press('Escape');
+    await text(page, 'آیا از لغو سفارش خود اطمینان دارید؟').waitFor({ state: 'detached' });
+    // Cancelled after all, its request held on its way: the busy overlay, then the result.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${ORIGIN}/App/cancel.php`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(card(waiting), 'لغو سفارش').click();
+    await button(page, 'بله').click();
+    await visible(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).waitFor();
+    await check('the busy overlay');
+    release();
+    await text(page, 'سفارش شما با موفقیت لغو گردید').waitFor();
+    await check('the upcoming rides, an order cancelled');
+    await button(page, 'بازگشت').click();
+    await card(waiting).waitFor({ state: 'detached' });
+    await page.unroute(`${ORIGIN}/App/cancel.php`);
+
+    await button(card(priced), 'جزئیات سفر').click();
+    await text(page, '250,000 تومان').waitFor();
+    await loaded(page);
+    await screen('the ride, priced by the driver');
+    await button(page, 'تایید راننده').click();
+    await button(page, 'متوجه شدم').waitFor();
+    await check('the ride, the driver accepted');
+    await button(page, 'متوجه شدم').click();
+    await text(card(priced), 'پرداخت نقدی').waitFor();
+    await button(card(priced), 'پرداخت آنلاین').click();
+    await text(page, 'پرداخت از طریق کیف پول').waitFor();
+    await check('the payment sheet');
+    await page.keyboard.press('Escape');
+    await text(page, 'پرداخت از طریق کیف پول').waitFor({ state: 'detached' });
+    await button(card(priced), 'پرداخت نقدی').click();
+    await text(card(priced), 'در انتظار شروع سفر').waitFor();
+    for (const step of ['setoff', 'arrive', 'end']) await driver(`orders/${priced.id}/${step}`, {});
+    await card(priced).waitFor({ state: 'detached' });
+
+    await openTab(page, 'تاریخچه');
+    const past = visible(page.getByTestId(`history-${priced.id}`));
+    await button(past, 'امتیاز به سفر').waitFor();
+    await screen('the history, loaded');
+    await button(past, 'امتیاز به سفر').click();
+    await text(page, 'تجربه\u200cی خود را در رابطه با این سفر با ما در میان بگذارید.').waitFor();
+    await check('the history, the rating');
+    await button(page, 'ثبت').click();
+    await button(past, 'امتیاز به سفر').waitFor({ state: 'detached' });
+
+    // A push message at the top, then the connection lost while a list fails to load.
+    const token = await page.evaluate(() => window.localStorage.getItem('push-token'));
+    await fetch(`${ORIGIN}/push/--/api/v2/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ to: token, sound: 'default', title: 'تیلاوا', body: 'پیام آزمایشی', data: {} }),
+    });
+    const banner = visible(page.getByRole('alert').filter({ hasText: 'پیام آزمایشی' }));
+    await banner.waitFor();
+    await check('a push message');
+    await banner.click();
+    await page.route(`${ORIGIN}/App/**`, (route) => route.abort('internetdisconnected'));
+    await visible(page.getByRole('button', { name: 'بارگذاری دوباره' }))
+      .first()
+      .click();
+    const notice = visible(page.getByRole('alert').filter({ hasText: 'ارتباط با سرور قطع شده است.' }));
+    await notice.waitFor();
+    await check('the history, its reload failed, the connection lost');
+    await page.unroute(`${ORIGIN}/App/**`);
+    await closeFresh(page);
+    await expectNothingFound(found);
+  });
+
+  it('the trip wall: a booking with its discount and payment sheets, the bookings and their history with a rating', async () => {
+    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+    const city = (name) => cities.find((row) => row.city_name === name).id;
+    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+    const line = await driver('lines', {
+      driverId: 1,
+      originCityId: city('تهران'),
+      destinationCityId: city('قم'),
+      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
+      startTime: '13:45',
+      services: 'car',
+      people: 4,
+      cost: 120000,
+    });
+    const page = await freshPage();
+    const { found, check, screen } = auditor(page);
+    await openHome(page);
+    await openTab(page, 'دیوارسفر');
+    await loaded(page);
+    const board = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText(`کد پیگیری سفر: ${line.id}`, { exact: true }),
+    });
+    await board.getByRole('button', { name: 'مشاهده جزيیات' }).click();
+    await text(page, 'جزئیات دیوارسفر').waitFor();
+    await loaded(page);
+    await button(page, 'افزایش').click();
+    await text(page, 'مبلغ 240,000 تومان').waitFor();
+    await screen('a trip wall line, two seats');
+    await button(page, 'جزئیات سفر').click();
+    await page.getByTestId('detail-panel').waitFor({ state: 'detached' });
+    await screen('a trip wall line, its panel folded');
+    await button(page, 'جزئیات سفر').click();
+
+    await text(page, 'کد تخفیف دارید؟').click();
+    const field = visible(page.getByPlaceholder('کد تخفیف'));
+    await field.fill('NO-SUCH-CODE');
+    await text(page, 'استفاده از کد').click();
+    await text(page, 'کد نامعتبر است.').waitFor();
+    await check('the discount sheet, a code refused');
+    await field.fill('TILAVA20');
+    await text(page, 'استفاده از کد').click();
+    await text(page, 'کد تخفیف با موفقیت اعمال شد.').waitFor();
+    await check('the discount sheet, a code taken');
+    await visible(page.getByLabel('بستن')).click();
+    await text(page, 'تخفیف اعمال شده').waitFor();
+    await button(page, 'رزرو و پرداخت').click();
+    await text(page, 'پرداخت از طریق کیف پول').waitFor();
+    await check('a trip wall line, the payment sheet');
+    await text(page, 'پرداخت از طریق کیف پول').click();
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    await check('a trip wall line, paid from the wallet');
+    await visible(page.getByRole('button', { name: /^سفرهای\u200c?من$/ })).click();
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await visible(page.getByLabel('دیوارسفر', { exact: true })).click();
+    const booking = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText('13:45', { exact: true }),
+    });
+    await booking.getByText('در انتظار شروع', { exact: true }).waitFor();
+    await screen('the bookings, one paid');
+    await booking.getByRole('button', { name: 'مشاهده جزيیات' }).click();
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await screen('a booked trip wall line');
+    await visible(page.getByRole('link', { name: 'بازگشت', exact: true })).click();
+    await booking.waitFor();
+
+    await driver(`lines/${line.id}/status`, { status: 2 });
+    await booking.waitFor({ state: 'detached' });
+    await visible(page.getByRole('tab', { name: 'تاریخچه' })).click();
+    await visible(page.getByLabel('دیوارسفر', { exact: true })).click();
+    const ended = visible(page.getByTestId('line-card')).filter({
+      has: page.getByText('13:45', { exact: true }),
+    });
+    await ended.getByRole('button', { name: 'امتیاز به سفر' }).waitFor();
+    await screen('the trip wall history, one ended');
+    await ended.getByRole('button', { name: 'امتیاز به سفر' }).click();
+    await visible(page.getByRole('slider', { name: 'امنیت سفر' })).waitFor();
+    await check('the trip wall history, the rating');
+    await page.keyboard.press('Escape');
+    await visible(page.getByRole('slider', { name: 'امنیت سفر' })).waitFor({ state: 'detached' });
     await closeFresh(page);
     await expectNothingFound(found);
   });
@@ -320,12 +584,19 @@ const focusedName = (page) =>
  * Moves the focus with Tab (or Shift+Tab) to the control named `name`, and checks that the
  * focus ring is seen on every control it passes: a ring of at least 2 px, in the palette's yellow.
  */
-async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
+async function tabTo(page, name, { backwards = false, limit = 40, inside } = {}) {
   const passed = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focusedName(page);
     passed.push(now);
+    // `inside`: a text of the card that the control must stand in.
+    const there =
+      inside === undefined ||
+      (await page.evaluate(
+        (words) => document.activeElement.closest('[data-testid]')?.textContent.includes(words) ?? false,
+        inside,
+      ));
     const ring = await page.evaluate(() => {
       const e = document.activeElement;
       if (e === document.body) return null;
@@ -337,12 +608,12 @@ async function tabTo(page, name, { backwards = false, limit = 40 } = {}) {
       assert.ok(ring.width >= 2, `the focus ring on "${now}" is ${ring.width} px wide`);
       assert.equal(ring.color, 'rgb(253, 205, 3)', `the focus ring on "${now}"`);
     }
-    if (now === name) return;
+    if (now === name && there) return;
   }
   assert.fail(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
 }
 
-/** Moves to the control named `name` and presses Enter on it. */
+/** Moves to the control named `name` (in the card with the text `inside`) and presses Enter on it. */
 async function press(page, name, options) {
   await tabTo(page, name, options);
   await page.keyboard.press('Enter');
@@ -372,6 +643,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
     await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مبدأ');
     await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
     await loaded(page);
@@ -380,6 +652,7 @@ describe('the keyboard alone', () => {
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
     await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
+    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مقصد');
     await text(page, 'تایید تاریخ').waitFor();
     await loaded(page);
@@ -421,6 +694,107 @@ describe('the keyboard alone', () => {
     await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
     await closeFresh(page);
   });
+
+  it('follows an order to its rating, books a trip wall line, chooses a top-up and writes to support', async () => {
+    const order = await newAgreedOrder(PHONE);
+    await driver(`orders/${order.id}/take`, { driverId: 1 });
+    await driver(`orders/${order.id}/price`, { price: 50000 });
+    const page = await freshPage();
+    await openHome(page);
+    await press(page, 'سفرها');
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+    await loaded(page);
+    await press(page, 'جزئیات سفر', { inside: `مبداء: تهران، میدان مرکزی` });
+    await text(page, '50,000 تومان').waitFor();
+    await loaded(page);
+    const accepted = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/acceptDriver.php`);
+    await press(page, 'تایید راننده');
+    assert.equal((await accepted).postData(), JSON.stringify({ orderId: order.id, price: 50000 }));
+    await visible(page.getByRole('dialog')).waitFor();
+    await press(page, 'متوجه شدم');
+    await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
+
+    // Paid from the wallet through the payment sheet.
+    await visible(page.getByTestId(`ride-${order.id}`))
+      .getByText('پرداخت نقدی', { exact: true })
+      .waitFor();
+    await press(page, 'پرداخت آنلاین', { inside: '50,000 تومان' });
+    await visible(page.getByRole('dialog', { name: 'پرداخت' })).waitFor();
+    const paid = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/dealNewBalance.php`);
+    await press(page, 'پرداخت از طریق کیف پول');
+    assert.equal(JSON.parse((await paid).postData()).orderId, order.id);
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor();
+    await press(page, 'بازگشت');
+    await text(page, 'پرداخت با موفقیت انجام شد.').waitFor({ state: 'detached' });
+    for (const step of ['setoff', 'arrive', 'end']) await driver(`orders/${order.id}/${step}`, {});
+    await visible(page.getByTestId(`ride-${order.id}`)).waitFor({ state: 'detached' });
+
+    // Rated in the history, the sliders moved by their keys.
+    await press(page, 'تاریخچه', { backwards: true });
+    await visible(page.getByTestId(`history-${order.id}`)).waitFor();
+    await press(page, 'امتیاز به سفر', { inside: 'مبداء: تهران، میدان مرکزی' });
+    for (const topic of ['امنیت سفر', 'تمیزی و رفاه وسیله نقلیه', 'برخورد راننده']) {
+      await tabTo(page, topic);
+      await page.keyboard.press('End');
+    }
+    const rated = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/setScore.php`);
+    await press(page, 'ثبت');
+    assert.equal(JSON.parse((await rated).postData()).score, 5);
+
+    // A seat on a trip wall line, paid from the wallet.
+    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+    const city = (name) => cities.find((row) => row.city_name === name).id;
+    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+    const line = await driver('lines', {
+      driverId: 2,
+      originCityId: city('تهران'),
+      destinationCityId: city('قم'),
+      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
+      startTime: '16:10',
+      services: 'car',
+      people: 3,
+      cost: 20000,
+    });
+    await press(page, 'دیوارسفر', { backwards: true });
+    await loaded(page);
+    await press(page, 'مشاهده جزيیات', { inside: `کد پیگیری سفر: ${line.id}`, limit: 80 });
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await press(page, 'رزرو و پرداخت');
+    await visible(page.getByRole('dialog', { name: 'پرداخت' })).waitFor();
+    const booked = page.waitForRequest((r) => r.url() === `${ORIGIN}/App/newBalanceLine.php`);
+    await press(page, 'پرداخت از طریق کیف پول');
+    assert.equal(JSON.parse((await booked).postData()).numOfPassengers, 1);
+    await visible(page.getByRole('dialog', { name: 'پرداخت با موفقیت انجام شد.' })).waitFor();
+    await press(page, 'سفرهای\u200cمن');
+    await visible(page.getByRole('tab', { name: 'سفرها', selected: true })).waitFor();
+
+    // The top-up sheet: an amount chosen, Escape closes it and the focus goes back to its row.
+    await press(page, 'حساب‌کاربری');
+    await text(page, PHONE).waitFor();
+    await press(page, 'کیف پول');
+    // The sheet holds the focus once it has slid in.
+    await visible(page.getByRole('dialog', { name: 'شارژ کیف پول' })).waitFor();
+    await press(page, '50 هزار تومان');
+    await visible(page.getByRole('radio', { name: '50 هزار تومان', checked: true })).waitFor();
+    await page.keyboard.press('Escape');
+    await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'کیف پول', 'the focus goes back to the row that opened the sheet');
+
+    // A support ticket.
+    await press(page, 'تماس با ما');
+    await tabTo(page, 'موضوع');
+    await page.keyboard.type('پرسش');
+    await tabTo(page, 'ایمیل');
+    await page.keyboard.type('sara@example.com');
+    await tabTo(page, 'متن پیام');
+    await page.keyboard.type('سلام');
+    const ticket = page.waitForRequest((r) => r.url().endsWith('.php') && r.postData()?.includes('پرسش'));
+    await press(page, 'ارسال');
+    assert.equal(JSON.parse((await ticket).postData()).subject, 'پرسش');
+    await visible(page.getByRole('dialog')).waitFor();
+    await closeFresh(page);
+  });
 });
 
 /** The texts and controls whose content does not fit in their box and is cut. */
@@ -437,7 +811,7 @@ const cutTexts = (page) =>
   });
 
 describe('at 200 % zoom', () => {
-  it('cuts no text on Home, the tabs and the top-up sheet, and every tab stays reachable', async () => {
+  it('cuts no text on Home, the tabs, the top-up sheet, the account pages, the city list, a trip wall line and a ride', async () => {
     // The phone's window at twice the size: half as many points across.
     const context = await app.browser.newContext({
       locale: 'fa-IR',
@@ -464,6 +838,47 @@ describe('at 200 % zoom', () => {
     await text(page, 'کیف پول').first().click();
     await text(page, 'شارژ کیف پول').waitFor();
     await look('the top-up sheet');
+    await page.keyboard.press('Escape');
+    await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
+    for (const [row, shows] of [
+      ['تراکنش‌ها', 'لیست تراکنش‌ها'],
+      ['تنظیمات', 'خروج از حساب'],
+      ['درباره ما', 'درباره ما'],
+      ['تماس با ما', 'ارسال'],
+      ['قوانین و مقررات', 'قوانین و مقررات'],
+    ]) {
+      await text(page, row).first().click();
+      await visible(page.getByText(shows, { exact: true }))
+        .last()
+        .waitFor();
+      await loaded(page);
+      await look(`the account page ${row}`);
+      await button(page, 'بازگشت').click();
+      await text(page, PHONE).waitFor();
+    }
+    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+    await text(page, 'اعمال تغییرات').waitFor();
+    await look('the profile editor');
+
+    await openHome(page);
+    await text(page, 'سفر درون شهری').click();
+    await text(page, 'ماشین').first().click();
+    await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
+    await look('the city list');
+    await openHome(page);
+    await openTab(page, 'دیوارسفر');
+    await loaded(page);
+    await button(page, 'مشاهده جزيیات').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
+    await loaded(page);
+    await look('a trip wall line');
+    await openHome(page);
+    await openTab(page, 'سفرها');
+    await loaded(page);
+    await button(page, 'جزئیات سفر').first().click();
+    await visible(page.getByRole('heading', { name: 'جزئیات سفر' })).waitFor();
+    await loaded(page);
+    await look('a ride');
     await closePage(page);
     await context.close();
     await expectNothingFound(found);

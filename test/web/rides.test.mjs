@@ -199,7 +199,10 @@ describe('private rides on the web', () => {
       orderId: id,
       shenase: 'nothing',
     });
-    await text(page, 'سلام، من جلوی در هستم').waitFor();
+    // The box holds the text too until the reply clears it: the message is awaited in the conversation.
+    await visible(
+      page.getByTestId('passenger-message').getByText('سلام، من جلوی در هستم', { exact: true }),
+    ).waitFor();
     assert.equal(await field.inputValue(), '');
     await waitForPush(DRIVER_TOKEN, 'پیام از مسافر');
     const atDriver = await driver(`orders/${id}/messages`);

@@ -8,6 +8,8 @@ import sharedState from './004-shared-state';
 import refunds from './005-refunds';
 import loginPace from './006-login-pace';
 import gatewayTokens from './007-gateway-tokens';
+import orderNumbers from './008-order-numbers';
+import gatewayClaims from './009-gateway-claims';
 import type { Step } from './kinds';
 
 /**
@@ -22,6 +24,8 @@ const STEPS: Array<[string, Step]> = [
   ['005-refunds', refunds],
   ['006-login-pace', loginPace],
   ['007-gateway-tokens', gatewayTokens],
+  ['008-order-numbers', orderNumbers],
+  ['009-gateway-claims', gatewayClaims],
 ];
 
 export const STEP_NAMES = STEPS.map(([name]) => name);

@@ -17,7 +17,7 @@ import { budgetHook } from '../http/limits';
 import { orderInput, type RouteOptions } from '../http/replies';
 import { MAX_COUNT, submitOrderBody } from '../http/schemas';
 import { canonicalPhone } from '../phones';
-import { bookLine, createOrder, payableOrder, payOrder, topUp } from '../services/payments';
+import { bookLine, createOrder, payableOrder, payOrder, topUp, type WithPayment } from '../services/payments';
 import { lineBookingPrice, type OrderInput, priceOrder, serviceToday } from '../services/pricing';
 import type { Passenger } from '../store/accounts';
 import { escapeHtml, latinDigits, randomToken } from '../text';
@@ -104,17 +104,27 @@ async function prepare(ctx: Context, variant: Variant, q: Record<string, string>
   };
 }
 
-/** Pays a confirmed page, in one transaction, and returns the word for the app. */
-async function perform(ctx: Context, variant: Variant, params: Record<string, unknown>): Promise<string> {
+/**
+ * Pays a confirmed page in one transaction, `withPayment` (the end of its session) in it, and
+ * returns the word for the app.
+ */
+async function perform(
+  ctx: Context,
+  variant: Variant,
+  params: Record<string, unknown>,
+  withPayment: WithPayment,
+): Promise<string> {
   const w = WORDS[variant];
   const p = await passenger(ctx, params.phone);
   if (!p) return w.fail;
   switch (variant) {
     case 'wallet':
-      await topUp(ctx, p, params.amount as number);
+      await topUp(ctx, p, params.amount as number, withPayment);
       return w.ok;
     case 'pay':
-      return (await payOrder(ctx, p, params.orderId as number, 'online')) === 'ok' ? w.ok : w.fail;
+      return (await payOrder(ctx, p, params.orderId as number, 'online', withPayment)) === 'ok'
+        ? w.ok
+        : w.fail;
     case 'linePay': {
       const r = await bookLine(
         ctx,
@@ -123,21 +133,31 @@ async function perform(ctx: Context, variant: Variant, params: Record<string, un
         params.count as number,
         params.discountId,
         'online',
+        withPayment,
       );
       return r === 'ok' ? w.ok : r === 'full' ? 'full' : w.fail;
     }
     case 'directPay': {
       const priced = await priceOrder(ctx, p, params.input as OrderInput);
       if (priced === 'refused') return w.fail;
-      return (await createOrder(ctx, p, priced, 'online')) === 'refused' ? w.fail : w.ok;
+      return (await createOrder(ctx, p, priced, 'online', withPayment)) === 'refused' ? w.fail : w.ok;
     }
   }
 }
+
+/** A press of a page found that another press had taken its session over: its payment is undone. */
+class TakenOver extends Error {}
+
+/** A page is paid within this long after it opened. */
+const PAGE_LIFETIME_MS = 30 * 60 * 1000;
 
 /** The payment pages the app opens: each opens one session, which the gateway pays or cancels once. */
 export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const sessions = ctx.store.gateway;
   const gateway = paymentGateway(ctx.config, { sessions, log: ctx.log });
+  // A press unfinished for this long was cut short (its process ended): well past any answer of
+  // the provider, and another press may take it over.
+  const staleMs = Math.max(2 * 60 * 1000, 3 * ctx.config.paymentProvider.timeoutMs);
   // Every page opens a session row, so pages are counted per address.
   const budget = budgetHook(ctx, 'gateway', (reply) =>
     errorPage(reply, 429, 'درخواست\u200cهای پرداخت بیش از حد است؛ کمی بعد دوباره تلاش کنید.'),
@@ -177,32 +197,56 @@ export async function gatewayRoutes(app: FastifyInstance, { ctx }: RouteOptions)
       return gateway.begin(reply, { session, variant, url, ...prepared });
     });
 
-    /** Pays the session once (a repeated end reports the first outcome) and goes back to the app. */
+    /**
+     * Pays the session once (a repeated end reports the first outcome) and goes back to the app.
+     * The payment and the session's end are one transaction; a press that a crash cut short, after
+     * the provider took the money, is taken over by the next one (the provider's retry, a reload).
+     */
     const finish: Finish = async (reply, id, paid) => {
       const s = await sessions.byId(id, variant);
       if (!s) return errorPage(reply, 404, 'این پرداخت پیدا نشد.');
       let outcome: string;
       if (s.state.startsWith('done:')) {
         outcome = s.state.slice(5);
-      } else {
-        const expired = Date.now() - s.created_at > 30 * 60 * 1000;
-        if (!(await sessions.claim(s.id))) return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
-        const params = JSON.parse(s.params) as Record<string, unknown>;
+      } else if (s.state === 'invalid') {
         // A page refused for a reason of its own (a full trip) reports that reason.
+        const params = JSON.parse(s.params) as Record<string, unknown>;
         outcome = typeof params.refusal === 'string' ? params.refusal : words.fail;
+        await sessions.close(s.id, outcome);
+      } else {
+        const claim = randomToken(16);
+        if (!(await sessions.claim(s.id, claim, Date.now() - staleMs)))
+          return errorPage(reply, 409, 'این پرداخت در حال انجام است.');
+        // A press that takes over one cut short finishes what was confirmed in time.
+        const expired = s.state === 'open' && Date.now() - s.created_at > PAGE_LIFETIME_MS;
+        outcome = words.fail;
+        let ended = false;
         try {
-          if (s.state === 'open' && !expired && (typeof paid === 'function' ? await paid() : paid)) {
-            outcome = await perform(ctx, variant, params);
-            if (outcome !== words.ok)
+          if (!expired && (typeof paid === 'function' ? await paid() : paid)) {
+            outcome = await perform(
+              ctx,
+              variant,
+              JSON.parse(s.params) as Record<string, unknown>,
+              async (tx) => {
+                if (!(await tx.gateway.finish(s.id, claim, words.ok))) throw new TakenOver();
+              },
+            );
+            ended = outcome === words.ok;
+            if (!ended)
               ctx.log.error(
                 { variant, session: s.id, outcome },
                 'paid at the gateway but not delivered: give it back',
               );
           }
         } catch (err) {
-          ctx.log.error({ err }, 'gateway payment failed');
+          if (err instanceof TakenOver) ctx.log.warn({ variant, session: s.id }, 'payment page taken over');
+          else ctx.log.error({ err }, 'gateway payment failed');
         }
-        await sessions.finish(s.id, outcome);
+        if (!ended && !(await sessions.finish(s.id, claim, outcome))) {
+          // Another press holds the session now: its outcome is the one to report.
+          const now = await sessions.byId(s.id, variant);
+          outcome = now?.state.startsWith('done:') ? now.state.slice(5) : words.fail;
+        }
       }
       return reply
         .header('cache-control', 'no-store')

@@ -7,7 +7,7 @@ import { budgetHook } from '../http/limits';
 import type { RouteOptions } from '../http/replies';
 import { StreamSlots } from '../http/streams';
 import { drawPng } from '../png';
-import type { PushMessage, PushTicket } from '../push';
+import { MAX_LISTENED_TOKEN, type PushMessage, type PushTicket } from '../push';
 import { escapeHtml } from '../text';
 
 type Query = Record<string, string | undefined>;
@@ -190,7 +190,8 @@ export async function outsideRoutes(app: FastifyInstance, { ctx }: RouteOptions)
   const idleMs = config.eventStreamIdleSeconds * 1000;
   app.get('/push/events', (request, reply) => {
     const token = (request.query as Query).token ?? '';
-    if (!token || token.length > 300) return reply.code(400).send({ error: 'token is required' });
+    if (!token || token.length > MAX_LISTENED_TOKEN)
+      return reply.code(400).send({ error: 'token is required' });
     const slot = streams.take(request.ip);
     if (typeof slot === 'string') {
       const status = slot === 'address' ? 429 : 503;

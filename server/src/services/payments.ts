@@ -12,6 +12,13 @@ const serviceNow = (ctx: Context) => serviceDateTime(ctx.config.timeZone);
 export type OrderMode = 'deal' | 'cash' | 'wallet' | 'online';
 
 /**
+ * Work that commits with a payment or not at all (a payment page ends its session with it); it
+ * throws to undo the payment.
+ */
+export type WithPayment = (tx: Stores) => Promise<void>;
+const nothing: WithPayment = async () => {};
+
+/**
  * Writes a new order; for paid modes the payment is written in the same transaction. Returns the
  * id, or a reply word: no money, or a code that was used up meanwhile.
  */
@@ -20,6 +27,7 @@ export function createOrder(
   passenger: Passenger,
   priced: PricedOrder,
   mode: OrderMode,
+  withPayment = nothing,
 ): Promise<number | 'no-money' | 'refused'> {
   const { input } = priced;
   return ctx.transaction(async (tx) => {
@@ -59,6 +67,7 @@ export function createOrder(
     });
     if (priced.discount) await discounts.addUse(priced.discount.id, passenger.id, { order: id });
     if (paid) await chargeTrip(tx, passenger.id, priced.due, mode, { order: id }, serviceNow(ctx));
+    await withPayment(tx);
     return id;
   });
 }
@@ -92,6 +101,7 @@ export function payOrder(
   passenger: Passenger,
   orderId: number,
   mode: 'wallet' | 'online',
+  withPayment = nothing,
 ): Promise<'ok' | 'no-money' | 'no'> {
   return ctx.transaction(async (tx) => {
     const o = await payableOrder(tx, passenger, orderId, true);
@@ -100,6 +110,7 @@ export function payOrder(
       return 'no-money' as const;
     if (!(await tx.orders.markPaid(o.id))) return 'no' as const;
     await chargeTrip(tx, passenger.id, o.lastcost, mode, { order: o.id }, serviceNow(ctx));
+    await withPayment(tx);
     return 'ok' as const;
   });
 }
@@ -112,6 +123,7 @@ export function bookLine(
   count: number,
   discountId: unknown,
   mode: 'wallet' | 'online',
+  withPayment = nothing,
 ): Promise<'ok' | 'full' | 'no-money' | 'no'> {
   return ctx.transaction(async (tx) => {
     const { tripWall, wallet, discounts } = tx;
@@ -126,14 +138,21 @@ export function bookLine(
     const booking = await tripWall.addBooking(line.id, passenger.id, count, due, discount?.id ?? null);
     if (discount) await discounts.addUse(discount.id, passenger.id, { booking });
     await chargeTrip(tx, passenger.id, due, mode, { booking }, serviceNow(ctx));
+    await withPayment(tx);
     return 'ok' as const;
   });
 }
 
-export function topUp(ctx: Context, passenger: Passenger, amount: number): Promise<void> {
+export function topUp(
+  ctx: Context,
+  passenger: Passenger,
+  amount: number,
+  withPayment = nothing,
+): Promise<void> {
   return ctx.transaction(async (tx) => {
     await tx.wallet.credit(passenger.id, amount);
     await tx.wallet.record(passenger.id, TX_TOP_UP, amount, serviceNow(ctx));
+    await withPayment(tx);
   });
 }
 

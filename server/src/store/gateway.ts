@@ -62,23 +62,49 @@ export function gatewayStore({ q, log }: Env) {
         .where('provider_token', '=', token)
         .where('variant', '=', variant)
         .executeTakeFirst(),
-    /** Only one press of a page goes on to pay, whichever process it reaches. */
-    claim: (id: string) =>
+    /**
+     * Only one press of an open page goes on to pay, whichever process it reaches; `claim` names
+     * that press. A press still unfinished since before `staleBefore` was cut short (the process
+     * ended mid-way, and nothing of its payment was written): another press may take it over.
+     */
+    claim: (id: string, claim: string, staleBefore: number) =>
       write(async () => {
         const r = await q
           .updateTable('gateway_sessions')
-          .set({ state: 'working' })
+          .set({ state: 'working', claim, claimed_at: Date.now() })
           .where('id', '=', id)
-          .where('state', 'in', ['open', 'invalid'])
+          .where((eb) =>
+            eb.or([
+              eb('state', '=', 'open'),
+              eb.and([eb('state', '=', 'working'), eb('claimed_at', '<', staleBefore)]),
+            ]),
+          )
           .executeTakeFirst();
         return r.numUpdatedRows === 1n;
       }),
-    finish: (id: string, outcome: string) =>
+    /**
+     * Ends a session with its outcome, if this press still holds it; false when another press has
+     * taken it over meanwhile. Run in the payment's own transaction, so that paid and ended go together.
+     */
+    finish: (id: string, claim: string, outcome: string) =>
+      write(async () => {
+        const r = await q
+          .updateTable('gateway_sessions')
+          .set({ state: `done:${outcome}` })
+          .where('id', '=', id)
+          .where('state', '=', 'working')
+          .where('claim', '=', claim)
+          .executeTakeFirst();
+        return r.numUpdatedRows === 1n;
+      }),
+    /** Ends a page on which nothing could be paid; any press gives it the same outcome. */
+    close: (id: string, outcome: string) =>
       write(async () => {
         await q
           .updateTable('gateway_sessions')
           .set({ state: `done:${outcome}` })
           .where('id', '=', id)
+          .where('state', '=', 'invalid')
           .execute();
       }),
     prune: (createdBefore: number) =>

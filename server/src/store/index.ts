@@ -17,6 +17,8 @@ export interface Env {
   log: WriteLog;
   /** PostgreSQL: `SELECT … FOR UPDATE` locks the rows a transaction will change. */
   locks: boolean;
+  /** PostgreSQL: an order's place in the lists comes from the database's sequence. */
+  sequences: boolean;
 }
 
 /** Every area's queries over one handle: the database, or a transaction. */

@@ -80,7 +80,7 @@ const ORDER_ROW = [
 ] as const;
 
 /** Orders and their life cycle. */
-export function orderStore({ q, log, locks }: Env) {
+export function orderStore({ q, log, locks, sequences }: Env) {
   const ownerOf = async (id: number) =>
     (await q.selectFrom('orders').select('passenger_id').where('id', '=', id).executeTakeFirst())
       ?.passenger_id;
@@ -137,7 +137,10 @@ export function orderStore({ q, log, locks }: Env) {
             origin_city_id: o.originCityId,
             destination_city_name: o.destinationCityName,
             destination_city_id: o.destinationCityId,
-            seq: eb.selectFrom('orders').select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('next')),
+            // The one writer of SQLite numbers it on from the largest place.
+            ...(sequences
+              ? {}
+              : { seq: eb.selectFrom('orders').select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('next')) }),
           }))
           .execute();
       }),

@@ -15,7 +15,7 @@ import { useWalletTopUp } from '../../payments/useWalletTopUp';
 import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, Feild, WebRefresh } from '../../ui/widgets';
+import { AlertModal, AmountText, Feild, WebRefresh } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -92,7 +92,7 @@ export default function Profile() {
             </View>
             <View style={styles.line}>
               <WalletIcon width={15} height={17} />
-              <Text style={styles.detail}>{formatToman(wallet)}</Text>
+              <AmountText style={styles.detail}>{formatToman(wallet)}</AmountText>
             </View>
           </View>
         )}

@@ -11,7 +11,7 @@ import { useHardwareBack } from '../../platform/backButton';
 import { shownAddress, vehicleName } from '../../ui/format';
 import { useCoveredHeight } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
+import { AlertModal, AmountText, FillBtn, Loader, TextInputWithIcon } from '../../ui/widgets';
 import {
   CalendarIcon,
   ClockIcon,
@@ -124,7 +124,7 @@ export default function SubmitFirstStep() {
             {fixed && review.priceAwaited ? (
               <ActivityIndicator testID="price-loading" color={colors.yellow} />
             ) : null}
-            {fixed && !review.priceAwaited ? <Text style={styles.price}>{priceText}</Text> : null}
+            {fixed && !review.priceAwaited ? <AmountText style={styles.price}>{priceText}</AmountText> : null}
           </Choice>
           <Choice checked={!fixed} label="مبلغ توافقی با راننده" onPress={review.chooseAgreed} />
         </View>

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../ui/theme';
-import { RefreshButton, WebRefresh } from '../../ui/widgets';
+import { AmountText, RefreshButton, WebRefresh } from '../../ui/widgets';
 import type { Transaction } from '../requests';
 import { cardOf } from './transaction';
 import { useTrakonesh } from './useTrakonesh';
@@ -39,19 +39,20 @@ function TransactionCard({ item }: { item: Transaction }) {
   return (
     <View style={styles.card} testID="transaction">
       <Line label="نوع سرویس" value={card.kind} />
-      <Line label="مبلغ" value={card.amount} />
+      <Line label="مبلغ" value={card.amount} amount />
       <Line label="زمان پرداخت" value={card.time} />
       <Line label="کد پیگیری" value={card.code} />
     </View>
   );
 }
 
-/** A card line: the bold label at the right, the value at the left. */
-function Line({ label, value }: { label: string; value: string }) {
+/** A card line: the bold label at the right, the value (an amount, read as one) at the left. */
+function Line({ label, value, amount = false }: { label: string; value: string; amount?: boolean }) {
+  const Value = amount ? AmountText : Text;
   return (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Value style={styles.value}>{value}</Value>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { DriverPhoto } from '../../ui/DriverPhoto';
 import { shownAddress } from '../../ui/format';
 import { PlateBox } from '../../ui/PlateBox';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, BorderBtn, BottomModal, FillBtn, WebRefresh } from '../../ui/widgets';
+import { AlertModal, AmountText, BorderBtn, BottomModal, FillBtn, WebRefresh } from '../../ui/widgets';
 import {
   CalendarIcon,
   CarIcon,
@@ -88,9 +88,9 @@ export default function RideInfo() {
         {price.caption ? <Text style={styles.caption}>{OFFER_CAPTION}</Text> : null}
         <View style={styles.priceLine}>
           <WalletIcon />
-          <Text style={[styles.price, price.struck && styles.struck]}>{price.amount}</Text>
+          <AmountText style={[styles.price, price.struck && styles.struck]}>{price.amount}</AmountText>
         </View>
-        {price.second !== null ? <Text style={styles.price}>{price.second}</Text> : null}
+        {price.second !== null ? <AmountText style={styles.price}>{price.second}</AmountText> : null}
 
         <View style={styles.decisions}>
           {buttons.accept ? (

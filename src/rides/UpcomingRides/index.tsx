@@ -6,7 +6,7 @@ import { shownAddress } from '../../ui/format';
 import { RefreshList } from '../../ui/RefreshList';
 import { StatusBox } from '../../ui/StatusBox';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, BorderBtn, BottomModal, FillBtn, Loader } from '../../ui/widgets';
+import { AlertModal, AmountText, BorderBtn, BottomModal, FillBtn, Loader } from '../../ui/widgets';
 import { OrderDetailIcon, TrashIcon, VehicleDrawing } from '../../ui/widgets/drawings';
 import { PressableIcon } from '../PressableIcon';
 import { type RideOrder, shownDate } from '../rideOrder';
@@ -43,7 +43,7 @@ function Card({ order, onCancel, onDetails, onPayOnline, onCash }: CardProps) {
           <Text style={styles.text}>{`${order.time}  ${shownDate(order.date)}`}</Text>
           <Text style={styles.text}>{`مبداء: ${shownAddress(order.origin)}`}</Text>
           <Text style={styles.text}>{`مقصد: ${shownAddress(order.destination)}`}</Text>
-          <Text style={styles.price}>{priceLine(order)}</Text>
+          <AmountText style={styles.price}>{priceLine(order)}</AmountText>
         </View>
         <VehicleDrawing service={order.services} width={60} height={40} />
       </View>

@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.BYekanpBold, fontSize: 22, color: colors.yellow, marginVertical: 16 },
   box: { width: '90%', borderWidth: 1, borderColor: colors.yellow, borderRadius: 20, padding: 15 },
   rule: { fontFamily: fonts.BYekanp, fontSize: 14, color: colors.white, lineHeight: 22, marginBottom: 8 },
-  updated: { fontFamily: fonts.BYekanp, fontSize: 12, color: colors.transparentYellow, marginTop: 12 },
+  updated: { fontFamily: fonts.BYekanp, fontSize: 12, color: colors.fadedYellow, marginTop: 12 },
 });

@@ -4,7 +4,7 @@ import { sameCode, textOf } from '../../lib/codes';
 import { RefreshList } from '../../ui/RefreshList';
 import { StatusBox } from '../../ui/StatusBox';
 import { colors, fonts } from '../../ui/theme';
-import { FillBtn } from '../../ui/widgets';
+import { AmountText, FillBtn } from '../../ui/widgets';
 import { WalletIcon } from '../../ui/widgets/drawings';
 import { capacityText, type TripWallLine, unitPriceLine } from '../line';
 import { cardStyles, LineCard, TripSummary } from '../LineCard';
@@ -23,7 +23,7 @@ function BoardCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void })
             <Text style={styles.price}>پرداخت نقدی</Text>
           </View>
         ) : null}
-        <Text style={styles.price}>{unitPriceLine(line)}</Text>
+        <AmountText style={styles.price}>{unitPriceLine(line)}</AmountText>
       </TripSummary>
       <View style={cardStyles.bottom}>
         <StatusBox text={capacityText(line)} width="48%" />

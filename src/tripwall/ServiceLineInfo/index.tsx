@@ -11,7 +11,7 @@ import { PlateBox, plateParts } from '../../ui/PlateBox';
 import { RouteMap } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { useRepeatWhileHeld } from '../../ui/useRepeatWhileHeld';
-import { FillBtn, Loader } from '../../ui/widgets';
+import { AmountText, FillBtn, Loader } from '../../ui/widgets';
 import {
   BoxMinus,
   BoxPlus,
@@ -167,11 +167,11 @@ export default function ServiceLineInfo() {
             <View style={styles.separator} />
             <Row>
               <WalletIcon />
-              <Text style={styles.price}>{priceText(info.total)}</Text>
+              <AmountText style={styles.price}>{priceText(info.total)}</AmountText>
               {final ? (
                 <>
                   <Text style={styles.price}>|</Text>
-                  <Text style={styles.price}>{final}</Text>
+                  <AmountText style={styles.price}>{final}</AmountText>
                 </>
               ) : null}
             </Row>

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode, textOf } from '../../lib/codes';
 import { RefreshList } from '../../ui/RefreshList';
 import { colors, fonts } from '../../ui/theme';
-import { BorderBtn } from '../../ui/widgets';
+import { AmountText, BorderBtn } from '../../ui/widgets';
 import { OrderDetailIcon } from '../../ui/widgets/drawings';
 import { bookedPriceLine, stateLabel, type TripWallLine } from '../line';
 import { cardStyles, LineCard, TripSummary } from '../LineCard';
@@ -23,7 +23,7 @@ function BookingCard({ line, onOpen }: { line: TripWallLine; onOpen: () => void 
         </Pressable>
       </View>
       <TripSummary line={line}>
-        <Text style={styles.price}>{bookedPriceLine(line)}</Text>
+        <AmountText style={styles.price}>{bookedPriceLine(line)}</AmountText>
       </TripSummary>
       {label ? (
         <View style={cardStyles.bottom}>

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DirectionRoot } from '../../platform/direction';
 import { closeOnEscape } from '../../platform/escape';
+import { useDialogFocus } from '../../platform/openerFocus';
 import { Slider } from '../../platform/Slider';
 import { colors, fonts } from '../theme';
 import type { LineService } from './requests';
@@ -28,12 +29,14 @@ const INVITATION = 'تجربه\u200cی خود را در رابطه با این �
 /**
  * The rating sheet: three sliders from 0 to 5 and "ثبت". Its content exists only while it is
  * open, so every opening starts at 0, 0, 0. A tap outside the box, or Escape in the browser,
- * closes it without sending.
+ * closes it without sending. On a device the screen reader's focus moves to the invitation.
  */
 export function RatingModal({ modal, setModal, lineService = '0', ...trip }: RatingModalProps) {
   const close = () => setModal(false);
+  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
     <Modal
+      {...windowProps}
       visible={modal}
       transparent
       animationType="fade"
@@ -43,7 +46,7 @@ export function RatingModal({ modal, setModal, lineService = '0', ...trip }: Rat
     >
       <DirectionRoot>
         <Pressable accessible={false} testID="rating-backdrop" style={styles.backdrop} onPress={close}>
-          {modal ? <RatingBox {...trip} lineService={lineService} close={close} /> : null}
+          {modal ? <RatingBox {...trip} lineService={lineService} close={close} titleRef={target} /> : null}
         </Pressable>
       </DirectionRoot>
     </Modal>
@@ -53,14 +56,17 @@ export function RatingModal({ modal, setModal, lineService = '0', ...trip }: Rat
 type RatingBoxProps = Omit<RatingModalProps, 'modal' | 'setModal' | 'lineService'> & {
   lineService: LineService;
   close: () => void;
+  titleRef: (instance: Text | null) => void;
 };
 
-function RatingBox(props: RatingBoxProps) {
+function RatingBox({ titleRef, ...props }: RatingBoxProps) {
   const rating = useRating(props);
   return (
     // Taps inside the box stay there.
     <Pressable accessible={false} style={styles.box} onPress={() => {}}>
-      <Text style={styles.invitation}>{INVITATION}</Text>
+      <Text ref={titleRef} style={styles.invitation}>
+        {INVITATION}
+      </Text>
       {RATING_TOPICS.map((topic, index) => (
         <View key={topic} style={styles.topic}>
           <Text style={styles.label}>{topic}</Text>

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { DirectionRoot } from '../../platform/direction';
 import { closeOnEscape } from '../../platform/escape';
+import { useDialogFocus } from '../../platform/openerFocus';
 import { colors, fonts } from '../theme';
 
 export type BottomModalProps = {
@@ -14,13 +15,15 @@ export type BottomModalProps = {
 /**
  * A yes/no question in a sheet at the foot of the screen. "بله" only runs `action`; "خیر" and a
  * tap anywhere else close the sheet, and so does Escape in the browser. The hardware back button
- * does nothing while it is open.
+ * does nothing while it is open. On a device the screen reader's focus moves to the question.
  */
 export function BottomModal({ modal, setModal, text, action }: BottomModalProps) {
   const { height } = useWindowDimensions();
   const close = () => setModal(false);
+  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
     <Modal
+      {...windowProps}
       visible={modal}
       transparent
       animationType="slide"
@@ -32,7 +35,9 @@ export function BottomModal({ modal, setModal, text, action }: BottomModalProps)
         {/* Not one accessible element, so that screen readers still reach the two buttons. */}
         <Pressable accessible={false} style={styles.backdrop} onPress={close}>
           <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
-            <Text style={styles.question}>{text}</Text>
+            <Text ref={target} style={styles.question}>
+              {text}
+            </Text>
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"

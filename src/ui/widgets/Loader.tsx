@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { BusyWindow } from '../../platform/BusyWindow';
 import { useFrameDimensions } from '../../platform/frame';
+import { useDialogFocus } from '../../platform/openerFocus';
 import { LoadingAnimation } from './LoadingAnimation';
 
 const absorb = () => {};
@@ -9,13 +10,17 @@ const absorb = () => {};
 /**
  * The busy overlay: covers the window above everything else on the screen. It takes every touch
  * itself (and does nothing with it), so that neither the controls below it nor the backdrop of a
- * sheet it covers react while a request runs; it tells assistive technology that it is busy.
+ * sheet it covers react while a request runs; it tells assistive technology that it is busy. On a
+ * device the screen reader's focus moves to it while it is up, and back when it goes.
  */
 export function Loader() {
   const { width, height } = useFrameDimensions();
+  // Up for as long as it is on the screen.
+  const { target, windowProps } = useDialogFocus<View>(true);
   return (
-    <BusyWindow>
+    <BusyWindow {...windowProps}>
       <Pressable
+        ref={target}
         accessibilityRole="progressbar"
         accessibilityLabel="در حال بارگذاری"
         accessibilityState={{ busy: true }}

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { colors, fonts } from '../theme';
-import { AlertModal, BottomModal, JalaliCalendar, Loader, ScreenTitle } from '.';
+import { AlertModal, AmountText, BottomModal, JalaliCalendar, Loader, RefreshButton, ScreenTitle } from '.';
 
 const look = {
   backgroundColor: colors.black,
@@ -23,6 +23,20 @@ const calendar = (
 // What a screen reader is told of each control: its role, its Persian name and its state.
 describe.each<[string, ReactElement, string, string, Record<string, boolean | undefined>]>([
   ['the busy overlay', <Loader key="busy" />, 'progressbar', 'در حال بارگذاری', { busy: true }],
+  [
+    'the refresh button while a list reloads',
+    <RefreshButton key="reloading" animating onPress={ignore} />,
+    'button',
+    'بارگذاری دوباره',
+    { busy: true },
+  ],
+  [
+    'the refresh button at rest',
+    <RefreshButton key="idle" animating={false} onPress={ignore} />,
+    'button',
+    'بارگذاری دوباره',
+    { busy: false },
+  ],
   ['a screen without a shown title', <ScreenTitle key="title" text="تنظیمات" />, 'header', 'تنظیمات', {}],
   ['the first month of the calendar', calendar, 'button', 'ماه قبل', { disabled: true }],
   ['the calendar', calendar, 'button', 'ماه بعد', {}],
@@ -60,4 +74,31 @@ test.each<[string, ReactElement, string]>([
 ])('%s is a window named by its text', (_, element, name) => {
   render(element);
   expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+});
+
+// An amount is heard as one number with its currency, and the rest of its text as it stands.
+test.each([
+  ['125,000 تومان', '125000 تومان'],
+  ['مبلغ 1,250,000 تومان', 'مبلغ 1250000 تومان'],
+  ['موجودی کیف پول: 950 تومان', 'موجودی کیف پول: 950 تومان'],
+  ['12,50 و 3,4567', '12,50 و 3,4567'],
+])('"%s" is read as "%s"', (shown, heard) => {
+  render(<AmountText>{shown}</AmountText>);
+  expect(screen.getByText(shown).props.accessibilityLabel).toBe(heard);
+});
+
+// On a device a message box is read out as it opens, and when its text changes while open.
+test('a message is announced to the screen reader when it opens, once per text', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  announce.mockClear();
+  const box = (modal: boolean, text: string) => (
+    <AlertModal modal={modal} text={text} btnText="متوجه شدم" action={ignore} />
+  );
+  const { rerender } = render(box(false, 'خطا'));
+  expect(announce).not.toHaveBeenCalled();
+  rerender(box(true, 'خطا'));
+  rerender(box(true, 'خطا'));
+  rerender(box(true, 'سفارش شما با موفقیت ثبت شد.'));
+  expect(announce.mock.calls).toEqual([['خطا'], ['سفارش شما با موفقیت ثبت شد.']]);
+  announce.mockRestore();
 });

@@ -54,3 +54,20 @@ test.each([
   rerender(<Tab focused={false} />);
   expect(rootProps().stroke).toBe('#fff');
 });
+
+// A drawing is decoration: hidden from screen readers with all its parts, on every drawing (the
+// drawing of a service is one of the others).
+const { VehicleDrawing: _service, ...plain } = drawings;
+test.each(Object.entries(plain as unknown as Record<string, ComponentType<{ focused: boolean }>>))(
+  '%s is hidden from screen readers',
+  (_, Drawing) => {
+    render(<Drawing focused={false} />);
+    const drawn = screen.UNSAFE_getAllByType(require('react-native-svg/src/elements/Svg').default);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const root of drawn)
+      expect(root.props).toMatchObject({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      });
+  },
+);

@@ -1,6 +1,7 @@
 // The screens of a start (Landing, sign-up, login) import their widgets from the widgets' own
 // files instead, so that the first load carries only what they draw.
 export { AlertModal, type AlertModalProps } from './AlertModal';
+export { AmountText } from './AmountText';
 export { BlackFillBtn } from './BlackFillBtn';
 export { BorderBtn, type BorderBtnProps } from './BorderBtn';
 export { BottomModal, type BottomModalProps } from './BottomModal';

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { type ComponentProps, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import {
   AlertModal,
@@ -216,6 +216,17 @@ describe('Loader', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('is a window of its own, whose back button goes on to the screen and the navigator', () => {
+    const back = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
+    render(<Screen onPress={jest.fn()} busy />);
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(window.props.visible).toBe(true);
+    act(() => window.props.onRequestClose());
+    expect(back).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   test('a touch on the overlay over a sheet does not close the sheet', () => {
