@@ -7,8 +7,8 @@
 // interleaved in each run, every load with an empty cache: plain, then with the CPU slowed 4× and
 // a slow link. The app is timed to the first screen a passenger can use: the sign-up form with
 // its controls (a new passenger), Home with its order buttons (a returning passenger, whose login
-// is stored); the blank app to its first screen. It prints medians and ratios; it asserts nothing.
-// (bench/android.mjs compares the Android exports.)
+// is stored), each with its fonts loaded; the blank app to its first screen. It prints medians
+// and ratios; it asserts nothing. (bench/android.mjs compares the Android exports.)
 //
 // BENCH_RUNS (default 7, at least 5) sets the runs; BENCH_PORTS="APP,BLANK" the two ports
 // (default: two free ones).
@@ -73,12 +73,16 @@ async function openPage(context, kind, slow) {
     const button = ${BUTTON};
     const marks = (window.__marks = {});
     const conditions = [${conditions}];
+    // A screen counts once its text can be read: the browser draws text in a face still loading
+    // invisible. (A face's own status is current; the font set's follows with its events.)
     const check = () => {
+      if ([...document.fonts].some((face) => face.status === 'loading')) return;
       for (const [name, test] of conditions) if (!(name in marks) && test()) marks[name] = performance.now();
     };
     new MutationObserver(check).observe(document, {
       childList: true, subtree: true, characterData: true, attributes: true,
     });
+    document.fonts.addEventListener('loadingdone', check);
   })()`);
   const cdp = await context.newCDPSession(page);
   const cached = { count: 0 };

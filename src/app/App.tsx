@@ -12,9 +12,11 @@ import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction'
 import { handOffReturnWindow } from '../platform/links';
 import { rememberOpeners } from '../platform/openerFocus';
 import { setPresentationPolicy } from '../platform/push';
+import { startMetrics } from '../platform/safeArea';
 import { LiveNotices } from '../ui/LiveNotices';
 import { colors, fontFiles, fonts } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
+import { startStack } from './startup/startStack';
 
 // The screens of the start are loaded by now (the route table imports them; the others, loaded
 // when opened, install no policy), so this policy is installed last and is the one in force.
@@ -24,6 +26,10 @@ setPresentationPolicy({ alert: true, sound: true, badge: true });
 applyDirection();
 
 const isReturnWindow = handOffReturnWindow();
+
+const metrics = startMetrics();
+
+const startState = startStack();
 
 // The browser tab shows the screen's Persian title, or the service's name; never a route name.
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
@@ -52,11 +58,11 @@ export default function App({ initialState }: AppProps) {
   return (
     <DirectionRoot>
       <View style={styles.root} {...rememberOpeners}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
-            initialState={initialState}
+            initialState={initialState ?? startState}
             direction={DIRECTION}
             onReady={() => followBrowserBack(backDepth, goBackAsDevice)}
             onStateChange={syncBrowserHistory}

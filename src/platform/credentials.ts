@@ -20,3 +20,8 @@ export function deleteItem(key: string): Promise<void> {
 export function holdsAny(): boolean | null {
   return null;
 }
+
+/** Settles when the values read at start are read: the device's store reads none ahead. */
+export function startRead(): Promise<void> | null {
+  return null;
+}

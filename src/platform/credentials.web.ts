@@ -56,9 +56,6 @@ export function holdsAny(): boolean | null {
   );
 }
 
-// With a login stored, the start-up reads it at once: open the key's database while the app loads.
-if (holdsAny()) getKey().catch(() => undefined);
-
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   bytes.forEach((b) => (text += String.fromCharCode(b)));
@@ -72,7 +69,19 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export async function getItem(key: string): Promise<string | null> {
+/**
+ * Values read ahead, each taken by the first read of its key; a write or removal of the key
+ * drops it, so a read never returns an older value.
+ */
+const readAhead = new Map<string, Promise<string | null>>();
+
+export function getItem(key: string): Promise<string | null> {
+  const ahead = readAhead.get(key);
+  readAhead.delete(key);
+  return ahead ?? read(key);
+}
+
+async function read(key: string): Promise<string | null> {
   const stored = localStorage.getItem(PREFIX + key);
   if (stored === null) return null;
   const [iv, data] = stored.split('.');
@@ -91,6 +100,7 @@ export async function getItem(key: string): Promise<string | null> {
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
+  readAhead.delete(key);
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
@@ -101,5 +111,26 @@ export async function setItem(key: string, value: string): Promise<void> {
 }
 
 export async function deleteItem(key: string): Promise<void> {
+  readAhead.delete(key);
   localStorage.removeItem(PREFIX + key);
+}
+
+// With values stored (a login), the start-up reads them at once: open the key's database and
+// decrypt them while the app loads, rather than once the first screen asks for them.
+const readAtStart: Promise<unknown>[] = [];
+if (holdsAny()) {
+  getKey().catch(() => undefined);
+  for (const name of Object.keys(localStorage)) {
+    if (!name.startsWith(PREFIX)) continue;
+    const key = name.slice(PREFIX.length);
+    const ahead = read(key);
+    ahead.catch(() => undefined);
+    readAhead.set(key, ahead);
+    readAtStart.push(ahead);
+  }
+}
+
+/** Settles when the values read at start are read (or could not be); null when none are. */
+export function startRead(): Promise<void> | null {
+  return readAtStart.length ? Promise.allSettled(readAtStart).then(() => undefined) : null;
 }

@@ -1,0 +1,22 @@
+/** The longest the first frame waits for what was started ahead of it. */
+const AHEAD_WAIT_MS = 100;
+
+/**
+ * Draws the app's first frame once what was started as the bundle ran has settled (the fonts, a
+ * stored login's read), for at most AHEAD_WAIT_MS. They need only a few turns of the page's event
+ * loop, which the first frame's long render would otherwise hold up: the text drawn meanwhile
+ * would stay invisible until its faces load, and a stored login's check would go out later.
+ */
+export function drawFirstFrame(ahead: (Promise<unknown> | null)[], draw: () => void): void {
+  const pending = ahead.filter((promise) => promise !== null);
+  if (pending.length === 0) {
+    draw();
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
+  Promise.race([Promise.allSettled(pending), waited]).then(() => {
+    clearTimeout(timer);
+    draw();
+  });
+}
