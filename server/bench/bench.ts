@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 
 import { loadConfig } from '../src/config';
 import { jalaliDate } from '../src/jalali';
+import { benchOrder } from './order';
 import { benchDatabase, benchPostgres } from './postgres';
 
 /**
@@ -87,18 +88,7 @@ const postTo = (url: string, body: object): autocannon.Options => ({
 /** A new order of the other passenger; each is a write to the orders. */
 const newOrder = (s: Server): autocannon.Options =>
   postTo(`${s.api}/App/submitOrder.php`, {
-    origin: 'تهران، خیابان آزادی',
-    destination: 'تهران، خیابان ولیعصر',
-    reserveDate: jalaliDate(2, loadConfig().timeZone).replace(/-/g, '/'),
-    time: '10:30',
-    distance: null,
-    origin_lat: 35.7,
-    origin_long: 51.33,
-    destination_lat: 35.76,
-    destination_long: 51.4,
-    type: 'oneway',
-    phone: s.other,
-    services: 'car',
+    ...benchOrder(s.other, jalaliDate(2, loadConfig().timeZone).replace(/-/g, '/')),
     origin_city_name: 'تهران',
     origin_city_id: 1,
     destination_city_name: 'تهران',

@@ -19,6 +19,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { jalaliDate } from '../src/jalali';
+import { benchOrder } from './order';
 import { benchDatabase, benchPostgres } from './postgres';
 
 const SECONDS = Number(process.env.FAULT_SECONDS ?? 60);
@@ -140,18 +141,7 @@ function loadStep(base: string, tally: Tally, lines: number[]) {
   const line = lines[Math.floor(Math.random() * lines.length)];
   const booking = { phone, numOfPassengers: 1, driverId: 1, cost: 1, discountCost: '', lineServiceId: line };
   const order = {
-    origin: 'تهران، خیابان آزادی',
-    destination: 'تهران، خیابان ولیعصر',
-    reserveDate: jalaliDate(1, 'Asia/Tehran'),
-    time: '10:30',
-    distance: null,
-    origin_lat: 35.7,
-    origin_long: 51.33,
-    destination_lat: 35.76,
-    destination_long: 51.4,
-    type: 'oneway',
-    phone,
-    services: 'car',
+    ...benchOrder(phone, jalaliDate(1, 'Asia/Tehran')),
     cost: 1,
     costDiscount: null,
     discountId: '',

@@ -20,6 +20,33 @@ const lineWithRoom = async (s: TestServer) =>
     `SELECT * FROM lines WHERE status = 0 AND "remainPeople" > 0 AND services = 'car' ORDER BY id LIMIT 1`,
   )) as Record<string, any>;
 
+/** A booking of `count` places on `line` at their price, as the app sends it; `extra` replaces fields. */
+const booking = (line: Record<string, any>, count: number | string, extra: Record<string, unknown> = {}) => ({
+  phone: DEMO_PHONE,
+  numOfPassengers: count,
+  driverId: line.driverId,
+  cost: Number(count) * line.cost,
+  discountCost: '',
+  lineServiceId: line.id,
+  discountId: '',
+  ...extra,
+});
+
+/** A trip whose price times a count in its capacity passes any sane payment; returns its id. */
+const dearLine = async (s: TestServer) =>
+  (
+    await s.dev('lines', {
+      driverId: 1,
+      originCityId: 1,
+      destinationCityId: 2,
+      startDate: '1499-01-01',
+      startTime: '08:00',
+      services: 'truck',
+      people: 100000,
+      cost: 100_000_000,
+    })
+  ).json.id;
+
 describe('discount codes', () => {
   const cases: Array<[string, string, string | Record<string, unknown>]> = [
     ['percentage', 'TILAVA20', { type: 1, amount: 20 }],
@@ -126,16 +153,7 @@ describe('wallet payments', () => {
     'newBalanceLine.php takes the seats and the money in one step and refuses what exceeds the capacity',
     withServer(async (s) => {
       const line = await lineWithRoom(s);
-      const body = (n: number, extra = {}) => ({
-        phone: DEMO_PHONE,
-        numOfPassengers: n,
-        driverId: line.driverId,
-        cost: n * line.cost,
-        discountCost: '',
-        lineServiceId: line.id,
-        discountId: '',
-        ...extra,
-      });
+      const body = (n: number, extra = {}) => booking(line, n, extra);
       const before = await s.snapshot();
       assert.equal(
         (
@@ -167,19 +185,7 @@ describe('wallet payments', () => {
     'newBalanceLine.php refuses a count that is not a whole number of free places, and takes nothing',
     withServer(async (s) => {
       const line = await lineWithRoom(s);
-      // A trip whose price times a count in its capacity passes any sane payment.
-      const dear = (
-        await s.dev('lines', {
-          driverId: 1,
-          originCityId: 1,
-          destinationCityId: 2,
-          startDate: '1499-01-01',
-          startTime: '08:00',
-          services: 'truck',
-          people: 100000,
-          cost: 100_000_000,
-        })
-      ).json.id;
+      const dear = await dearLine(s);
       await s.run('UPDATE passengers SET wallet = ? WHERE phone = ?', 999_999_999, DEMO_PHONE);
       const before = await s.snapshot();
       for (const [count, lineId, refusal] of [
@@ -195,15 +201,10 @@ describe('wallet payments', () => {
         [line.remainPeople + 1, line.id, 'full'],
         [20, dear, 'no'],
       ] as const) {
-        const r = await s.post('newBalanceLine.php', {
-          phone: DEMO_PHONE,
-          numOfPassengers: count,
-          driverId: line.driverId,
-          cost: 1,
-          discountCost: '',
-          lineServiceId: lineId,
-          discountId: '',
-        });
+        const r = await s.post(
+          'newBalanceLine.php',
+          booking(line, count, { cost: 1, lineServiceId: lineId }),
+        );
         assert.equal(r.text, refusal, String(count));
       }
       assert.equal(await s.snapshot(), before);
@@ -372,15 +373,7 @@ describe('gateway pages', () => {
     'linePay: books the seats; more than the free capacity returns full',
     withServer(async (s) => {
       const line = await lineWithRoom(s);
-      const query = (n: number) => ({
-        phone: DEMO_PHONE,
-        numOfPassengers: n,
-        driverId: line.driverId,
-        cost: n * line.cost,
-        discountCost: '',
-        lineServiceId: line.id,
-        discountId: '',
-      });
+      const query = (n: number) => booking(line, n);
       assert.equal((await gateway(s, 'linePay', query(line.remainPeople + 1))).message, 'full');
       assert.equal((await gateway(s, 'linePay', query(1), 'cancel')).message, 'nokayline');
       assert.equal((await gateway(s, 'linePay', query(1))).message, 'okline');
@@ -410,15 +403,7 @@ describe('gateway pages', () => {
             (way === 'gateway' || l.remainPeople * l.cost <= balance),
         )!;
         const book = async (n: number) => {
-          const body = {
-            phone: DEMO_PHONE,
-            numOfPassengers: n,
-            driverId: line.driverId,
-            cost: n * line.cost,
-            discountCost: '',
-            lineServiceId: line.id,
-            discountId: '',
-          };
+          const body = booking(line, n);
           if (way === 'wallet') return (await s.post('newBalanceLine.php', body)).text;
           return (await gateway(s, 'linePay', body)).message;
         };
@@ -433,19 +418,7 @@ describe('gateway pages', () => {
     'linePay: a count that is not a whole number of free places is refused before any amount is shown',
     withServer(async (s) => {
       const line = await lineWithRoom(s);
-      // A trip whose price times a count in its capacity passes any sane payment.
-      const dear = (
-        await s.dev('lines', {
-          driverId: 1,
-          originCityId: 1,
-          destinationCityId: 2,
-          startDate: '1499-01-01',
-          startTime: '08:00',
-          services: 'truck',
-          people: 100000,
-          cost: 100_000_000,
-        })
-      ).json.id;
+      const dear = await dearLine(s);
       const before = withoutSessions(await s.snapshot());
       for (const [count, lineId, refusal] of [
         ['9007199254740991', line.id, 'nokayline'],
@@ -458,15 +431,7 @@ describe('gateway pages', () => {
         [String(line.remainPeople + 1), line.id, 'full'],
         ['20', dear, 'nokayline'],
       ] as const) {
-        const r = await gateway(s, 'linePay', {
-          phone: DEMO_PHONE,
-          numOfPassengers: count,
-          driverId: line.driverId,
-          cost: 1,
-          discountCost: '',
-          lineServiceId: lineId,
-          discountId: '',
-        });
+        const r = await gateway(s, 'linePay', booking(line, count, { cost: 1, lineServiceId: lineId }));
         assert.doesNotMatch(r.page.text, /class="amount"|value="pay"|e\+/, count);
         assert.equal(r.message, refusal, count);
       }

@@ -10,7 +10,18 @@ import { after, before, describe, it } from 'node:test';
 import { toJalaali } from 'jalaali-js';
 
 import { ORIGIN, useWebApp } from './browser.mjs';
-import { ask, button, closePage, newPage, openHome, PASSWORD, PHONE, text, visible } from './passenger.mjs';
+import {
+  button,
+  closePage,
+  driver,
+  newAgreedOrder,
+  newPage,
+  openHome,
+  PASSWORD,
+  PHONE,
+  text,
+  visible,
+} from './passenger.mjs';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -86,58 +97,21 @@ function auditor(page) {
   return { found, check, screen };
 }
 
-/** A day a month from now in the Jalali calendar, as the date screen reports it. */
-function dayNextMonth() {
-  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
-  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
-}
-
-/** The driver console's endpoints, as the console page calls them. */
-async function driver(path, body) {
-  const response = await fetch(`${ORIGIN}/dev/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await response.json();
-  assert.ok(response.ok, `${path}: ${JSON.stringify(reply)}`);
-  return reply;
-}
-
-/** Submits an order at a price to be agreed, as the review screen does; returns its row. */
-async function newAgreedOrder(phone) {
+/** A trip wall line from Tehran to Qom a month from now, posted through the driver console. */
+async function newLine({ driverId, startTime, people, cost }) {
   const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-  const tehran = cities.find((city) => city.city_name === 'تهران');
-  const orders = async () => {
-    const reply = await ask('upcommingRide.php', { phone });
-    return Array.isArray(reply) ? reply : [];
-  };
-  const known = (await orders()).map((row) => row.id);
-  const submitted = await ask('submitOrder.php', {
-    origin: 'تهران، میدان مرکزی',
-    destination: 'تهران، بیمارستان مرکزی',
-    reserveDate: dayNextMonth(),
-    time: '10:30',
-    distance: 5200,
-    origin_lat: Number(tehran.latitude),
-    origin_long: Number(tehran.longitude),
-    destination_lat: Number(tehran.latitude) + 0.02,
-    destination_long: Number(tehran.longitude) + 0.02,
-    type: 'oneway',
-    phone,
+  const city = (name) => cities.find((row) => row.city_name === name).id;
+  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+  return driver('lines', {
+    driverId,
+    originCityId: city('تهران'),
+    destinationCityId: city('قم'),
+    startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
+    startTime,
     services: 'car',
-    cost: 150000,
-    costDiscount: null,
-    discountId: '',
-    origin_city_name: 'تهران',
-    origin_city_id: tehran.id,
-    destination_city_name: 'تهران',
-    destination_city_id: tehran.id,
+    people,
+    cost,
   });
-  assert.equal(submitted, 'submited');
-  const row = (await orders()).find((candidate) => !known.includes(candidate.id));
-  assert.ok(row, 'the backend lists the new order');
-  return row;
 }
 
 /** A page in a context of its own, so that no login stored by another test carries over. */
@@ -173,6 +147,31 @@ const placeTaken = (page, placeholder, place) =>
       [...document.querySelectorAll('input')].some((i) => i.placeholder === hint && i.value === value),
     [placeholder, place],
   );
+
+/** The rows of the account tab and a text each page they open shows. */
+const ACCOUNT_PAGES = [
+  ['تراکنش‌ها', 'لیست تراکنش‌ها'],
+  ['تنظیمات', 'خروج از حساب'],
+  ['درباره ما', 'درباره ما'],
+  ['تماس با ما', 'ارسال'],
+  ['قوانین و مقررات', 'قوانین و مقررات'],
+];
+
+/** Opens the account page of `row` from the account tab and waits until it shows `shows`, loaded. */
+async function openAccountPage(page, row, shows) {
+  await text(page, row).first().click();
+  await visible(page.getByText(shows, { exact: true }))
+    .last()
+    .waitFor();
+  await loaded(page);
+}
+
+/** Presses the first `control` of the list shown and waits for the details headed `heading`, loaded. */
+async function openFirstDetails(page, control, heading) {
+  await button(page, control).first().click();
+  await visible(page.getByRole('heading', { name: heading })).waitFor();
+  await loaded(page);
+}
 
 async function expectNothingFound(found) {
   assert.deepEqual(found, [], `accessibility problems:\n${found.join('\n')}`);
@@ -248,9 +247,7 @@ describe('accessibility of every screen', () => {
     await openTab(page, 'سفرها');
     await loaded(page);
     await screen('the upcoming rides, one taken by a driver');
-    await button(page, 'جزئیات سفر').first().click();
-    await visible(page.getByRole('heading', { name: 'جزئیات سفر' })).waitFor();
-    await loaded(page);
+    await openFirstDetails(page, 'جزئیات سفر', 'جزئیات سفر');
     await screen('the ride');
 
     // The chat by keyboard: Shift+Enter starts a new line, Enter sends, the focus stays in the box.
@@ -337,9 +334,7 @@ describe('accessibility of every screen', () => {
     await openTab(page, 'دیوارسفر');
     await loaded(page);
     await screen('the trip wall, loaded');
-    await button(page, 'مشاهده جزيیات').first().click();
-    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
-    await loaded(page);
+    await openFirstDetails(page, 'مشاهده جزيیات', 'جزئیات دیوارسفر');
     await screen('a trip wall line');
 
     await openHome(page);
@@ -351,18 +346,8 @@ describe('accessibility of every screen', () => {
     await check('the top-up sheet');
     await page.keyboard.press('Escape');
     await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
-    for (const [row, shows] of [
-      ['تراکنش‌ها', 'لیست تراکنش‌ها'],
-      ['تنظیمات', 'خروج از حساب'],
-      ['درباره ما', 'درباره ما'],
-      ['تماس با ما', 'ارسال'],
-      ['قوانین و مقررات', 'قوانین و مقررات'],
-    ]) {
-      await text(page, row).first().click();
-      await visible(page.getByText(shows, { exact: true }))
-        .last()
-        .waitFor();
-      await loaded(page);
+    for (const [row, shows] of ACCOUNT_PAGES) {
+      await openAccountPage(page, row, shows);
       await screen(`the account page ${row}`);
       if (row === 'تنظیمات') {
         await text(page, 'خروج از حساب').click();
@@ -489,19 +474,7 @@ describe('accessibility of every screen', () => {
   });
 
   it('the trip wall: a booking with its discount and payment sheets, the bookings and their history with a rating', async () => {
-    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-    const city = (name) => cities.find((row) => row.city_name === name).id;
-    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
-    const line = await driver('lines', {
-      driverId: 1,
-      originCityId: city('تهران'),
-      destinationCityId: city('قم'),
-      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
-      startTime: '13:45',
-      services: 'car',
-      people: 4,
-      cost: 120000,
-    });
+    const line = await newLine({ driverId: 1, startTime: '13:45', people: 4, cost: 120000 });
     const page = await freshPage();
     const { found, check, screen } = auditor(page);
     await openHome(page);
@@ -619,6 +592,16 @@ async function press(page, name, options) {
   await page.keyboard.press('Enter');
 }
 
+/** Types `typed` into the place-search box `box` and takes its suggestion `place` with the keyboard. */
+async function typePlace(page, box, typed, place) {
+  await tabTo(page, box);
+  await page.keyboard.type(typed);
+  await text(page, place).waitFor();
+  await press(page, place);
+  await text(page, place).waitFor({ state: 'detached' });
+  await placeTaken(page, box, place);
+}
+
 describe('the keyboard alone', () => {
   it('logs in and orders a ride through to its payment, the focus always seen', async () => {
     const page = await freshPage();
@@ -638,21 +621,16 @@ describe('the keyboard alone', () => {
     await text(page, 'شهر مبداء را انتخاب کنید').waitFor();
     await press(page, 'شهر تهران - استان تهران');
     await visible(page.getByPlaceholder('مبدا خود را وارد کنید')).waitFor();
-    await tabTo(page, 'مبدا خود را وارد کنید');
-    await page.keyboard.type('میدان مرکزی');
-    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor();
-    await press(page, 'تهران، میدان مرکزی تهران، استان تهران');
-    await text(page, 'تهران، میدان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
-    await placeTaken(page, 'مبدا خود را وارد کنید', 'تهران، میدان مرکزی تهران، استان تهران');
+    await typePlace(page, 'مبدا خود را وارد کنید', 'میدان مرکزی', 'تهران، میدان مرکزی تهران، استان تهران');
     await press(page, 'تأیید مبدأ');
     await visible(page.getByPlaceholder('مقصد خود را وارد نمایید')).waitFor();
     await loaded(page);
-    await tabTo(page, 'مقصد خود را وارد نمایید');
-    await page.keyboard.type('بیمارستان');
-    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor();
-    await press(page, 'تهران، بیمارستان مرکزی تهران، استان تهران');
-    await text(page, 'تهران، بیمارستان مرکزی تهران، استان تهران').waitFor({ state: 'detached' });
-    await placeTaken(page, 'مقصد خود را وارد نمایید', 'تهران، بیمارستان مرکزی تهران، استان تهران');
+    await typePlace(
+      page,
+      'مقصد خود را وارد نمایید',
+      'بیمارستان',
+      'تهران، بیمارستان مرکزی تهران، استان تهران',
+    );
     await press(page, 'تأیید مقصد');
     await text(page, 'تایید تاریخ').waitFor();
     await loaded(page);
@@ -742,19 +720,7 @@ describe('the keyboard alone', () => {
     assert.equal(JSON.parse((await rated).postData()).score, 5);
 
     // A seat on a trip wall line, paid from the wallet.
-    const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-    const city = (name) => cities.find((row) => row.city_name === name).id;
-    const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
-    const line = await driver('lines', {
-      driverId: 2,
-      originCityId: city('تهران'),
-      destinationCityId: city('قم'),
-      startDate: `${jy}-${String(jm).padStart(2, '0')}-${String(jd).padStart(2, '0')}`,
-      startTime: '16:10',
-      services: 'car',
-      people: 3,
-      cost: 20000,
-    });
+    const line = await newLine({ driverId: 2, startTime: '16:10', people: 3, cost: 20000 });
     await press(page, 'دیوارسفر', { backwards: true });
     await loaded(page);
     await press(page, 'مشاهده جزيیات', { inside: `کد پیگیری سفر: ${line.id}`, limit: 80 });
@@ -840,18 +806,8 @@ describe('at 200 % zoom', () => {
     await look('the top-up sheet');
     await page.keyboard.press('Escape');
     await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
-    for (const [row, shows] of [
-      ['تراکنش‌ها', 'لیست تراکنش‌ها'],
-      ['تنظیمات', 'خروج از حساب'],
-      ['درباره ما', 'درباره ما'],
-      ['تماس با ما', 'ارسال'],
-      ['قوانین و مقررات', 'قوانین و مقررات'],
-    ]) {
-      await text(page, row).first().click();
-      await visible(page.getByText(shows, { exact: true }))
-        .last()
-        .waitFor();
-      await loaded(page);
+    for (const [row, shows] of ACCOUNT_PAGES) {
+      await openAccountPage(page, row, shows);
       await look(`the account page ${row}`);
       await button(page, 'بازگشت').click();
       await text(page, PHONE).waitFor();
@@ -868,16 +824,12 @@ describe('at 200 % zoom', () => {
     await openHome(page);
     await openTab(page, 'دیوارسفر');
     await loaded(page);
-    await button(page, 'مشاهده جزيیات').first().click();
-    await visible(page.getByRole('heading', { name: 'جزئیات دیوارسفر' })).waitFor();
-    await loaded(page);
+    await openFirstDetails(page, 'مشاهده جزيیات', 'جزئیات دیوارسفر');
     await look('a trip wall line');
     await openHome(page);
     await openTab(page, 'سفرها');
     await loaded(page);
-    await button(page, 'جزئیات سفر').first().click();
-    await visible(page.getByRole('heading', { name: 'جزئیات سفر' })).waitFor();
-    await loaded(page);
+    await openFirstDetails(page, 'جزئیات سفر', 'جزئیات سفر');
     await look('a ride');
     await closePage(page);
     await context.close();

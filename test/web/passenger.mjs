@@ -1,6 +1,9 @@
 // Driving the web app as the backend's demo passenger: locators of what is shown, pages that
-// fail a test on an uncaught app error, the login and the start at Home.
+// fail a test on an uncaught app error, the login and the start at Home; orders placed directly
+// and the driver console's endpoints, to play the driver.
 import assert from 'node:assert/strict';
+
+import { toJalaali } from 'jalaali-js';
 
 import { ORIGIN } from './browser.mjs';
 
@@ -41,6 +44,63 @@ export async function ask(endpoint, body) {
   } catch {
     return reply;
   }
+}
+
+/** The driver console's endpoints, as the console page calls them. */
+export async function driver(path, body) {
+  const response = await fetch(`${ORIGIN}/dev/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  assert.ok(response.ok, `${path}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** A day a month from now in the Jalali calendar, as the date screen reports it. */
+export function dayNextMonth() {
+  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+/**
+ * Submits an order of `phone` from `origin` at a price to be agreed, as the review screen does;
+ * returns its row as the upcoming rides list it.
+ */
+export async function newAgreedOrder(phone, origin = 'تهران، میدان مرکزی') {
+  const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
+  const tehran = cities.find((city) => city.city_name === 'تهران');
+  const orders = async () => {
+    const reply = await ask('upcommingRide.php', { phone });
+    return Array.isArray(reply) ? reply : [];
+  };
+  const known = (await orders()).map((row) => row.id);
+  const submitted = await ask('submitOrder.php', {
+    origin,
+    destination: 'تهران، بیمارستان مرکزی',
+    reserveDate: dayNextMonth(),
+    time: '10:30',
+    distance: 5200,
+    origin_lat: Number(tehran.latitude),
+    origin_long: Number(tehran.longitude),
+    destination_lat: Number(tehran.latitude) + 0.02,
+    destination_long: Number(tehran.longitude) + 0.02,
+    type: 'oneway',
+    phone,
+    services: 'car',
+    cost: 150000,
+    costDiscount: null,
+    discountId: '',
+    origin_city_name: 'تهران',
+    origin_city_id: tehran.id,
+    destination_city_name: 'تهران',
+    destination_city_id: tehran.id,
+  });
+  assert.equal(submitted, 'submited');
+  const row = (await orders()).find((candidate) => !known.includes(candidate.id));
+  assert.ok(row, 'the backend lists the new order');
+  return row;
 }
 
 /**

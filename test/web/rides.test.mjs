@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { toJalaali } from 'jalaali-js';
-
 import { ORIGIN, recordRequests, useWebApp } from './browser.mjs';
 import {
   ask,
   button,
   closePage,
+  driver,
+  newAgreedOrder,
   newPage as openPage,
   openHome,
   PHONE,
@@ -24,18 +24,6 @@ const DRIVER = 1;
 const app = useWebApp({ before, after });
 
 const atBackend = (endpoint) => (message) => message.url() === `${ORIGIN}/App/${endpoint}`;
-
-/** The driver console's endpoints, as the console page calls them. */
-async function driver(path, body) {
-  const response = await fetch(`${ORIGIN}/dev/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'x-dev-console': '1' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await response.json();
-  assert.ok(response.ok, `${path}: ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 /** The push messages the relay took for a token, oldest first. */
 async function pushesTo(token) {
@@ -62,48 +50,8 @@ async function driverWithoutChat() {
   return found;
 }
 
-async function upcomingRows() {
-  const reply = await ask('upcommingRide.php', { phone: PHONE });
-  return Array.isArray(reply) ? reply : [];
-}
-
-/** A day a month from now in the Jalali calendar, as the date screen reports it. */
-function dayNextMonth() {
-  const { jy, jm, jd } = toJalaali(new Date(Date.now() + 30 * 24 * 3600 * 1000));
-  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
-}
-
-/** Submits an order at a price to be agreed, as the review screen does; returns its id and date as listed. */
-async function newAgreedOrder() {
-  const cities = await (await fetch(`${ORIGIN}/DriverApp/getCity.php`)).json();
-  const tehran = cities.find((city) => city.city_name === 'تهران');
-  const before = (await upcomingRows()).map((row) => row.id);
-  const reply = await ask('submitOrder.php', {
-    origin: 'تهران، "میدان" مرکزی',
-    destination: 'تهران، بیمارستان مرکزی',
-    reserveDate: dayNextMonth(),
-    time: '10:30',
-    distance: 5200,
-    origin_lat: Number(tehran.latitude),
-    origin_long: Number(tehran.longitude),
-    destination_lat: Number(tehran.latitude) + 0.02,
-    destination_long: Number(tehran.longitude) + 0.02,
-    type: 'oneway',
-    phone: PHONE,
-    services: 'car',
-    cost: 150000,
-    costDiscount: null,
-    discountId: '',
-    origin_city_name: 'تهران',
-    origin_city_id: tehran.id,
-    destination_city_name: 'تهران',
-    destination_city_id: tehran.id,
-  });
-  assert.equal(reply, 'submited');
-  const row = (await upcomingRows()).find((candidate) => !before.includes(candidate.id));
-  assert.ok(row, 'the backend lists the new order');
-  return { id: row.id, date: row.date };
-}
+/** Where the orders of these tests start: a name with quotes in it. */
+const START = 'تهران، "میدان" مرکزی';
 
 const newPage = () => openPage(app.context);
 
@@ -153,7 +101,7 @@ describe('private rides on the web', () => {
     const page = await newPage();
     const requests = recordRequests(page);
     await openHome(page);
-    const { id, date } = await newAgreedOrder();
+    const { id, date } = await newAgreedOrder(PHONE, START);
     const shownDate = date.replaceAll('-', '/');
     const { id: DRIVER, expoPushToken: DRIVER_TOKEN } = await driverWithoutChat();
     await openUpcoming(page);
@@ -322,7 +270,7 @@ describe('private rides on the web', () => {
   it('pays an accepted order from the wallet and takes the offer off the balance', async () => {
     const page = await newPage();
     await openHome(page);
-    const { id } = await newAgreedOrder();
+    const { id } = await newAgreedOrder(PHONE, START);
     await driver(`orders/${id}/take`, { driverId: DRIVER });
     await driver(`orders/${id}/price`, { price: 120000 });
     assert.equal(await ask('acceptDriver.php', { orderId: id, price: 120000 }), 'ok');
@@ -349,8 +297,8 @@ describe('private rides on the web', () => {
   it('cancels an order after asking, and marks another for cash', async () => {
     const page = await newPage();
     await openHome(page);
-    const { id: cancelled } = await newAgreedOrder();
-    const { id: cash } = await newAgreedOrder();
+    const { id: cancelled } = await newAgreedOrder(PHONE, START);
+    const { id: cash } = await newAgreedOrder(PHONE, START);
     await driver(`orders/${cash}/take`, { driverId: DRIVER });
     await driver(`orders/${cash}/price`, { price: 90000 });
     assert.equal(await ask('acceptDriver.php', { orderId: cash, price: 90000 }), 'ok');
