@@ -157,13 +157,24 @@ const ACCOUNT_PAGES = [
   ['قوانین و مقررات', 'قوانین و مقررات'],
 ];
 
-/** Opens the account page of `row` from the account tab and waits until it shows `shows`, loaded. */
-async function openAccountPage(page, row, shows) {
-  await text(page, row).first().click();
-  await visible(page.getByText(shows, { exact: true }))
-    .last()
-    .waitFor();
-  await loaded(page);
+/**
+ * From the account tab, opens each account page and then the profile editor; `at(where, row)` runs
+ * on each once it is loaded, and the walk goes back to the account tab after each page.
+ */
+async function walkAccountPages(page, at) {
+  for (const [row, shows] of ACCOUNT_PAGES) {
+    await text(page, row).first().click();
+    await visible(page.getByText(shows, { exact: true }))
+      .last()
+      .waitFor();
+    await loaded(page);
+    await at(`the account page ${row}`, row);
+    await button(page, 'بازگشت').click();
+    await text(page, PHONE).waitFor();
+  }
+  await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
+  await text(page, 'اعمال تغییرات').waitFor();
+  await at('the profile editor');
 }
 
 /** Presses the first `control` of the list shown and waits for the details headed `heading`, loaded. */
@@ -171,6 +182,16 @@ async function openFirstDetails(page, control, heading) {
   await button(page, control).first().click();
   await visible(page.getByRole('heading', { name: heading })).waitFor();
   await loaded(page);
+}
+
+/** Fills in the one-time code that the driver console lists for `phone` first, and confirms it. */
+async function enterCode(page, phone) {
+  const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
+  await page
+    .locator('input:visible')
+    .first()
+    .fill(String(sms.find((m) => m.phone === phone).code));
+  await button(page, 'تأیید').click();
 }
 
 async function expectNothingFound(found) {
@@ -206,12 +227,7 @@ describe('accessibility of every screen', () => {
     await button(page, 'دریافت کد یک‌بار مصرف').click();
     await text(page, 'احراز هویت').waitFor();
     await screen('the one-time code');
-    const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
-    await page
-      .locator('input:visible')
-      .first()
-      .fill(String(sms.find((m) => m.phone === phone).code));
-    await button(page, 'تأیید').click();
+    await enterCode(page, phone);
     await text(page, 'تکمیل اطلاعات').waitFor();
     await screen('completing the account');
     const fields = page.locator('input:visible');
@@ -346,9 +362,8 @@ describe('accessibility of every screen', () => {
     await check('the top-up sheet');
     await page.keyboard.press('Escape');
     await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
-    for (const [row, shows] of ACCOUNT_PAGES) {
-      await openAccountPage(page, row, shows);
-      await screen(`the account page ${row}`);
+    await walkAccountPages(page, async (where, row) => {
+      await screen(where);
       if (row === 'تنظیمات') {
         await text(page, 'خروج از حساب').click();
         await visible(page.getByRole('dialog')).waitFor();
@@ -357,12 +372,7 @@ describe('accessibility of every screen', () => {
         await visible(page.getByRole('dialog')).waitFor({ state: 'detached' });
         await text(page, 'تغییر رمزعبور').click();
         await text(page, 'احراز هویت').waitFor();
-        const sms = await (await fetch(`${ORIGIN}/dev/api/sms`)).json();
-        await page
-          .locator('input:visible')
-          .first()
-          .fill(String(sms.find((m) => m.phone === PHONE).code));
-        await button(page, 'تأیید').click();
+        await enterCode(page, PHONE);
         await text(page, 'رمز عبور جدید خود را وارد کنید.').waitFor();
         await screen('the password change');
         await button(page, 'ثبت').click();
@@ -375,12 +385,7 @@ describe('accessibility of every screen', () => {
         await button(page, 'بازگشت').click();
         await text(page, 'خروج از حساب').waitFor();
       }
-      await button(page, 'بازگشت').click();
-      await text(page, PHONE).waitFor();
-    }
-    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
-    await text(page, 'اعمال تغییرات').waitFor();
-    await screen('the profile editor');
+    });
     await closeFresh(page);
     await expectNothingFound(found);
   });
@@ -806,15 +811,7 @@ describe('at 200 % zoom', () => {
     await look('the top-up sheet');
     await page.keyboard.press('Escape');
     await text(page, 'شارژ کیف پول').waitFor({ state: 'detached' });
-    for (const [row, shows] of ACCOUNT_PAGES) {
-      await openAccountPage(page, row, shows);
-      await look(`the account page ${row}`);
-      await button(page, 'بازگشت').click();
-      await text(page, PHONE).waitFor();
-    }
-    await visible(page.getByRole('button', { name: 'ویرایش پروفایل' })).click();
-    await text(page, 'اعمال تغییرات').waitFor();
-    await look('the profile editor');
+    await walkAccountPages(page, look);
 
     await openHome(page);
     await text(page, 'سفر درون شهری').click();
