@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
-import { DirectionRoot } from '../platform/direction';
-import { closeOnEscape } from '../platform/escape';
-import { useDialogFocus } from '../platform/openerFocus';
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
+import { DialogTitle, DialogWindow } from '../ui/widgets/DialogWindow';
 import { CacelIcon } from '../ui/widgets/drawings';
 import { decimal, whole } from './amounts';
 import { applyDiscount, type MessageKey, MESSAGES } from './discount';
@@ -45,7 +43,6 @@ export function DiscountModal(props: DiscountModalProps) {
   const [busy, run] = useAction();
   const [message, setMessage] = useState<MessageKey>('');
   const close = () => setModal(false);
-  const { target, windowProps } = useDialogFocus<Text>(modal);
 
   // A failure leaves the message line as it was.
   const checkDiscount = () =>
@@ -89,54 +86,42 @@ export function DiscountModal(props: DiscountModalProps) {
   };
 
   return (
-    <Modal
-      {...windowProps}
-      visible={modal}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={closeOnEscape(close)}
-      aria-label={PROMPT}
-    >
-      <DirectionRoot>
-        <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
-          <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
-            {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
+    <DialogWindow open={modal} title={PROMPT} animationType="slide" onEscape={close}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
+        <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
+          {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
                 screen it would lie over the controls of the screen below. */}
-            <View style={styles.top}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="بستن"
-                onPress={close}
-                style={styles.closeButton}
-              >
-                <CacelIcon />
-              </Pressable>
-              <Text ref={target} style={styles.prompt}>
-                {PROMPT}
-              </Text>
-            </View>
-            <FieldGuard>
-              <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
-            </FieldGuard>
-            {/* Read out when it changes: the outcome of the code. */}
-            <Text accessibilityLiveRegion="polite" style={styles.message}>
-              {MESSAGES[message]}
-            </Text>
-            <View style={sheetStyles.row}>
-              <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
-              <SheetButton
-                kind="black"
-                textColor={colors.yellow}
-                textBtn="استفاده از کد"
-                onPress={checkDiscount}
-              />
-            </View>
-          </Pressable>
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              onPress={close}
+              style={styles.closeButton}
+            >
+              <CacelIcon />
+            </Pressable>
+            <DialogTitle style={styles.prompt} />
+          </View>
+          <FieldGuard>
+            <CustomTextInput value={code} setValue={setCode} placeholder="کد تخفیف" latinDigits />
+          </FieldGuard>
+          {/* Read out when it changes: the outcome of the code. */}
+          <Text accessibilityLiveRegion="polite" style={styles.message}>
+            {MESSAGES[message]}
+          </Text>
+          <View style={sheetStyles.row}>
+            <SheetButton kind="outline" textBtn="لغو استفاده" onPress={removeDiscount} />
+            <SheetButton
+              kind="black"
+              textColor={colors.yellow}
+              textBtn="استفاده از کد"
+              onPress={checkDiscount}
+            />
+          </View>
         </Pressable>
-        {busy ? <Loader /> : null}
-      </DirectionRoot>
-    </Modal>
+      </Pressable>
+      {busy ? <Loader /> : null}
+    </DialogWindow>
   );
 }
 

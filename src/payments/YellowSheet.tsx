@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { DirectionRoot } from '../platform/direction';
-import { closeOnEscape } from '../platform/escape';
-import { useDialogFocus } from '../platform/openerFocus';
+import { DialogTitle, DialogWindow } from '../ui/widgets/DialogWindow';
 import { sheetStyles } from './SheetButton';
 
 export type YellowSheetProps = {
@@ -47,37 +45,24 @@ export function YellowSheet({
   testID,
   children,
 }: YellowSheetProps) {
-  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
-    <Modal
-      {...windowProps}
-      visible={modal}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={closeOnEscape(onClose)}
-      aria-label={label}
-    >
-      <DirectionRoot>
+    <DialogWindow open={modal} title={label} animationType="slide" onEscape={onClose}>
+      <Pressable
+        accessible={false}
+        style={sheetStyles.backdrop}
+        onPress={onClose}
+        testID={testID && `${testID}-backdrop`}
+      >
         <Pressable
           accessible={false}
-          style={sheetStyles.backdrop}
+          style={[sheetStyles.panel, panelStyle]}
           onPress={onClose}
-          testID={testID && `${testID}-backdrop`}
+          testID={testID && `${testID}-panel`}
         >
-          <Pressable
-            accessible={false}
-            style={[sheetStyles.panel, panelStyle]}
-            onPress={onClose}
-            testID={testID && `${testID}-panel`}
-          >
-            <Text ref={target} style={titleStyle}>
-              {label}
-            </Text>
-            {children}
-          </Pressable>
+          <DialogTitle style={titleStyle} />
+          {children}
         </Pressable>
-      </DirectionRoot>
-    </Modal>
+      </Pressable>
+    </DialogWindow>
   );
 }

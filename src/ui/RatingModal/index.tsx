@@ -1,10 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DirectionRoot } from '../../platform/direction';
-import { closeOnEscape } from '../../platform/escape';
-import { useDialogFocus } from '../../platform/openerFocus';
 import { Slider } from '../../platform/Slider';
 import { colors, fonts } from '../theme';
+import { DialogTitle, DialogWindow } from '../widgets/DialogWindow';
 import type { LineService } from './requests';
 import { RATING_TOPICS, useRating } from './useRating';
 
@@ -33,40 +31,26 @@ const INVITATION = 'تجربه\u200cی خود را در رابطه با این �
  */
 export function RatingModal({ modal, setModal, lineService = '0', ...trip }: RatingModalProps) {
   const close = () => setModal(false);
-  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
-    <Modal
-      {...windowProps}
-      visible={modal}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={closeOnEscape(close)}
-      aria-label={INVITATION}
-    >
-      <DirectionRoot>
-        <Pressable accessible={false} testID="rating-backdrop" style={styles.backdrop} onPress={close}>
-          {modal ? <RatingBox {...trip} lineService={lineService} close={close} titleRef={target} /> : null}
-        </Pressable>
-      </DirectionRoot>
-    </Modal>
+    <DialogWindow open={modal} title={INVITATION} animationType="fade" onEscape={close}>
+      <Pressable accessible={false} testID="rating-backdrop" style={styles.backdrop} onPress={close}>
+        {modal ? <RatingBox {...trip} lineService={lineService} close={close} /> : null}
+      </Pressable>
+    </DialogWindow>
   );
 }
 
 type RatingBoxProps = Omit<RatingModalProps, 'modal' | 'setModal' | 'lineService'> & {
   lineService: LineService;
   close: () => void;
-  titleRef: (instance: Text | null) => void;
 };
 
-function RatingBox({ titleRef, ...props }: RatingBoxProps) {
+function RatingBox(props: RatingBoxProps) {
   const rating = useRating(props);
   return (
     // Taps inside the box stay there.
     <Pressable accessible={false} style={styles.box} onPress={() => {}}>
-      <Text ref={titleRef} style={styles.invitation}>
-        {INVITATION}
-      </Text>
+      <DialogTitle style={styles.invitation} />
       {RATING_TOPICS.map((topic, index) => (
         <View key={topic} style={styles.topic}>
           <Text style={styles.label}>{topic}</Text>

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { announce } from '../../platform/announce';
-import { DirectionRoot } from '../../platform/direction';
 import { useFrameDimensions } from '../../platform/frame';
-import { useDialogFocus } from '../../platform/openerFocus';
 import { colors, fonts } from '../theme';
 import { BlackFillBtn } from './BlackFillBtn';
+import { DialogTitle, DialogWindow } from './DialogWindow';
 
 export type AlertModalProps = {
   modal: boolean;
@@ -17,46 +16,31 @@ export type AlertModalProps = {
   action: () => void;
 };
 
-const ignoreBack = () => {};
-
 /**
  * A message with one button. Only the button does anything; `action` closes the box if wanted.
  * On a device the screen reader's focus moves to the message.
  */
 export function AlertModal({ modal, text, btnText, action }: AlertModalProps) {
   const { width, height } = useFrameDimensions();
-  const { target, windowProps } = useDialogFocus<Text>(modal);
   // Read out as it opens, and again if its text changes while open.
   useEffect(() => {
     if (modal) announce(text);
   }, [modal, text]);
   return (
-    <Modal
-      {...windowProps}
-      visible={modal}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBack}
-      aria-label={text}
-    >
-      <DirectionRoot>
-        <View style={styles.backdrop}>
-          <View
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.box, { width: width * 0.75, minHeight: height * 0.3 }]}
-          >
-            <Text ref={target} style={styles.text}>
-              {text}
-            </Text>
-            <View style={styles.button}>
-              <BlackFillBtn textBtn={btnText} onPress={action} />
-            </View>
+    <DialogWindow open={modal} title={text} animationType="fade">
+      <View style={styles.backdrop}>
+        <View
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.box, { width: width * 0.75, minHeight: height * 0.3 }]}
+        >
+          <DialogTitle style={styles.text} />
+          <View style={styles.button}>
+            <BlackFillBtn textBtn={btnText} onPress={action} />
           </View>
         </View>
-      </DirectionRoot>
-    </Modal>
+      </View>
+    </DialogWindow>
   );
 }
 

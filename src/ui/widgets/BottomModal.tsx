@@ -1,9 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DirectionRoot } from '../../platform/direction';
-import { closeOnEscape } from '../../platform/escape';
-import { useDialogFocus } from '../../platform/openerFocus';
 import { colors, fonts } from '../theme';
+import { DialogTitle, DialogWindow } from './DialogWindow';
 
 export type BottomModalProps = {
   modal: boolean;
@@ -20,46 +18,33 @@ export type BottomModalProps = {
 export function BottomModal({ modal, setModal, text, action }: BottomModalProps) {
   const { height } = useWindowDimensions();
   const close = () => setModal(false);
-  const { target, windowProps } = useDialogFocus<Text>(modal);
   return (
-    <Modal
-      {...windowProps}
-      visible={modal}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={closeOnEscape(close)}
-      aria-label={text}
-    >
-      <DirectionRoot>
-        {/* Not one accessible element, so that screen readers still reach the two buttons. */}
-        <Pressable accessible={false} style={styles.backdrop} onPress={close}>
-          <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
-            <Text ref={target} style={styles.question}>
-              {text}
-            </Text>
-            <View style={styles.row}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="بله"
-                onPress={action}
-                style={[styles.button, styles.yes]}
-              >
-                <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="خیر"
-                onPress={close}
-                style={[styles.button, styles.no]}
-              >
-                <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
-              </Pressable>
-            </View>
+    <DialogWindow open={modal} title={text} animationType="slide" onEscape={close}>
+      {/* Not one accessible element, so that screen readers still reach the two buttons. */}
+      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+        <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
+          <DialogTitle style={styles.question} />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بله"
+              onPress={action}
+              style={[styles.button, styles.yes]}
+            >
+              <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="خیر"
+              onPress={close}
+              style={[styles.button, styles.no]}
+            >
+              <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
+            </Pressable>
           </View>
-        </Pressable>
-      </DirectionRoot>
-    </Modal>
+        </View>
+      </Pressable>
+    </DialogWindow>
   );
 }
 
