@@ -51,9 +51,10 @@ export function DialogWindow({ open, title, animationType, onEscape, children }:
 export function DialogTitle({ style }: { style: StyleProp<TextStyle> }) {
   const title = useContext(TitleContext);
   if (!title) throw new Error('DialogTitle stands outside a DialogWindow');
+  const { text, target } = title;
   return (
-    <Text ref={title.target} style={style}>
-      {title.text}
+    <Text ref={target} style={style}>
+      {text}
     </Text>
   );
 }
