@@ -90,7 +90,7 @@ export function DiscountModal(props: DiscountModalProps) {
       <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
         <Pressable accessible={false} style={sheetStyles.panel} onPress={close} testID="discount-panel">
           {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
-                screen it would lie over the controls of the screen below. */}
+              screen it would lie over the controls of the screen below. */}
           <View style={styles.top}>
             <Pressable
               accessibilityRole="button"
