@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Config } from './config';
 import {
   type Counters,
@@ -31,8 +33,6 @@ const MEMO_BYTES = 64 * 1024 * 1024;
 
 /** How often a transaction that lost a race on PostgreSQL is run again. */
 const TRIES = 5;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Writes when nothing is kept ready: they only run. */
 const UNKEPT: WriteLog = { write: (_scopes, run) => run() };
