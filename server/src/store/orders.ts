@@ -85,10 +85,11 @@ export function orderStore({ q, log, locks, sequences }: Env) {
     (await q.selectFrom('orders').select('passenger_id').where('id', '=', id).executeTakeFirst())
       ?.passenger_id;
   /** A change to one order shows in its passenger's lists only. */
-  const onOrder = async <T>(id: number, run: () => Promise<T>) => {
-    const owner = await ownerOf(id);
-    return log.write(owner === undefined ? [] : [passengerScope(owner)], run);
-  };
+  const onOrder = <T>(id: number, run: () => Promise<T>) =>
+    log.write(async () => {
+      const owner = await ownerOf(id);
+      return owner === undefined ? [] : [passengerScope(owner)];
+    }, run);
   /** An update of one order under conditions; true when it applied. */
   const change = (id: number, update: () => Promise<{ numUpdatedRows: bigint }>) =>
     onOrder(id, async () => (await update()).numUpdatedRows > 0n);
