@@ -27,10 +27,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The records of a list reply, elements that are not records left out; null for an array none
- * of whose elements is a record, which is no list at all (an empty array is an empty list).
+ * The records of a list reply, elements that are not records left out; null for a reply that
+ * is not an array, or an array none of whose elements is a record, which is no list at all (an
+ * empty array is an empty list).
  */
-export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
+export function recordsIn(reply: unknown): Record<string, unknown>[] | null {
+  if (!Array.isArray(reply)) return null;
   const rows = reply.filter(isRecord);
   return rows.length === 0 && reply.length > 0 ? null : rows;
 }
