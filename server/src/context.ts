@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Config } from './config';
 import {
   type Counters,
@@ -32,9 +34,7 @@ const MEMO_BYTES = 64 * 1024 * 1024;
 /** How often a transaction that lost a race on PostgreSQL is run again. */
 const TRIES = 5;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Writes when nothing is kept ready: they only run. */
+/** Writes when nothing is kept ready: they only run, and their scopes are never looked up. */
 const UNKEPT: WriteLog = { write: (_scopes, run) => run() };
 
 /** A kept value that holds a body of this many bytes. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { StartupError } from './config';
@@ -13,7 +13,6 @@ export type Engine = 'sqlite' | 'postgres';
 
 /** A query handle: the database, or one transaction on it. */
 export type Q = Kysely<Tables>;
-export type Tx = Transaction<Tables>;
 
 /** The open database: its query handle, and on SQLite the file's own connection. */
 export interface Database {

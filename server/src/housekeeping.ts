@@ -34,7 +34,7 @@ export async function sweepUploads(ctx: Context, now = Date.now()): Promise<numb
 }
 
 /** Rows that only matter for a while: spent codes, gateway pages, the relay's record. */
-export async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
+async function pruneRows(ctx: Context, now = Date.now()): Promise<void> {
   const { accounts, gateway, push } = ctx.store;
   await accounts.pruneCodes(now - 24 * HOUR);
   await gateway.prune(now - 24 * HOUR);

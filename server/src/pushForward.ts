@@ -2,7 +2,7 @@ import type { Logger } from './log';
 import type { PushMessage } from './push';
 
 /** The push service accepts at most this many messages in one request. */
-export const PUSH_BATCH = 100;
+const PUSH_BATCH = 100;
 
 /** Tokens the apps give themselves where they have no push service token (the web app, and a
  * phone's development build without a push project): known to this relay only. */

@@ -37,7 +37,7 @@ const TABLES_IN_DELETE_ORDER: Array<keyof Tables> = [
 /** The demo passenger's balance. */
 const DEMO_WALLET = 350000;
 
-export async function isSeeded(db: Q): Promise<boolean> {
+async function isSeeded(db: Q): Promise<boolean> {
   return !!(await db.selectFrom('cities').select('id').limit(1).executeTakeFirst());
 }
 

@@ -8,9 +8,15 @@ export const passengerScope = (id: number): Scope => `passenger:${id}`;
 export const BOARD: Scope = 'board';
 export const PASSENGERS: Scope = 'passengers';
 
+/**
+ * The scopes of a write: named, or looked up in the database, which is done only where replies are
+ * kept.
+ */
+export type Scopes = readonly Scope[] | (() => Promise<readonly Scope[]>);
+
 /** What the kept replies need to know of the writes: which scopes they touch. */
 export interface WriteLog {
-  write<T>(scopes: readonly Scope[], run: () => Promise<T>): Promise<T>;
+  write<T>(scopes: Scopes, run: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -36,7 +42,8 @@ export class Versions implements WriteLog {
    * Runs a write that changes only what the scopes name (none: nothing a kept reply shows). The
    * versions move before and after it, so that a reply made while it runs is not kept past it.
    */
-  async write<T>(scopes: readonly Scope[], run: () => Promise<T>): Promise<T> {
+  async write<T>(named: Scopes, run: () => Promise<T>): Promise<T> {
+    const scopes = typeof named === 'function' ? await named() : named;
     this.catchUp();
     this.move(scopes);
     try {

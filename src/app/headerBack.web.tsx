@@ -8,6 +8,7 @@ import { pressBack } from '../platform/backButton';
  * does what the device's back button does.
  */
 export const headerBack: NativeStackNavigationOptions = {
+  // The navigator's name for the header's start: it stands at the right in this app.
   headerLeft: ({ canGoBack, label: _label, ...props }) =>
     canGoBack ? <HeaderBackButton {...props} accessibilityLabel="بازگشت" onPress={pressBack} /> : null,
 };

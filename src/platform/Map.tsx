@@ -59,6 +59,7 @@ export function MapView({
       style={style}
       initialRegion={initialRegion}
       maxZoomLevel={maxZoomLevel}
+      // The native padding takes all four physical sides, none optional: only the foot is covered.
       mapPadding={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
     >

@@ -9,7 +9,8 @@ export function startMetrics(): Metrics | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   const env = window.CSS?.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
-  probe.style.cssText = `position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;${(
+  // Safe-area insets stay physical: a notch keeps its side of the screen whatever the direction.
+  probe.style.cssText = `position:fixed;inset-inline-start:0;top:0;width:0;height:0;visibility:hidden;${(
     ['top', 'bottom', 'left', 'right'] as const
   )
     .map((side) => `padding-${side}:${env}(safe-area-inset-${side})`)

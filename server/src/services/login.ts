@@ -1,10 +1,10 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Context } from '../context';
 import { hashCost, hashPassword, verifyPassword } from '../security';
 import { randomToken } from '../text';
 
 export type LoginOutcome = 'yes' | 'no' | 'wait';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The doubling of the spacing between the guesses on a number stops at this power of two. */
 const MAX_DOUBLINGS = 10;

@@ -55,7 +55,7 @@ export async function checkDiscountCode(
 }
 
 /** The discount an order or booking names by id; null for none, 'refused' when it may not be used. */
-export async function discountById(
+async function discountById(
   store: Stores,
   passenger: Passenger,
   id: unknown,

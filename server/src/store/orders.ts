@@ -1,4 +1,4 @@
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type ExpressionBuilder, sql, type Updateable } from 'kysely';
 
 import type { Tables } from '../schema';
 import { passengerScope } from '../versions';
@@ -85,14 +85,25 @@ export function orderStore({ q, log, locks, sequences }: Env) {
     (await q.selectFrom('orders').select('passenger_id').where('id', '=', id).executeTakeFirst())
       ?.passenger_id;
   /** A change to one order shows in its passenger's lists only. */
-  const onOrder = async <T>(id: number, run: () => Promise<T>) => {
-    const owner = await ownerOf(id);
-    return log.write(owner === undefined ? [] : [passengerScope(owner)], run);
-  };
+  const onOrder = <T>(id: number, run: () => Promise<T>) =>
+    log.write(async () => {
+      const owner = await ownerOf(id);
+      return owner === undefined ? [] : [passengerScope(owner)];
+    }, run);
   /** An update of one order under conditions; true when it applied. */
   const change = (id: number, update: () => Promise<{ numUpdatedRows: bigint }>) =>
     onOrder(id, async () => (await update()).numUpdatedRows > 0n);
   const orders = () => q.updateTable('orders');
+  /** Settles an order that is agreed and not yet paid; false when it was settled or changed meanwhile. */
+  const settleDue = (id: number, values: Updateable<Tables['orders']>) =>
+    change(id, () =>
+      orders()
+        .set(values)
+        .where('id', '=', id)
+        .where('status', '=', 2)
+        .where('paymentStatus', '!=', 1)
+        .executeTakeFirst(),
+    );
 
   return {
     byId: (id: number): Promise<OrderRow | undefined> =>
@@ -160,15 +171,7 @@ export function orderStore({ q, log, locks, sequences }: Env) {
         .select(['status', 'dealPay', 'lastcost'])
         .where('id', '=', id)
         .executeTakeFirst(),
-    cashPay: (id: number) =>
-      change(id, () =>
-        orders()
-          .set({ cashPay: 1, status: 3 })
-          .where('id', '=', id)
-          .where('status', '=', 2)
-          .where('paymentStatus', '!=', 1)
-          .executeTakeFirst(),
-      ),
+    cashPay: (id: number) => settleDue(id, { cashPay: 1, status: 3 }),
     cancel: (id: number) =>
       change(id, () =>
         orders()
@@ -209,15 +212,7 @@ export function orderStore({ q, log, locks, sequences }: Env) {
     dropDriver: (id: number) =>
       change(id, () => orders().set({ driver_id: null }).where('id', '=', id).executeTakeFirst()),
     /** Marks a due order paid; false when it was paid or changed meanwhile (nothing is written then). */
-    markPaid: (id: number) =>
-      change(id, () =>
-        orders()
-          .set({ paymentStatus: 1, cashPay: 0, status: 3 })
-          .where('id', '=', id)
-          .where('status', '=', 2)
-          .where('paymentStatus', '!=', 1)
-          .executeTakeFirst(),
-      ),
+    markPaid: (id: number) => settleDue(id, { paymentStatus: 1, cashPay: 0, status: 3 }),
     take: (id: number, driverId: number) =>
       change(id, () =>
         orders()

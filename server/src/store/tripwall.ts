@@ -67,8 +67,8 @@ export function tripWallStore({ q, log }: Env) {
       await q.selectFrom('bookings').select('passenger_id').distinct().where('line_id', '=', id).execute()
     ).map((b) => passengerScope(b.passenger_id));
   /** A change to a trip shows on the board and in the lists of everyone who booked it. */
-  const onLine = async <T>(id: number, run: () => Promise<T>) =>
-    log.write([BOARD, ...(await bookers(id))], run);
+  const onLine = <T>(id: number, run: () => Promise<T>) =>
+    log.write(async () => [BOARD, ...(await bookers(id))], run);
 
   return {
     board: () =>
