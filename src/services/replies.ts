@@ -37,9 +37,12 @@ export function recordsIn(reply: unknown): Record<string, unknown>[] | null {
   return rows.length === 0 && reply.length > 0 ? null : rows;
 }
 
+/** A decimal numeral, as the screens read amounts (no hexadecimal, no exponent). */
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
+
 /** An amount as the backend sends it (a number or a numeric text); anything else is odd. */
 export function amountIn(endpoint: string, reply: unknown): Code {
   if (typeof reply === 'number') return reply;
-  if (typeof reply === 'string' && reply.trim() !== '' && Number.isFinite(Number(reply))) return reply;
+  if (typeof reply === 'string' && DECIMAL_TEXT.test(reply)) return reply;
   throw oddReply(endpoint, reply);
 }
