@@ -14,7 +14,7 @@ import { cashOrderBody, priceBody, submitOrderBody } from './orderBodies';
 export async function getCities(): Promise<CityRow[]> {
   const reply = await get('getCity.php', settings.link2);
   if (isWord(reply, 'no')) return [];
-  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  const rows = recordsIn(reply);
   if (rows) return rows as CityRow[];
   throw oddReply('getCity.php', reply);
 }

@@ -276,6 +276,8 @@ describe('wallet balance', () => {
     ['25000', 'موجودی کیف پول: 25000 تومان'],
     [1250000, 'موجودی کیف پول: 1250000 تومان'],
     [{ balance: 5 }, 'موجودی کیف پول:  تومان'],
+    // A text a number parse takes but the screens' decimal reading does not.
+    ['0x10', 'موجودی کیف پول:  تومان'],
     [failure(), 'موجودی کیف پول:  تومان'],
   ])('reply %p is shown as %p', async (reply, text) => {
     backend.on('sendWalletInventory.php', reply);

@@ -13,7 +13,7 @@ import { type HistoryRow, historyRows, type RideOrder, rideOrders, type Value, v
 /** A list reply: "no" means none (null), an array of records the rows; anything else is odd. */
 function listOf<T>(endpoint: string, reply: unknown, read: (rows: unknown[]) => T[]): T[] | null {
   if (isWord(reply, 'no')) return null;
-  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  const rows = recordsIn(reply);
   if (rows) return read(rows);
   throw oddReply(endpoint, reply);
 }
@@ -113,8 +113,8 @@ export async function chatShenase(party: ChatParty): Promise<string> {
   throw oddReply('getChatShenase.php', reply);
 }
 
-function messagesOf(rows: unknown[]): Message[] {
-  return rows.filter(isRecord).map((row) => ({ role: textOf(row.role), msg: textOf(row.msg) }));
+function messagesOf(rows: Record<string, unknown>[]): Message[] {
+  return rows.map((row) => ({ role: textOf(row.role), msg: textOf(row.msg) }));
 }
 
 /** The conversation, newest first; "nothing" gives none. */
@@ -126,7 +126,7 @@ export async function showMessages(party: ChatParty, shenase: string): Promise<M
     shenase,
   });
   if (isWord(reply, NO_CONVERSATION)) return [];
-  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  const rows = recordsIn(reply);
   if (rows) return messagesOf(rows);
   throw oddReply('showMassage.php', reply);
 }

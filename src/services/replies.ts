@@ -27,17 +27,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The records of a list reply, elements that are not records left out; null for an array none
- * of whose elements is a record, which is no list at all (an empty array is an empty list).
+ * The records of a list reply, elements that are not records left out; null for a reply that
+ * is not an array, or an array none of whose elements is a record, which is no list at all (an
+ * empty array is an empty list).
  */
-export function recordsIn(reply: unknown[]): Record<string, unknown>[] | null {
+export function recordsIn(reply: unknown): Record<string, unknown>[] | null {
+  if (!Array.isArray(reply)) return null;
   const rows = reply.filter(isRecord);
   return rows.length === 0 && reply.length > 0 ? null : rows;
 }
 
+/** A decimal numeral, as the screens read amounts (no hexadecimal, no exponent). */
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
+
 /** An amount as the backend sends it (a number or a numeric text); anything else is odd. */
 export function amountIn(endpoint: string, reply: unknown): Code {
   if (typeof reply === 'number') return reply;
-  if (typeof reply === 'string' && reply.trim() !== '' && Number.isFinite(Number(reply))) return reply;
+  if (typeof reply === 'string' && DECIMAL_TEXT.test(reply)) return reply;
   throw oddReply(endpoint, reply);
 }

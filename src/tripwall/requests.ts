@@ -9,7 +9,7 @@ import type { TripWallLine } from './line';
 /** "no" is an empty list; an array of records is the list (rows that are not records dropped). */
 function linesOf(endpoint: string, reply: unknown): TripWallLine[] {
   if (isWord(reply, 'no')) return [];
-  const rows = Array.isArray(reply) ? recordsIn(reply) : null;
+  const rows = recordsIn(reply);
   if (rows) return rows;
   throw oddReply(endpoint, reply);
 }
