@@ -72,7 +72,7 @@ function auditor(page) {
       RULES,
     );
     for (const v of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
-      const seen = `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+      const seen = `${where}: ${v.impact} ${v.id} (${v.help}) at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`;
       if (!found.includes(seen)) found.push(seen);
     }
   };
@@ -84,6 +84,11 @@ function auditor(page) {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
+    // A modal window takes its dialog role a render after it is drawn (react-native-web marks
+    // it active once shown); a window that never does is left for axe to report.
+    await page
+      .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, { timeout: 2000 })
+      .catch(() => {});
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
     await run(where);
     for (let step = 0; step < 12 && (await scrollOn(page)); step += 1) await run(`${where}, scrolled`);
