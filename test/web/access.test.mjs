@@ -60,6 +60,23 @@ const scrollBack = (page) =>
   });
 
 /**
+ * Waits until the sheets have slid and the dialogs faded (a spinner turns for ever: it is not
+ * waited for), and the modal windows have taken their dialog role, which react-native-web gives a
+ * window a render after drawing it. A window closing still holds the focus until it is gone, and
+ * one that never takes its role is left for axe to report.
+ */
+async function standStill(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, { timeout: 2000 })
+    .catch(() => {});
+}
+
+/**
  * A record of what axe found on each screen: `check(where)` runs axe on the page as it stands,
  * and again at each step of its scrolled boxes down to their ends, and keeps the critical and
  * serious violations; `screen(where)` also expects one named heading.
@@ -77,18 +94,7 @@ function auditor(page) {
     }
   };
   const check = async (where) => {
-    // Sheets slide in and dialogs fade: axe looks at them once they stand still.
-    // (A spinner turns for ever: it is not waited for.)
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-    // A modal window takes its dialog role a render after it is drawn (react-native-web marks
-    // it active once shown); a window that never does is left for axe to report.
-    await page
-      .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, { timeout: 2000 })
-      .catch(() => {});
+    await standStill(page);
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
     await run(where);
     for (let step = 0; step < 12 && (await scrollOn(page)); step += 1) await run(`${where}, scrolled`);
@@ -569,6 +575,8 @@ const focusedName = (page) =>
  */
 async function tabTo(page, name, { backwards = false, limit = 40, inside } = {}) {
   const passed = [];
+  // Keys pressed while a window slides would act on the window going, not on the screen.
+  await standStill(page);
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focusedName(page);
