@@ -6,10 +6,10 @@ import './src/platform/credentials';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
-import { startRead } from './src/platform/credentials';
+import { checkedAhead } from './src/app/startup/firstCheck';
 import { drawFirstFrame } from './src/platform/firstFrame';
 import { fontsFetched } from './src/ui/fontFetch';
 
-// With a stored login the first frame is Landing's spinner, which shows no text: it waits for the
-// login's read alone. Otherwise it shows the sign-up form and waits for the fonts.
-drawFirstFrame([startRead() ?? fontsFetched], () => registerRootComponent(App));
+// The first frame waits a little for the fonts and, with a stored login, for its check, so that
+// it can be the tabs when the login was accepted by then (else Landing, which takes the check).
+drawFirstFrame([checkedAhead, fontsFetched], () => registerRootComponent(App));

@@ -1,6 +1,7 @@
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,8 +30,6 @@ const isReturnWindow = handOffReturnWindow();
 
 const metrics = startMetrics();
 
-const startState = startStack();
-
 // The browser tab shows the screen's Persian title, or the service's name; never a route name.
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'تیلاوا' };
 
@@ -45,6 +44,8 @@ export type AppProps = { initialState?: InitialState };
 
 export default function App({ initialState }: AppProps) {
   const [loaded, fontError] = useFonts(fontFiles);
+  // Read as the first frame is drawn, which waits a little for the check started at load.
+  const [startState] = useState(startStack);
   if (isReturnWindow) {
     return (
       <View style={styles.notice}>

@@ -20,8 +20,3 @@ export function deleteItem(key: string): Promise<void> {
 export function holdsAny(): boolean | null {
   return null;
 }
-
-/** Settles when the values read at start are read: the device's store reads none ahead. */
-export function startRead(): Promise<void> | null {
-  return null;
-}

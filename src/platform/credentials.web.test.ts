@@ -89,7 +89,7 @@ describe('the login read ahead at start', () => {
     await before.setItem('name', 'old');
 
     const store = restart();
-    expect(store.startRead()).not.toBeNull();
+    expect(store.holdsAny()).toBe(true);
     await store.setItem('phone', '09124445566');
     await store.deleteItem('password');
     expect(await store.getItem('phone')).toBe('09124445566');

@@ -117,7 +117,6 @@ export async function deleteItem(key: string): Promise<void> {
 
 // With values stored (a login), the start-up reads them at once: open the key's database and
 // decrypt them while the app loads, rather than once the first screen asks for them.
-const readAtStart: Promise<unknown>[] = [];
 if (holdsAny()) {
   getKey().catch(() => undefined);
   for (const name of Object.keys(localStorage)) {
@@ -126,11 +125,5 @@ if (holdsAny()) {
     const ahead = read(key);
     ahead.catch(() => undefined);
     readAhead.set(key, ahead);
-    readAtStart.push(ahead);
   }
-}
-
-/** Settles when the values read at start are read (or could not be); null when none are. */
-export function startRead(): Promise<void> | null {
-  return readAtStart.length ? Promise.allSettled(readAtStart).then(() => undefined) : null;
 }

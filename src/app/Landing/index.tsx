@@ -1,46 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../../lib/log';
 import { open } from '../../lib/navigation';
-import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
 import { useAction } from '../../lib/request';
-import * as credentials from '../../platform/credentials';
 import { setPresentationPolicy } from '../../platform/push';
 import { colors, fonts } from '../../ui/theme';
 import { BorderBtn } from '../../ui/widgets/BorderBtn';
 import { LoadingAnimation } from '../../ui/widgets/LoadingAnimation';
-import { MainScreen } from '../MainScreen';
-import { autoLogin, type AutoLoginOutcome } from '../startup/autoLogin';
+import type { AutoLoginOutcome } from '../startup/autoLogin';
+import { type FirstCheck, firstCheck, storedLogin, takeStartedCheck } from '../startup/firstCheck';
 
 setPresentationPolicy({ alert: true, sound: false, badge: false });
-
-// With a stored login the tabs are likely next: their code loads while the backend answers (a
-// failure is reported by the screen when it is opened).
-const loadTabs = () => void MainScreen.preload().catch(() => undefined);
-
-type FirstCheck = { token: string | undefined; outcome: AutoLoginOutcome };
-
-/** The first check at start: the push token, then the stored login with it. */
-async function firstCheck(): Promise<FirstCheck> {
-  let token: string | undefined;
-  try {
-    token = await registerForPushNotificationsAsync();
-  } catch (error) {
-    logFailure('push token', error);
-  }
-  return { token, outcome: await autoLogin(token, loadTabs) };
-}
-
-// Where the store shows at a glance that a login is kept (the browser), the tabs and the first
-// check start as the app loads, while it draws its first frame, rather than once Landing is
-// drawn; Landing takes the check's outcome when it is drawn.
-let started: Promise<FirstCheck> | null = null;
-if (credentials.holdsAny()) {
-  loadTabs();
-  started = firstCheck();
-  started.catch(() => undefined);
-}
 
 /** The first screen: push token, stored credentials, automatic login. */
 export default function Landing() {
@@ -60,7 +30,7 @@ export default function Landing() {
           token.current = done.token;
           outcome = done.outcome;
         } else {
-          outcome = await guard(autoLogin(token.current, loadTabs));
+          outcome = await guard(storedLogin(token.current));
         }
         if (outcome.next === 'Main') open('Main', { phone: outcome.phone });
         else if (outcome.next === 'Register') open('Register');
@@ -70,9 +40,7 @@ export default function Landing() {
   );
 
   useEffect(() => {
-    const first = started ?? firstCheck();
-    started = null;
-    check(first);
+    check(takeStartedCheck() ?? firstCheck());
   }, [check]);
 
   return (
