@@ -30,25 +30,22 @@ export async function firstCheck(): Promise<FirstCheck> {
 
 // Where the store shows at a glance that a login is kept (the browser), the tabs and the first
 // check start as the app loads, while it draws its first frame, rather than once Landing is drawn.
-let started: Promise<FirstCheck> | null = null;
+const keptLogin = credentials.holdsAny() === true;
+if (keptLogin) void loadTabs();
+let started: Promise<FirstCheck> | null = keptLogin ? firstCheck() : null;
 let accepted: string | null = null;
 
 /**
  * Settles (it never rejects) once the check started at load has ended and, when the login was
  * accepted, the tabs' code is in; null when no check was started at load.
  */
-export let checkedAhead: Promise<void> | null = null;
-
-if (credentials.holdsAny()) {
-  void loadTabs();
-  started = firstCheck();
-  checkedAhead = started.then(
+export const checkedAhead: Promise<void> | null =
+  started?.then(
     async ({ outcome }) => {
       if (outcome.next === 'Main' && (await loadTabs())) accepted = outcome.phone;
     },
     () => undefined,
-  );
-}
+  ) ?? null;
 
 /** The check started at load, for Landing to take its outcome (once); null when none is left. */
 export function takeStartedCheck(): Promise<FirstCheck> | null {
