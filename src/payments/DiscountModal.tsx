@@ -7,10 +7,10 @@ import { colors, fonts } from '../ui/theme';
 import { CustomTextInput, Loader } from '../ui/widgets';
 import { DialogTitle, DialogWindow } from '../ui/widgets/DialogWindow';
 import { CacelIcon } from '../ui/widgets/drawings';
+import { SheetButton, sheetStyles } from '../ui/widgets/SheetButton';
 import { decimal, whole } from './amounts';
 import { applyDiscount, type MessageKey, MESSAGES } from './discount';
 import { checkGift } from './requests';
-import { SheetButton, sheetStyles } from './SheetButton';
 import { FieldGuard } from './YellowSheet';
 
 export type DiscountModalProps = {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { WalletIcon } from '../ui/widgets/drawings';
-import { SheetButton, sheetStyles } from './SheetButton';
+import { SheetButton, sheetStyles } from '../ui/widgets/SheetButton';
 import { YellowSheet } from './YellowSheet';
 
 export type PaymentModalProps = {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { CustomTextInput } from '../ui/widgets';
-import { SheetButton, sheetStyles } from './SheetButton';
+import { SheetButton, sheetStyles } from '../ui/widgets/SheetButton';
 import { FieldGuard, YellowSheet } from './YellowSheet';
 
 /** The fixed amounts the sheet offers, first chip first. */

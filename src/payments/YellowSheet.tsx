@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DialogTitle, DialogWindow } from '../ui/widgets/DialogWindow';
-import { sheetStyles } from './SheetButton';
+import { sheetStyles } from '../ui/widgets/SheetButton';
 
 export type YellowSheetProps = {
   modal: boolean;

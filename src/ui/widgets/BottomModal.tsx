@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { DialogTitle, DialogWindow } from './DialogWindow';
+import { SheetButton, sheetStyles } from './SheetButton';
 
 export type BottomModalProps = {
   modal: boolean;
@@ -21,26 +22,12 @@ export function BottomModal({ modal, setModal, text, action }: BottomModalProps)
   return (
     <DialogWindow open={modal} title={text} animationType="slide" onEscape={close}>
       {/* Not one accessible element, so that screen readers still reach the two buttons. */}
-      <Pressable accessible={false} style={styles.backdrop} onPress={close}>
+      <Pressable accessible={false} style={sheetStyles.backdrop} onPress={close}>
         <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
           <DialogTitle style={styles.question} />
           <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بله"
-              onPress={action}
-              style={[styles.button, styles.yes]}
-            >
-              <Text style={[styles.buttonText, styles.yesText]}>بله</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="خیر"
-              onPress={close}
-              style={[styles.button, styles.no]}
-            >
-              <Text style={[styles.buttonText, styles.noText]}>خیر</Text>
-            </Pressable>
+            <SheetButton kind="outline" textBtn="بله" onPress={action} fontSize={14} />
+            <SheetButton kind="black" textBtn="خیر" onPress={close} fontSize={14} />
           </View>
         </View>
       </Pressable>
@@ -49,12 +36,11 @@ export function BottomModal({ modal, setModal, text, action }: BottomModalProps)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
     backgroundColor: colors.yellow,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopStartRadius: 30,
+    borderTopEndRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
@@ -70,10 +56,4 @@ const styles = StyleSheet.create({
   },
   // "بله" stands first, at the start: the right.
   row: { width: '70%', flexDirection: 'row', justifyContent: 'space-between' },
-  button: { width: '48%', minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  yes: { borderWidth: 1, borderColor: colors.black },
-  no: { backgroundColor: colors.black },
-  buttonText: { fontFamily: fonts.BYekanpBold, fontSize: 14 },
-  yesText: { color: colors.black },
-  noText: { color: colors.white },
 });

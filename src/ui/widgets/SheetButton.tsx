@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts } from '../theme';
 
 export type SheetButtonProps = {
   textBtn: string;
@@ -8,16 +8,17 @@ export type SheetButtonProps = {
   /** Outlined in black on the yellow sheet, or filled black. */
   kind: 'outline' | 'black';
   textColor?: string;
+  fontSize?: number;
 };
 
-/** The dimmed backdrop, the yellow panel at its foot and the row of two buttons of both sheets. */
+/** The dimmed backdrop, the yellow panel at its foot and the row of two buttons of the payment sheets. */
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'flex-end' },
   panel: {
     width: '100%',
     backgroundColor: colors.yellow,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopStartRadius: 30,
+    borderTopEndRadius: 30,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 32,
@@ -26,8 +27,8 @@ export const sheetStyles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-between' },
 });
 
-/** One of the two side-by-side buttons of the payment and discount sheets. */
-export function SheetButton({ textBtn, onPress, kind, textColor }: SheetButtonProps) {
+/** One of the two side-by-side buttons of a yellow sheet at the foot of the screen. */
+export function SheetButton({ textBtn, onPress, kind, textColor, fontSize = 13 }: SheetButtonProps) {
   const color = textColor ?? (kind === 'outline' ? colors.black : colors.white);
   return (
     <Pressable
@@ -36,7 +37,7 @@ export function SheetButton({ textBtn, onPress, kind, textColor }: SheetButtonPr
       onPress={onPress}
       style={[styles.button, kind === 'outline' ? styles.outline : styles.black]}
     >
-      <Text style={[styles.text, { color }]}>{textBtn}</Text>
+      <Text style={[styles.text, { color, fontSize }]}>{textBtn}</Text>
     </Pressable>
   );
 }
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   },
   outline: { borderWidth: 1, borderColor: colors.black },
   black: { backgroundColor: colors.black },
-  text: { fontFamily: fonts.BYekanpBold, fontSize: 13, textAlign: 'center' },
+  text: { fontFamily: fonts.BYekanpBold, textAlign: 'center' },
 });
