@@ -11,7 +11,6 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,7 +19,7 @@ import pg from 'pg';
 
 import { jalaliDate } from '../src/jalali';
 import { benchOrder } from './order';
-import { benchDatabase, benchPostgres } from './postgres';
+import { benchDatabase, benchPostgres, freePort } from './postgres';
 
 const SECONDS = Number(process.env.FAULT_SECONDS ?? 60);
 const KILLS = Number(process.env.FAULT_KILLS ?? 10);
@@ -32,14 +31,6 @@ const ROOT = path.resolve(__dirname, '../..');
 const PHONES = ['09121234567', '09350000000'];
 const RETURN = 'tilava:///?';
 const UNLIMITED = '1000000000';
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -8,7 +8,8 @@ import pg from 'pg';
 
 const BIN = '/usr/lib/postgresql/15/bin';
 
-const freePort = () =>
+/** A port on 127.0.0.1 that nothing listens on now, chosen by the system. */
+export const freePort = () =>
   new Promise<number>((resolve) => {
     const s = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = s.address() as net.AddressInfo;

@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { drawPng } from '../src/util';
-import { DEMO_PASSWORD, DEMO_PHONE, startTestServer, type TestServer, withServer } from './helpers';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  multipart,
+  startTestServer,
+  type TestServer,
+  withServer,
+} from './helpers';
 
 const NEW_PHONE = '09351112233';
 
@@ -11,18 +18,6 @@ async function requestCode(s: TestServer, phone = NEW_PHONE) {
   const r = await s.post('sendVerificationCode.php', { phone });
   assert.match(r.text, /^\d{6}$/);
   return r.text;
-}
-
-function multipart(field: string, filename: string, type: string, content: Buffer) {
-  const boundary = '----tilava' + Math.random().toString(16).slice(2);
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 describe('login and account existence', () => {

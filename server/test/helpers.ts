@@ -250,3 +250,16 @@ export async function walletSums(
      FROM passengers p LEFT JOIN transactions t ON t.passenger_id = p.id GROUP BY p.id, p.phone, p.wallet`,
   );
 }
+
+/** A multipart/form-data body of one file, with its content-type header. */
+export function multipart(field: string, filename: string, type: string, content: Buffer) {
+  const boundary = '----tilava' + Math.random().toString(16).slice(2);
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -11,7 +11,7 @@ import pg from 'pg';
 
 import { REPO_ROOT } from '../src/config';
 import { drawPng } from '../src/util';
-import { freshPostgres, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
+import { freshPostgres, multipart, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
 
 const PHONE = '09127770011';
 const TOKEN = 'ExponentPushToken[two-processes]';
@@ -234,18 +234,8 @@ describe(
       });
 
     test('a picture uploaded through one is set on the profile and served through the other', async () => {
-      const boundary = '----two-processes';
-      const upload = await fetch(`${a.base}/App/uploadimage.php`, {
-        method: 'POST',
-        body: Buffer.concat([
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="file[]"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
-          ),
-          PICTURE,
-          Buffer.from(`\r\n--${boundary}--\r\n`),
-        ]),
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      });
+      const { payload, headers } = multipart('file[]', 'me.png', 'image/png', PICTURE);
+      const upload = await fetch(`${a.base}/App/uploadimage.php`, { method: 'POST', body: payload, headers });
       const name = await upload.text();
       assert.match(name, /^[a-f0-9]{32}\.png$/);
       assert.equal(
