@@ -212,6 +212,18 @@ export async function newestOrder(s: TestServer): Promise<Record<string, any>> {
 
 const RETURN = 'tilava:///?';
 
+/** The session a gateway page's form carries; undefined when it has none. */
+export const sessionOf = (page: string) => /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
+
+/** Presses a button of the gateway page of `variant`, posted as its form posts it. */
+export const pressGateway = (s: TestServer, variant: string, session: string | undefined, action: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: `/App/${variant}/request.php`,
+    payload: `session=${session}&action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+
 /** Opens a gateway page, then presses one of its buttons; gives the page and the redirect. */
 export async function gateway(
   s: TestServer,
@@ -223,14 +235,9 @@ export async function gateway(
     Object.entries({ linkingUri: RETURN, ...query }).map(([k, v]) => [k, String(v)]),
   ).toString();
   const page = await s.get(`/App/${variant}/request.php?${qs}`);
-  const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
+  const session = sessionOf(page.text);
   if (!session) return { page, location: null as string | null, message: null as string | null };
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/App/${variant}/request.php`,
-    payload: `session=${session}&action=${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
+  const r = await pressGateway(s, variant, session, action);
   const location = String(r.headers.location ?? '');
   return {
     page,

@@ -11,7 +11,7 @@ import pg from 'pg';
 
 import { REPO_ROOT } from '../src/config';
 import { drawPng } from '../src/util';
-import { freshPostgres, multipart, onPostgres, ORDER_DATE_STORED, tehranOrder } from './helpers';
+import { freshPostgres, multipart, onPostgres, ORDER_DATE_STORED, sessionOf, tehranOrder } from './helpers';
 
 const PHONE = '09127770011';
 const TOKEN = 'ExponentPushToken[two-processes]';
@@ -72,7 +72,7 @@ async function payPage(
 ): Promise<string> {
   const qs = new URLSearchParams({ linkingUri: 'tilava://', ...query }).toString();
   const page = await (await fetch(`${b.base}/App/${variant}/request.php?${qs}`)).text();
-  const session = /name="session" value="([a-f0-9]{32})"/.exec(page)?.[1];
+  const session = sessionOf(page);
   assert.ok(session, page);
   const r = await fetch(`${press.base}/App/${variant}/request.php`, {
     method: 'POST',

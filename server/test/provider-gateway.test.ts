@@ -7,7 +7,15 @@ import { after, before, describe, test } from 'node:test';
 import { checkConfig, type Config, loadConfig } from '../src/config';
 import { gatewayName, paymentGateway } from '../src/gateway';
 import { sweepCutShortPayments } from '../src/services/checkout';
-import { DEMO_PHONE, onPostgres, startTestServer, type TestServer, wallet } from './helpers';
+import {
+  DEMO_PHONE,
+  onPostgres,
+  pressGateway,
+  sessionOf,
+  startTestServer,
+  type TestServer,
+  wallet,
+} from './helpers';
 
 const MERCHANT = 'merchant-7f3a9c2e51d04b8a';
 const RETURN = 'tilava:///?';
@@ -217,14 +225,7 @@ describe('the payment provider gateway', () => {
     });
     assert.equal(token, '');
     assert.equal(provider.requests.length, requests);
-    const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
-    const press = (action: string) =>
-      s.app.inject({
-        method: 'POST',
-        url: '/App/linePay/request.php',
-        payload: `session=${session}&action=${action}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
+    const press = (action: string) => pressGateway(s, 'linePay', sessionOf(page.text), action);
     assert.equal((await press('pay')).statusCode, 400);
     assert.equal((await press('cancel')).headers.location, `${RETURN}message=full`);
   });
@@ -363,14 +364,7 @@ describe('the payment provider gateway', () => {
       const { page, token } = await open('wallet', { cost: 30000, phone: DEMO_PHONE });
       assert.equal(token, '');
       assert.match(page.text, /اتصال به درگاه پرداخت برقرار نشد/);
-      const session = /name="session" value="([a-f0-9]{32})"/.exec(page.text)?.[1];
-      const press = (action: string) =>
-        s.app.inject({
-          method: 'POST',
-          url: '/App/wallet/request.php',
-          payload: `session=${session}&action=${action}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        });
+      const press = (action: string) => pressGateway(s, 'wallet', sessionOf(page.text), action);
       assert.equal((await press('pay')).statusCode, 400);
       assert.equal((await press('cancel')).headers.location, `${RETURN}message=nokay`);
       assert.equal(await wallet(s), before);
