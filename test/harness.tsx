@@ -6,7 +6,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import App from '../src/app/App';
-import { preloadAll } from '../src/lib/later';
+import { preloadAll } from '../src/lib/laterCode';
 import { navigationRef, type Params } from '../src/lib/navigation';
 import { device, type RecordedAlert } from './fakes/device';
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useConnectionLost, usePushBanner } from '../lib/liveNotices';
 import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../platform/DialogHost';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
 import { handOffReturnWindow } from '../platform/links';
 import { rememberOpeners } from '../platform/openerFocus';

@@ -1,14 +1,8 @@
-import type { ComponentType } from 'react';
-
 import { later } from '../lib/later';
-import type { screens } from './laterScreens';
+import { laterScreenCode, mainCode } from './laterScreenCode';
 
-/** A screen of the ones loaded after the start (see laterScreens.ts), loaded when first opened. */
-export function laterScreen(name: keyof typeof screens) {
-  return later((): Promise<{ default: ComponentType }> =>
-    import('./laterScreens').then((later) => ({ default: later.screens[name]() })),
-  );
-}
+/** A screen of the ones loaded after the start, loaded when first opened. */
+export const laterScreen = (name: Parameters<typeof laterScreenCode>[0]) => later(laterScreenCode(name));
 
-/** The Main tabs; Landing loads them ahead for a stored login. */
-export const MainScreen = laterScreen('Main');
+/** The Main tabs. */
+export const MainScreen = later(mainCode);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import Login from '../account/Login';
 import Register from '../account/Register';
 import { later } from '../lib/later';
+import { laterCode } from '../lib/laterCode';
 import type { StackRoute } from '../lib/navigation';
 import type { NoRecord, TabRecord } from '../lib/routes';
 import Landing from './Landing';
@@ -45,7 +46,11 @@ export const ROUTES = [
   { name: 'Register', screen: Register, header: none },
   { name: 'Login', screen: Login, header: none },
   { name: 'Main', screen: MainScreen, header: none },
-  { name: 'Verify', screen: later(() => import('../account/Verify')), header: none },
+  {
+    name: 'Verify',
+    screen: later(laterCode(() => import('../account/Verify').then((verify) => verify.default))),
+    header: none,
+  },
   {
     name: 'CompleteInformation',
     screen: laterScreen('CompleteInformation'),

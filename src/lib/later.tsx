@@ -1,6 +1,5 @@
 /**
- * Screens whose code is loaded when they are first opened. On the web their code comes in a chunk
- * fetched then; on a device it is in the one bundle and only its evaluation waits.
+ * Screens whose code is loaded when they are first opened (see laterCode.ts).
  * Until the code is there the screen is palette black; a chunk that cannot be fetched says so
  * and is fetched again on a press.
  */
@@ -9,45 +8,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../services/log';
 import { colors, fonts } from '../ui/theme';
+import type { LaterCode } from './laterCode';
 
-export type LaterScreen<P extends object> = ComponentType<P> & {
-  /** Starts loading the code (once); resolves when the screen can be drawn at once. */
-  preload(): Promise<void>;
-};
-
-const everyLoad: (() => Promise<void>)[] = [];
-
-/** Loads the code of every such screen; the tests draw them at once after it. */
-export function preloadAll(): Promise<void> {
-  return Promise.all(everyLoad.map((preload) => preload())).then(() => undefined);
-}
-
-export function later<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LaterScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-
-  const preload = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-
-  everyLoad.push(preload);
-
+/** The screen whose code is `code`: drawn at once when the code is in, else once it loads. */
+export function later<P extends object>(code: LaterCode<ComponentType<P>>): ComponentType<P> {
   function Later(props: P) {
     const [, setShown] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded()) return;
       let alive = true;
-      preload().then(
+      code.preload().then(
         () => alive && setShown((n) => n + 1),
         (error: unknown) => {
           logFailure('screen code', error);
@@ -59,7 +32,7 @@ export function later<P extends object>(load: () => Promise<{ default: Component
       };
     }, [attempt]);
 
-    const Screen = loaded;
+    const Screen = code.loaded();
     if (Screen) return <Screen {...props} />;
     return (
       <View style={styles.screen}>
@@ -78,7 +51,7 @@ export function later<P extends object>(load: () => Promise<{ default: Component
       </View>
     );
   }
-  return Object.assign(Later, { preload });
+  return Later;
 }
 
 const styles = StyleSheet.create({

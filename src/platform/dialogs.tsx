@@ -34,8 +34,3 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
 export function showMessage(message: string): void {
   Alert.alert(message, undefined, returningFocus(DEFAULT_BUTTONS));
 }
-
-/** Where the web build draws its dialogs; native dialogs need no host. */
-export function DialogHost(): null {
-  return null;
-}

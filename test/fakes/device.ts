@@ -115,9 +115,6 @@ export const dialogs = {
   showMessage(message: string) {
     device.alerts.push({ title: message, buttons: [], plain: true, handlers: [] });
   },
-  DialogHost() {
-    return null;
-  },
 };
 
 export const links = {

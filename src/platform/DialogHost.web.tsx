@@ -1,57 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogButton } from './dialogs';
+import { dismiss, queued, subscribe } from './dialogs.web';
 
-export type { DialogButton } from './dialogs';
-
-type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
-
-// React Native's Alert does nothing in the browser, so the web build keeps its own queue of
-// dialogs and draws the first one above everything else, in a modal window: focus moves to it,
-// stays in it and goes back where it was when it closes. Only its buttons close it.
-let queue: Dialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((listener) => listener());
-}
-
-function push(title: string, message: string | undefined, buttons: DialogButton[] | undefined) {
-  queue = [
-    ...queue,
-    { id: nextId++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
-  ];
-  emit();
-}
-
-/** Takes a dialog off the queue, then runs the pressed button's handler. */
-function dismiss(dialog: Dialog, button: DialogButton) {
-  queue = queue.filter((d) => d.id !== dialog.id);
-  emit();
-  button.onPress?.();
-}
-
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  push(title, message, buttons);
-}
-
-export function showMessage(message: string): void {
-  push(message, undefined, undefined);
-}
+// The browser draws the first dialog of the queue above everything else, in a modal window: focus
+// moves to it, stays in it and goes back where it was when it closes. Only its buttons close it.
 
 const ignore = () => {};
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => queue);
+  const dialogs = useSyncExternalStore(subscribe, queued);
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
