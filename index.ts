@@ -1,15 +1,8 @@
-// First, so that the browser loads the fonts and reads a stored login while the rest of the
-// bundle runs.
-import './src/ui/fontFetch';
-import './src/platform/credentials';
-
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
-import { checkedAhead } from './src/app/startup/firstCheck';
-import { drawFirstFrame } from './src/platform/firstFrame';
-import { fontsFetched } from './src/ui/fontFetch';
 
-// The first frame waits a little for the fonts and, with a stored login, for its check, so that
-// it can be the tabs when the login was accepted by then (else Landing, which takes the check).
-drawFirstFrame([checkedAhead, fontsFetched], () => registerRootComponent(App));
+// On a device the app is drawn at once, as the system starts it: the fonts are files of the app
+// and the shell waits for them itself; Landing takes the stored login's check. (The browser's
+// start is index.web.ts.)
+registerRootComponent(App);

@@ -17,6 +17,19 @@ describe('web app', () => {
     await page.close();
   });
 
+  it("says so when the app's code does not arrive, and loads the page again on a press", async () => {
+    const page = await app.context.newPage();
+    const code = `${ORIGIN}/_expo/static/js/web/start-*.js`;
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${ORIGIN}/`);
+    const retry = page.getByRole('button', { name: 'وضعیت نت خوب نیست. تلاش دوباره' });
+    await retry.waitFor();
+    await page.unroute(code);
+    await retry.click();
+    await page.getByPlaceholder('شماره موبایل').waitFor();
+    await page.close();
+  });
+
   it('shows alert dialogs in the page', async () => {
     const page = await app.context.newPage();
     await page.goto(`${ORIGIN}/`);

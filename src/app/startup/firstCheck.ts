@@ -1,7 +1,7 @@
 import { logFailure } from '../../lib/log';
 import { registerForPushNotificationsAsync } from '../../lib/push/pushToken';
 import * as credentials from '../../platform/credentials';
-import { MainScreen } from '../MainScreen';
+import { mainCode } from '../laterScreenCode';
 import { autoLogin, type AutoLoginOutcome } from './autoLogin';
 
 export type FirstCheck = { token: string | undefined; outcome: AutoLoginOutcome };
@@ -9,7 +9,7 @@ export type FirstCheck = { token: string | undefined; outcome: AutoLoginOutcome 
 // With a stored login the tabs are likely next: their code loads while the backend answers (a
 // failure is reported by the screen when it is opened). Resolves with whether it is in.
 const loadTabs = () =>
-  MainScreen.preload().then(
+  mainCode.preload().then(
     () => true,
     () => false,
   );
@@ -29,7 +29,9 @@ export async function firstCheck(): Promise<FirstCheck> {
 }
 
 // Where the store shows at a glance that a login is kept (the browser), the tabs and the first
-// check start as the app loads, while it draws its first frame, rather than once Landing is drawn.
+// check start as the page's first script runs (index.web.ts), while the app's own code is fetched,
+// rather than once Landing is drawn. This module and what it imports draw nothing, so that the
+// first script stays small.
 const keptLogin = credentials.holdsAny() === true;
 if (keptLogin) void loadTabs();
 let started: Promise<FirstCheck> | null = keptLogin ? firstCheck() : null;
