@@ -104,7 +104,7 @@ async function waitForMark(page, name) {
   return page.evaluate((mark) => window.__marks[mark], name);
 }
 
-/** Loads `origin` in the page until its mark `name`; the script time and heap by then. */
+/** Loads `origin` in the page until its mark `name`; the main thread's work and the heap by then. */
 async function timedLoad({ page, cdp, cached }, origin, name) {
   await page.goto(`${origin}/`);
   const at = await waitForMark(page, name);
@@ -117,7 +117,9 @@ async function timedLoad({ page, cdp, cached }, origin, name) {
   });
   return {
     at,
-    script: metric('ScriptDuration') * 1000,
+    // All of the main thread's tasks (scripts, their promise callbacks, style, layout): the
+    // app's code runs from a chunk's promise callback, which the script time leaves out.
+    work: metric('TaskDuration') * 1000,
     heap: metric('JSHeapUsedSize'),
     cached: cached.count,
     login,
@@ -285,7 +287,7 @@ export async function benchWeb() {
         row(`  the same, ${slow}`, 'newSlow'),
         row('a returning passenger (stored login) at Home', 'returning', '≤ 1.2×'),
         row(`  the same, ${slow}`, 'returningSlow'),
-        row('script time to the sign-up form', 'new', '', 'script'),
+        row('main-thread work to the sign-up form', 'new', '', 'work'),
         row('JS heap at the sign-up form', 'new', '', 'heap', kb),
       ]),
     );
