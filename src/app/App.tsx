@@ -1,5 +1,4 @@
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { backDepth, goBackAsDevice, navigationRef } from '../lib/navigation';
 import { followBrowserBack, syncBrowserHistory } from '../platform/backButton';
 import { DialogHost } from '../platform/DialogHost';
 import { applyDirection, DIRECTION, DirectionRoot } from '../platform/direction';
+import { useFonts } from '../platform/fonts';
 import { handOffReturnWindow } from '../platform/links';
 import { rememberOpeners } from '../platform/openerFocus';
 import { setPresentationPolicy } from '../platform/push';

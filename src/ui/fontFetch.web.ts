@@ -1,17 +1,11 @@
-import { loadAsync } from 'expo-font';
-
+import { loadFonts } from '../platform/fonts.web';
 import { fontFiles } from './fontFiles';
 
 /**
- * Starts loading the web fonts as soon as the app's code runs (start.web.ts imports this first):
- * started here they arrive while the rest of it runs (fetched beside the code they would share a
- * slow link with its download and hold it back). The shell's own wait for them (`useFonts`)
- * reports a failure.
+ * Starts loading the web fonts as soon as the page's first script runs (index.web.ts imports this
+ * module): by then the page has fetched its larger scripts, so on a slow link the faces share it
+ * only with the small chunk of the app's code. Settles when they have loaded (or one failed; the
+ * shell's own wait, `useFonts`, reports it). The browser draws text in a face still loading
+ * invisible, so the first frame waits for them (start.web.ts).
  */
-loadAsync(fontFiles).catch(() => undefined);
-
-/**
- * Settles when the fonts have loaded (or failed to): the page loads no other. The browser draws
- * text in a face still loading invisible, so the first frame waits for them (start.web.ts).
- */
-export const fontsFetched: Promise<unknown> | null = document.fonts.ready;
+export const fontsFetched: Promise<unknown> = loadFonts(fontFiles).catch(() => undefined);

@@ -1,7 +1,4 @@
-// The app's code in the browser, loaded by index.web.ts. The fonts first, so that the browser loads
-// them while the rest runs.
-import '../../ui/fontFetch.web';
-
+// The app's code in the browser, loaded by index.web.ts.
 import { registerRootComponent } from 'expo';
 
 import { drawFirstFrame } from '../../platform/firstFrame.web';
