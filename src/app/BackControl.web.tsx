@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pressBack } from '../platform/backButton';
 import { colors } from '../ui/theme';
+import { IconButton } from '../ui/widgets/IconButton';
 
 /**
  * A screen without a header, under a thin bar with a small back control at its right; the
@@ -13,19 +14,14 @@ export function WithBackControl({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          onPress={pressBack}
-          style={styles.control}
-        >
+        <IconButton label="بازگشت" onPress={pressBack} style={styles.control}>
           {/* Back points to the start, the right of the right-to-left page; drawn with views, so
               that the first load does not need the vector drawing library for one arrow. */}
           <View style={styles.arrow}>
             <View style={styles.shaft} />
             <View style={styles.head} />
           </View>
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.content}>{children}</View>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAction } from '../lib/request';
 import { useLatest } from '../lib/useLatest';
 import { colors, fonts } from '../ui/theme';
-import { CustomTextInput, Loader } from '../ui/widgets';
+import { CustomTextInput, IconButton, Loader } from '../ui/widgets';
 import { DialogTitle, DialogWindow } from '../ui/widgets/DialogWindow';
 import { CacelIcon } from '../ui/widgets/drawings';
 import { SheetButton, sheetStyles } from '../ui/widgets/SheetButton';
@@ -92,14 +92,9 @@ export function DiscountModal(props: DiscountModalProps) {
           {/* The cross stands in the panel's top right corner (the row's start): on the dimmed
               screen it would lie over the controls of the screen below. */}
           <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              onPress={close}
-              style={styles.closeButton}
-            >
+            <IconButton label="بستن" onPress={close} style={styles.closeButton}>
               <CacelIcon />
-            </Pressable>
+            </IconButton>
             <DialogTitle style={styles.prompt} />
           </View>
           <FieldGuard>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isValidEmail } from '../../lib/emailRule';
 import { logFailure } from '../../lib/log';
@@ -8,7 +8,7 @@ import { useAction, useLoad } from '../../lib/request';
 import { showAlert, showMessage } from '../../platform/dialogs';
 import { appendPhoto, pickPhoto } from '../../platform/photoPicker';
 import { colors } from '../../ui/theme';
-import { FillBtn, Loader, ScreenTitle } from '../../ui/widgets';
+import { FillBtn, IconButton, Loader, ScreenTitle } from '../../ui/widgets';
 import { CameraIcon } from '../../ui/widgets/drawings';
 import { LabelledInput } from '../AccountPage';
 import { ProfilePicture } from '../ProfilePicture';
@@ -89,14 +89,9 @@ export default function EditProfile() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture}>
           <ProfilePicture image={image} size={150} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="انتخاب عکس"
-            style={styles.camera}
-            onPress={choosePicture}
-          >
+          <IconButton label="انتخاب عکس" style={styles.camera} onPress={choosePicture}>
             <CameraIcon />
-          </Pressable>
+          </IconButton>
         </View>
         <View style={styles.column}>
           <LabelledInput label={texts.firstName} value={fname} setValue={setFname} maxLength={30} />

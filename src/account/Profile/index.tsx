@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open, useFocus, useRecord } from '../../lib/navigation';
 import { useForeground, useLoad } from '../../lib/request';
@@ -15,7 +7,7 @@ import { useWalletTopUp } from '../../payments/useWalletTopUp';
 import { Wallet } from '../../payments/Wallet';
 import { formatToman } from '../../ui/format';
 import { colors, fonts } from '../../ui/theme';
-import { AlertModal, AmountText, Feild, WebRefresh } from '../../ui/widgets';
+import { AlertModal, AmountText, Feild, IconButton, WebRefresh } from '../../ui/widgets';
 import {
   AboutIcon,
   ContactIcon,
@@ -72,14 +64,13 @@ export default function Profile() {
     >
       <WebRefresh refreshing={info.loading || info.refreshing} onRefresh={info.visible} />
       <View style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.editProfile}
+        <IconButton
+          label={texts.editProfile}
           style={styles.edit}
           onPress={() => open('EditProfile', { phone, lname, fname, image, email: '' })}
         >
           <EditIcon width={18} height={18} />
-        </Pressable>
+        </IconButton>
         <ProfilePicture image={image} size={85} />
         {!firstEnded ? (
           <ActivityIndicator testID="profile-loading" color={colors.yellow} style={styles.lines} />

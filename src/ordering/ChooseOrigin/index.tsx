@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { open, useRecord } from '../../lib/navigation';
 import { showMessage } from '../../platform/dialogs';
 import { askLocationPermission, currentPosition } from '../../platform/location';
 import type { MapHandle, Region } from '../../platform/Map';
 import { colors } from '../../ui/theme';
+import { IconButton } from '../../ui/widgets';
 import { CurrentLocationIcon } from '../../ui/widgets/drawings';
 import { type Point, withOrigin } from '../draft';
 import { MapScreen, PANEL_HEIGHT } from '../MapScreen';
@@ -62,14 +63,9 @@ export default function ChooseOrigin() {
       initialRegion={initialRegion}
       onRegionChangeComplete={onRegionChangeComplete}
       extras={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="موقعیت فعلی"
-          onPress={current}
-          style={styles.locate}
-        >
+        <IconButton label="موقعیت فعلی" onPress={current} style={styles.locate}>
           <CurrentLocationIcon />
-        </Pressable>
+        </IconButton>
       }
       placeholder="مبدا خود را وارد کنید"
       bias={centreOf(region)}

@@ -11,7 +11,7 @@ import { PlateBox, plateParts } from '../../ui/PlateBox';
 import { RouteMap } from '../../ui/RouteMap';
 import { colors, fonts } from '../../ui/theme';
 import { useRepeatWhileHeld } from '../../ui/useRepeatWhileHeld';
-import { AmountText, FillBtn, Loader } from '../../ui/widgets';
+import { AmountText, FillBtn, IconButton, Loader } from '../../ui/widgets';
 import {
   BoxMinus,
   BoxPlus,
@@ -114,22 +114,16 @@ export default function ServiceLineInfo() {
       />
 
       <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="جزئیات سفر"
+        <IconButton
+          label="جزئیات سفر"
           onPress={info.togglePanel}
           style={[styles.control, styles.panelControl]}
         >
           <OrderFileIcon color={colors.yellow} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="مسیردهی"
-          onPress={info.directions}
-          style={[styles.control, styles.directControl]}
-        >
+        </IconButton>
+        <IconButton label="مسیردهی" onPress={info.directions} style={[styles.control, styles.directControl]}>
           <DirectIcon color={colors.black} />
-        </Pressable>
+        </IconButton>
       </View>
 
       {info.panel ? (

@@ -17,6 +17,7 @@ import {
   shiftMonth,
   WEEK_DAYS,
 } from '../jalaliMonth';
+import { IconButton } from './IconButton';
 
 export type CalendarLook = {
   backgroundColor: string;
@@ -52,9 +53,8 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
   return (
     <View style={[{ backgroundColor: look.backgroundColor }, style]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ماه قبل"
+        <IconButton
+          label="ماه قبل"
           disabled={firstMonth}
           onPress={() => setMonth(shiftMonth(month, -1))}
           style={styles.arrowBox}
@@ -63,20 +63,15 @@ export function JalaliCalendar({ minimumDate, selected, onDateChange, look, styl
             source={arrow}
             style={[styles.arrow, { tintColor: look.mainColor }, firstMonth && styles.hidden]}
           />
-        </Pressable>
+        </IconButton>
         <View style={[styles.title, { borderColor: look.borderColor }]}>
           <Text style={[styles.titleText, heading]}>{MONTH_NAMES[month.jm - 1]}</Text>
           <Text style={[styles.titleText, heading]}>{persianDigits(month.jy)}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ماه بعد"
-          onPress={() => setMonth(shiftMonth(month, 1))}
-          style={styles.arrowBox}
-        >
+        <IconButton label="ماه بعد" onPress={() => setMonth(shiftMonth(month, 1))} style={styles.arrowBox}>
           {/* The drawing points right; turned round, it points ahead in a right-to-left calendar. */}
           <Image source={arrow} style={[styles.arrow, styles.turned, { tintColor: look.mainColor }]} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.week}>
         {WEEK_DAYS.map((name) => (

@@ -10,6 +10,7 @@ export type { Drawing } from './Drawing';
 export { Feild, type FeildProps } from './Feild';
 export { FillBtn } from './FillBtn';
 export type { ButtonProps } from './FilledButton';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { type CalendarLook, JalaliCalendar, type JalaliCalendarProps } from './JalaliCalendar';
 export { Loader } from './Loader';
 export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
