@@ -2,8 +2,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 /**
  * The page lies inside the browser's safe area: its viewport does not ask to extend under a notch
- * (`viewport-fit=cover`), so the browser gives it no insets. (The provider's type names the four
- * sides physically.)
+ * (`viewport-fit=cover`), so the browser gives it no insets. (The provider's type asks for the four
+ * physical sides; all are zero, so none of them places anything.)
  */
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 

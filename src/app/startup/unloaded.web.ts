@@ -11,5 +11,9 @@ export function showUnloaded(error: unknown): void {
   button.type = 'button';
   button.textContent = 'وضعیت نت خوب نیست. تلاش دوباره';
   button.addEventListener('click', () => location.reload());
-  document.getElementById('root')?.replaceChildren(button);
+  const root = document.getElementById('root');
+  if (!root) return;
+  // Right to left as the app would be: the button stands at the page's start, the right.
+  root.dir = 'rtl';
+  root.replaceChildren(button);
 }
